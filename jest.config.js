@@ -1,0 +1,13 @@
+module.exports = {
+  preset: "jest-expo",
+  testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/sandbox/**/*.test.ts", "<rootDir>/scripts/**/*.test.ts"],
+  testPathIgnorePatterns: ["/node_modules/", "/dist/", "/e2e/"],
+  moduleNameMapper: {
+    "\\.svg$": "<rootDir>/src/testing/svgStub.tsx",
+    "^@/(.*)$": "<rootDir>/src/$1",
+  },
+  transformIgnorePatterns: [
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@bufbuild/.*|@connectrpc/.*|jwt-decode|react-native-svg))",
+  ],
+  setupFiles: ["<rootDir>/src/testing/setup.ts"],
+};
