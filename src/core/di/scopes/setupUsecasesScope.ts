@@ -1,0 +1,5 @@
+import type { ServiceRegistry } from "../ServiceRegistry";
+
+export function setupUsecasesScope(_sl: ServiceRegistry): void {
+  // Rows of this scope are added as their classes land.
+}

@@ -1,0 +1,7 @@
+import React from "react";
+
+import { PlaceholderScreen } from "../../../core/routing/PlaceholderScreen";
+
+export function PlacesScreen() {
+  return <PlaceholderScreen title="PlacesScreen" />;
+}
