@@ -1,0 +1,41 @@
+import { LumoraColors } from "./LumoraColors";
+
+/** The colour set of a flavour. Values are React Native colour strings. */
+export interface VendraColors {
+  /** Seed of the colour scheme: brand orange at 40 %. */
+  readonly secondary: string;
+  /** Fill of cards, device rows, text fields, tab bars and circles. */
+  readonly grey5: string;
+  /** Brand orange: selection, links, borders, primary buttons, spinners, ribbons. */
+  readonly accent: string;
+  /** Page and app-bar background. */
+  readonly pageBlue: string;
+  /** Field borders, dividers, the selected tab pill. */
+  readonly lineGrey: string;
+  /** Icons and spinners of disabled buttons; inactive elements. */
+  readonly darkGrey: string;
+  /** Secondary elements. */
+  readonly midGrey: string;
+  /** Theme divider colour, app-bar subtitles, tertiary buttons. */
+  readonly lightGrey: string;
+  /** Secondary texts: addresses, hints of empty states. */
+  readonly captionGrey: string;
+  /** Time stamps of notifications. */
+  readonly mutedGrey: string;
+  readonly red: string;
+  readonly green: string;
+  readonly orange: string;
+  readonly blue: string;
+  /** The theme's default icon colour (used at 78 %). */
+  readonly purple: string;
+  readonly white: string;
+  readonly black: string;
+  readonly transparent: string;
+}
+
+export const VendraColors = {
+  /** The active flavour's colour set; a fresh object on every read, so never compare by identity. */
+  get current(): VendraColors {
+    return new LumoraColors();
+  },
+};
