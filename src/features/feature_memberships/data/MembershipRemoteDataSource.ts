@@ -1,0 +1,6 @@
+import type { MembershipList, MembershipResponse } from "../../../generated/grpc/vendra_app_pb";
+
+export abstract class MembershipRemoteDataSource {
+  abstract getMemberships(): Promise<MembershipList>;
+  abstract becomeMember(placeId: string): Promise<MembershipResponse>;
+}

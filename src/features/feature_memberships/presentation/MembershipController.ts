@@ -1,0 +1,72 @@
+import type { MembershipList, MembershipResponse, UserSessionResponse } from "../../../generated/grpc/vendra_app_pb";
+import { sl } from "../../../core/di/ServiceRegistry";
+import { PushNotificationService } from "../../../core/services/PushNotificationService";
+import type { BroadcastStream } from "../../../core/state/BroadcastStream";
+import { ChangeNotifier } from "../../../core/state/ChangeNotifier";
+import { debugPrint } from "../../../core/utils/debugLog";
+import { failureText } from "../../../core/utils/failureText";
+import type { Balances } from "../../feature_device/domain/DeviceDetailPayload";
+import { Vendra } from "../../../session/Vendra";
+import type { BecomeMemberUsecase } from "../domain/BecomeMemberUsecase";
+import type { GetMembershipsUseCase } from "../domain/GetMembershipsUseCase";
+
+/** The app's one copy of the user's memberships; keeps the push topics in step with them. */
+export class MembershipController extends ChangeNotifier {
+  /** The last list received; absent until the first successful load. */
+  membershipList: MembershipList | undefined;
+  /** True while a join request is under way; the main shell shows only a loader meanwhile. */
+  isJoining = false;
+
+  constructor(
+    private readonly becomeMemberUsecase: BecomeMemberUsecase,
+    private readonly getMembershipsUseCase: GetMembershipsUseCase,
+    sessionStream: BroadcastStream<UserSessionResponse> = Vendra.userSessionStream,
+    private readonly pushService: () => PushNotificationService = () => sl.get(PushNotificationService),
+  ) {
+    super();
+    // Lives for the whole run, so the subscription is never cancelled.
+    sessionStream.listen((event) => this.listener(event));
+  }
+
+  async load(): Promise<void> {
+    try {
+      const list = await this.getMembershipsUseCase.call();
+      this.membershipList = list;
+      void this.pushService().ensureTopics(list.items.map((membership) => membership.place));
+    } catch (error) {
+      // A failed load keeps the previous list; the views go on showing it.
+      debugPrint(failureText(error));
+    }
+    this.notifyListeners();
+  }
+
+  async becomeMemberAtPlace(placeId: string): Promise<MembershipResponse | undefined> {
+    this.isJoining = true;
+    this.notifyListeners();
+    try {
+      const response = await this.becomeMemberUsecase.call(placeId);
+      await this.load();
+      return response;
+    } catch (error) {
+      debugPrint(failureText(error));
+      return undefined;
+    } finally {
+      this.isJoining = false;
+      this.notifyListeners();
+    }
+  }
+
+  isMembershipAtPlace(placeId: string): boolean {
+    return this.membershipList?.items.some((membership) => membership.place === placeId) ?? false;
+  }
+
+  /** Store-card and wellness balance of the first membership at the place; (0, 0) without one. */
+  getBalanceOfPlace(placeId: string): Balances {
+    const membership = this.membershipList?.items.find((m) => m.place === placeId);
+    return membership ? [membership.balance, membership.wellness] : [0n, 0n];
+  }
+
+  listener(event: UserSessionResponse): void {
+    if (event.membership) void this.load();
+  }
+}
