@@ -1,0 +1,10 @@
+import type { PlaceList } from "../../../generated/grpc/vendra_app_pb";
+import type { PlaceRepository } from "../data/PlaceRepository";
+
+export class GetPlacesUseCase {
+  constructor(private readonly repository: PlaceRepository) {}
+
+  call({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<PlaceList | undefined> {
+    return this.repository.getPlaces(forceRefresh);
+  }
+}

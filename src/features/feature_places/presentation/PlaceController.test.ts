@@ -1,0 +1,91 @@
+import { Code, ConnectError } from "@connectrpc/connect";
+import { BroadcastStream } from "../../../core/state/BroadcastStream";
+import { AppFailure } from "../../../core/utils/AppFailure";
+import { handleError } from "../../../core/utils/handleError";
+import type { UserSessionResponse } from "../../../generated/grpc/vendra_app_pb";
+import { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
+import { FakePlaceRepository } from "../testing/FakePlaceRepository";
+import { deviceEvent, fakeDevice, fakePlace, fakePlaceList, placeEvent } from "../testing/placeFixtures";
+import { PlaceController } from "./PlaceController";
+
+jest.mock("../../../core/utils/handleError", () => ({ handleError: jest.fn() }), { virtual: true });
+
+const stockholm = fakePlace({ name: "Solhuset", city: "Stockholm" });
+const described = fakePlace({ name: "Norr", city: "Sundsvall", description: "Nära stockholmsvägen" });
+const lund = fakePlace({ name: "Lundasol", city: "Lund", zipCode: "222 21" });
+
+function setup() {
+  const repository = new FakePlaceRepository();
+  repository.placeAnswers = [fakePlaceList([stockholm, described, lund])];
+  const stream = new BroadcastStream<UserSessionResponse>();
+  const controller = new PlaceController(new GetPlacesUseCase(repository), stream);
+  const loadingSeen: boolean[] = [];
+  controller.addListener(() => loadingSeen.push(controller.loading));
+  return { repository, stream, controller, loadingSeen };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => jest.mocked(handleError).mockClear());
+
+describe("PlaceController", () => {
+  it("loads visibly, then filters with the current query", async () => {
+    const { controller, repository, loadingSeen } = setup();
+    controller.filterPlaces("STOCK");
+    loadingSeen.length = 0;
+    await controller.getPlaces();
+    expect(repository.placeCalls).toEqual([false]);
+    expect(loadingSeen[0]).toBe(true);
+    expect(controller.loading).toBe(false);
+    expect(controller.allPlaces).toEqual([stockholm, described, lund]);
+    expect(controller.shownPlaces).toEqual([stockholm, described]);
+  });
+
+  it("refreshes silently on a place event and keeps the query", async () => {
+    const { controller, repository, stream } = setup();
+    await controller.getPlaces();
+    controller.filterPlaces("lund");
+    const renamed = fakePlace({ id: lund.id, name: "Lundasol 2", city: "Lund" });
+    repository.placeAnswers = [fakePlaceList([stockholm, renamed])];
+    stream.add(deviceEvent(fakeDevice()));
+    stream.add(placeEvent(lund));
+    // A visible load would have raised the flag before its first await.
+    expect(controller.loading).toBe(false);
+    await flush();
+    expect(repository.placeCalls).toEqual([false, true]);
+    expect(controller.shownPlaces).toEqual([renamed]);
+  });
+
+  it("reports app and backend failures and keeps the lists", async () => {
+    const { controller, repository } = setup();
+    await controller.getPlaces();
+    for (const failure of [new ConnectError("down", Code.Unavailable), new AppFailure("nope")]) {
+      repository.placeAnswers = [failure];
+      await controller.getPlaces({ forceRefresh: true });
+      expect(handleError).toHaveBeenLastCalledWith(failure);
+      expect(controller.allPlaces).toHaveLength(3);
+      expect(controller.loading).toBe(false);
+    }
+  });
+
+  it("passes other failures on, still clearing the loader", async () => {
+    const { controller, repository } = setup();
+    repository.placeAnswers = [new TypeError("bug")];
+    await expect(controller.getPlaces()).rejects.toThrow("bug");
+    expect(handleError).not.toHaveBeenCalled();
+    expect(controller.loading).toBe(false);
+  });
+
+  it("shows an empty list when there is no answer", async () => {
+    const { controller, repository } = setup();
+    repository.placeAnswers = [undefined];
+    await controller.getPlaces();
+    expect(controller.shownPlaces).toEqual([]);
+  });
+
+  it("stops listening when disposed", () => {
+    const { controller, stream } = setup();
+    controller.dispose();
+    expect(stream.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,63 @@
+import type { Place, UserSessionResponse } from "../../../generated/grpc/vendra_app_pb";
+import type { BroadcastStream, Subscription } from "../../../core/state/BroadcastStream";
+import { ChangeNotifier } from "../../../core/state/ChangeNotifier";
+import { debugPrint } from "../../../core/utils/debugLog";
+import { handleError } from "../../../core/utils/handleError";
+import { isAppOrBackendFailure } from "../../../core/utils/isAppOrBackendFailure";
+import { Vendra } from "../../../session/Vendra";
+import type { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
+import { filterPlaces } from "../domain/filterPlaces";
+
+/** The place list shared by the list screen and the push-message handler; lives as long as the app. */
+export class PlaceController extends ChangeNotifier {
+  allPlaces: Place[] = [];
+  shownPlaces: Place[] = [];
+  query = "";
+  loading = false;
+  private readonly subscription: Subscription;
+
+  constructor(
+    private readonly getPlacesUseCase: GetPlacesUseCase,
+    sessionStream: BroadcastStream<UserSessionResponse> = Vendra.userSessionStream,
+  ) {
+    super();
+    this.subscription = sessionStream.listen((message) => {
+      if (!message.place) return;
+      this.getPlaces({ forceRefresh: true, silent: true }).catch((error: unknown) =>
+        debugPrint(`place refresh failed: ${String(error)}`),
+      );
+    });
+  }
+
+  async getPlaces({ forceRefresh = false, silent = false }: { forceRefresh?: boolean; silent?: boolean } = {}): Promise<void> {
+    if (!silent) {
+      this.loading = true;
+      this.notifyListeners();
+    }
+    try {
+      const answer = await this.getPlacesUseCase.call({ forceRefresh });
+      this.allPlaces = [...(answer?.items ?? [])];
+      this.filterPlaces(this.query);
+    } catch (error) {
+      if (!isAppOrBackendFailure(error)) throw error;
+      handleError(error);
+    } finally {
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  filterPlaces(query: string): void {
+    this.loading = true;
+    this.query = query;
+    this.notifyListeners();
+    this.shownPlaces = filterPlaces(this.allPlaces, query);
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.subscription.cancel();
+    super.dispose();
+  }
+}

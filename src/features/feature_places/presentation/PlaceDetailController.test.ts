@@ -1,0 +1,119 @@
+import { Code, ConnectError } from "@connectrpc/connect";
+import { BroadcastStream } from "../../../core/state/BroadcastStream";
+import { setDebugSink } from "../../../core/utils/debugLog";
+import { handleError } from "../../../core/utils/handleError";
+import type { UserSessionResponse } from "../../../generated/grpc/vendra_app_pb";
+import { GetDevicesUseCase } from "../domain/GetDevicesUseCase";
+import { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
+import { FakePlaceRepository } from "../testing/FakePlaceRepository";
+import { deviceEvent, fakeDevice, fakeDeviceList, fakePlace, fakePlaceList } from "../testing/placeFixtures";
+import { PlaceDetailController } from "./PlaceDetailController";
+
+jest.mock("../../../core/utils/handleError", () => ({ handleError: jest.fn() }), { virtual: true });
+
+const place = fakePlace({ id: "p1", name: "Solhuset" });
+const sunbedA = fakeDevice({ id: "a", place: "p1", deviceType: "sunbed" });
+const lock = fakeDevice({ id: "l", place: "p1", deviceType: "lock" });
+const wc = fakeDevice({ id: "w", place: "p1", deviceType: "wc" });
+const sunbedB = fakeDevice({ id: "b", place: "p1", deviceType: "sunbed" });
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let lines: string[];
+let restore: () => void;
+beforeEach(() => {
+  jest.mocked(handleError).mockClear();
+  lines = [];
+  restore = setDebugSink((line) => lines.push(line));
+});
+afterEach(() => {
+  restore();
+  jest.useRealTimers();
+});
+
+function setup() {
+  const repository = new FakePlaceRepository();
+  repository.deviceAnswers = [fakeDeviceList([sunbedA, lock, wc, sunbedB])];
+  repository.placeAnswers = [fakePlaceList([fakePlace({ id: "other" }), fakePlace({ id: "p1", name: "Solhuset (ny)" })])];
+  const stream = new BroadcastStream<UserSessionResponse>();
+  const controller = new PlaceDetailController(place, new GetDevicesUseCase(repository), new GetPlacesUseCase(repository), stream);
+  return { repository, stream, controller };
+}
+
+describe("PlaceDetailController", () => {
+  it("loads at creation, sorts by kind and finds the first sunbed", async () => {
+    const { controller, repository } = setup();
+    expect(controller.loading).toBe(true);
+    await flush();
+    expect(repository.deviceCalls).toEqual([{ placeId: "p1", forceRefresh: false }]);
+    expect(controller.devices.map((d) => d.id)).toEqual(["l", "w", "a", "b"]);
+    expect(controller.firstSunbedIndex).toBe(2);
+    expect(controller.place.name).toBe("Solhuset (ny)");
+    expect(controller.loading).toBe(false);
+  });
+
+  it("ranks every kind and puts unknown texts with the sunbeds", async () => {
+    const { controller, repository } = setup();
+    await flush();
+    const kinds = ["carwash_booth", "Sunbed", "vacuum_cleaner", "vending_machine", "wc", "lock"];
+    repository.deviceAnswers = [fakeDeviceList(kinds.map((deviceType) => fakeDevice({ id: deviceType, deviceType })))];
+    await controller.getDevices({ forceRefresh: true });
+    expect(controller.devices.map((d) => d.id)).toEqual(["lock", "wc", "vending_machine", "vacuum_cleaner", "Sunbed", "carwash_booth"]);
+    expect(controller.firstSunbedIndex).toBe(4);
+  });
+
+  it("has -1 as first sunbed index without sunbeds", async () => {
+    const { controller, repository } = setup();
+    repository.deviceAnswers = [fakeDeviceList([lock, wc])];
+    await controller.getDevices({ forceRefresh: true });
+    expect(controller.firstSunbedIndex).toBe(-1);
+  });
+
+  it("reloads silently on a device event of its own place only", async () => {
+    const { controller, repository, stream } = setup();
+    await flush();
+    stream.add(deviceEvent(fakeDevice({ place: "elsewhere" })));
+    stream.add(deviceEvent(fakeDevice({ place: "p1" })));
+    expect(controller.loading).toBe(false);
+    await flush();
+    expect(repository.deviceCalls.map((c) => c.forceRefresh)).toEqual([false, true]);
+    expect(repository.placeCalls).toEqual([false, true]);
+  });
+
+  it("keeps the devices when the answer is missing or the load fails", async () => {
+    const { controller, repository } = setup();
+    await flush();
+    repository.deviceAnswers = [undefined];
+    await controller.getDevices({ forceRefresh: true });
+    expect(lines).toContain("DeviceList returned null");
+    const failure = new ConnectError("down", Code.Unavailable);
+    repository.deviceAnswers = [failure];
+    await controller.getDevices({ forceRefresh: true });
+    expect(handleError).toHaveBeenCalledWith(failure);
+    repository.deviceAnswers = [new TypeError("bug")];
+    await controller.getDevices({ forceRefresh: true });
+    expect(lines).toContain("TypeError: bug");
+    expect(controller.devices).toHaveLength(4);
+    expect(controller.loading).toBe(false);
+  });
+
+  it("still shows the devices of a place missing from the place list", async () => {
+    const { controller, repository } = setup();
+    repository.placeAnswers = [fakePlaceList([fakePlace({ id: "other" })])];
+    await flush();
+    expect(controller.devices).toHaveLength(4);
+    expect(controller.place).toBe(place);
+  });
+
+  it("refreshes every 10 s until disposed, then stops listening", async () => {
+    jest.useFakeTimers();
+    const { controller, repository, stream } = setup();
+    controller.startPeriodicRefresh();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(repository.deviceCalls.map((c) => c.forceRefresh)).toEqual([false, true, true]);
+    controller.dispose();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(repository.deviceCalls).toHaveLength(3);
+    expect(stream.listenerCount).toBe(0);
+  });
+});
