@@ -23,4 +23,13 @@ describe("filterPlaces", () => {
   it("returns a new list even for the empty query", () => {
     expect(filterPlaces(places, "")).not.toBe(places);
   });
+
+  it("sees new content in a reused array and never matches across fields", () => {
+    const list = [places[0]];
+    expect(filterPlaces(list, "lund")).toEqual([]);
+    list[0] = places[2];
+    expect(filterPlaces(list, "lund")).toEqual([places[2]]);
+    expect(filterPlaces(places, "solhusetdrottning")).toEqual([]);
+    expect(filterPlaces(places, "solhuset\u0000drottninggatan")).toEqual([]);
+  });
 });
