@@ -1,5 +1,6 @@
 module.exports = {
   preset: "jest-expo",
+  watchman: false,
   testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/sandbox/**/*.test.ts", "<rootDir>/scripts/**/*.test.ts"],
   testPathIgnorePatterns: ["/node_modules/", "/dist/", "/e2e/"],
   moduleNameMapper: {

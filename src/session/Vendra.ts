@@ -1,0 +1,259 @@
+import { createClient, type Client, type Transport } from "@connectrpc/connect";
+import { create, toJsonString } from "@bufbuild/protobuf";
+import { settings } from "../config/settings";
+import { ChangeNotifier } from "../core/state/ChangeNotifier";
+import { BroadcastStream } from "../core/state/BroadcastStream";
+import { debugPrint } from "../core/utils/debugLog";
+import { rootNavigation } from "../core/routing/rootNavigation";
+import { sl } from "../core/di/ServiceRegistry";
+import { createSecureStorage } from "../core/platform/createSecureStorage";
+import type { SecureStorage } from "../core/platform/SecureStorage";
+import { createBackendTransport } from "../services/transport/createBackendTransport";
+import { SESSION_STREAM_TIMEOUT_MS, type BackendTransportSettings } from "../services/transport/transportSettings";
+import { createGrpcResponseInterceptor } from "../services/GrpcResponseInterceptor";
+import {
+  App,
+  DeviceSchema,
+  MembershipSchema,
+  PlaceSchema,
+  UserSessionRequestSchema,
+  UserSessionResponse_UserSessionResponseType as EventType,
+  UserSessionResponseSchema,
+  type UserSessionResponse,
+} from "../generated/grpc/vendra_app_pb";
+import { BankId, type AuthRequest, type AuthResponse, type MobileAuthRequest } from "../generated/grpc/bankid_pb";
+import { isFieldSet } from "@bufbuild/protobuf";
+import { userConfigFromToken, type UserConfig } from "./UserConfig";
+
+export const AUTH_TOKEN_KEY = "authToken";
+export const DEFAULT_DIGIT_COUNT = 4;
+
+interface StreamSubscription {
+  cancel(): void;
+}
+
+/**
+ * The one place that knows whether the user is signed in: the bearer token (kept in secure storage), the
+ * pending sign-in state, and the live user-session stream republished on `userSessionStream`.
+ */
+export class Vendra extends ChangeNotifier {
+  // Process-wide members, created at first use.
+  private static _appChannel: Transport | undefined;
+  private static _authChannel: Transport | undefined;
+  private static _appClient: Client<typeof App> | undefined;
+  private static _authClient: Client<typeof BankId> | undefined;
+  private static readonly _streamController = new BroadcastStream<UserSessionResponse>();
+
+  /** The filtered live events; never closed, no replay. */
+  static get userSessionStream(): BroadcastStream<UserSessionResponse> {
+    return Vendra._streamController;
+  }
+
+  static transportSettings(): BackendTransportSettings {
+    return {
+      baseUrl: settings().backendUrl,
+      protocol: settings().backendProtocol,
+      interceptors: [sharedInterceptor()],
+    };
+  }
+
+  // Two channels with identical settings, so the two services run over independent connections.
+  static get appChannel(): Transport {
+    Vendra._appChannel ??= createBackendTransport(Vendra.transportSettings());
+    return Vendra._appChannel;
+  }
+
+  static get authChannel(): Transport {
+    Vendra._authChannel ??= createBackendTransport(Vendra.transportSettings());
+    return Vendra._authChannel;
+  }
+
+  static get appClient(): Client<typeof App> {
+    Vendra._appClient ??= createClient(App, Vendra.appChannel);
+    return Vendra._appClient;
+  }
+
+  static get authClient(): Client<typeof BankId> {
+    Vendra._authClient ??= createClient(BankId, Vendra.authChannel);
+    return Vendra._authClient;
+  }
+
+  /** Drops the channels and clients so the next use builds them from the current settings. */
+  static resetChannels(): void {
+    Vendra._appChannel = Vendra._authChannel = undefined;
+    Vendra._appClient = Vendra._authClient = undefined;
+  }
+
+  private _token: string | undefined;
+  busy = false;
+  digitCount = DEFAULT_DIGIT_COUNT;
+  pendingIdentityOrder: AuthRequest | undefined;
+  pendingIdentityReply: AuthResponse | undefined;
+  pendingPhoneSignIn: MobileAuthRequest | undefined;
+  private sessionSubscription: StreamSubscription | undefined;
+  private reconnectAttempts = 0;
+  private active = true;
+  /** Settles when the stored token has been read; tests and start-up wait on it. */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly storage: SecureStorage = createSecureStorage()) {
+    super();
+    this.ready = this.init();
+  }
+
+  get token(): string | undefined {
+    return this._token;
+  }
+
+  get isStreamOpen(): boolean {
+    return this.sessionSubscription !== undefined;
+  }
+
+  private async init(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this.storage.read(AUTH_TOKEN_KEY);
+    } catch {
+      // An unreadable store leaves the user signed out.
+      return;
+    }
+    if (!stored) return;
+    this._initToken(stored);
+    this._listen();
+  }
+
+  _initToken(token: string): void {
+    this._token = token;
+    this.notifyListeners();
+  }
+
+  /** Stores a token received from a sign-in flow; a failed write fails that flow. */
+  async _persistToken(token: string): Promise<void> {
+    await this.storage.write(AUTH_TOKEN_KEY, token);
+    this._initToken(token);
+    // A sign-in during the run must receive live updates too, not only one found at start.
+    if (!this.sessionSubscription) this._listen();
+  }
+
+  get userConfig(): UserConfig {
+    return userConfigFromToken(this._token);
+  }
+
+  get phoneNumber(): string {
+    if (this.pendingIdentityOrder) return this.pendingIdentityOrder.mobile;
+    if (this.pendingPhoneSignIn) return this.pendingPhoneSignIn.mobile;
+    return "";
+  }
+
+  get emailAddress(): string {
+    return this.pendingIdentityOrder?.email ?? "";
+  }
+
+  resetLoginMeta(): void {
+    this.digitCount = DEFAULT_DIGIT_COUNT;
+    this.pendingIdentityOrder = undefined;
+    this.pendingIdentityReply = undefined;
+    this.pendingPhoneSignIn = undefined;
+  }
+
+  logout(): void {
+    this.storage.delete(AUTH_TOKEN_KEY).catch(() => undefined);
+    this._token = undefined;
+    this.cancelSubscription();
+    this.active = false;
+    this.notifyListeners();
+  }
+
+  _stream(signal: AbortSignal): AsyncIterable<UserSessionResponse> {
+    return Vendra.appClient.userSession(create(UserSessionRequestSchema), {
+      timeoutMs: SESSION_STREAM_TIMEOUT_MS,
+      signal,
+    });
+  }
+
+  _listen(): void {
+    this.active = true;
+    this.cancelSubscription();
+    const controller = new AbortController();
+    const subscription: StreamSubscription = { cancel: () => controller.abort() };
+    this.sessionSubscription = subscription;
+    void this.consume(subscription, controller.signal);
+  }
+
+  private async consume(subscription: StreamSubscription, signal: AbortSignal): Promise<void> {
+    try {
+      for await (const message of this._stream(signal)) {
+        if (this.sessionSubscription !== subscription) return;
+        this.onSessionEvent(message);
+      }
+    } catch (error) {
+      // A cancelled subscription hears nothing more, as if it had never been open.
+      if (this.sessionSubscription !== subscription) return;
+      this.sessionSubscription = undefined;
+      debugPrint(`Stream error: ${String(error)}`);
+      this.scheduleReconnect();
+      return;
+    }
+    if (this.sessionSubscription !== subscription) return;
+    this.sessionSubscription = undefined;
+    debugPrint("Stream closed");
+    this.scheduleReconnect();
+  }
+
+  private onSessionEvent(message: UserSessionResponse): void {
+    if (isFieldSet(message, UserSessionResponseSchema.field.responseType)) {
+      switch (message.responseType) {
+        case EventType.DEVICE:
+          if (message.device) {
+            debugPrint(`Device ${toJsonString(DeviceSchema, message.device)}`);
+            Vendra._streamController.add(message);
+          }
+          break;
+        case EventType.MEMBERSHIP:
+          if (message.membership) {
+            debugPrint(`Membership ${toJsonString(MembershipSchema, message.membership)}`);
+            Vendra._streamController.add(message);
+          }
+          break;
+        case EventType.PLACE:
+          if (message.place) {
+            debugPrint(`Place ${toJsonString(PlaceSchema, message.place)}`);
+            Vendra._streamController.add(message);
+          }
+          break;
+        default:
+          // PING, PAYMENT and unknown numbers are not passed on.
+          break;
+      }
+    }
+    this.reconnectAttempts = 0;
+  }
+
+  scheduleReconnect(): void {
+    if (!this.active) return;
+    this.reconnectAttempts += 1;
+    const delay = Math.min(30, Math.max(2, 2 * this.reconnectAttempts));
+    debugPrint(`⏳ Reconnecting in ${delay} seconds...`);
+    // Not cancelled by logout, which relies on the active check.
+    setTimeout(() => {
+      if (this.active) this._listen();
+    }, delay * 1000);
+  }
+
+  private cancelSubscription(): void {
+    const subscription = this.sessionSubscription;
+    this.sessionSubscription = undefined;
+    subscription?.cancel();
+  }
+}
+
+let interceptor: ReturnType<typeof createGrpcResponseInterceptor> | undefined;
+
+/** The one interceptor instance shared by both clients. */
+function sharedInterceptor() {
+  interceptor ??= createGrpcResponseInterceptor({
+    root: rootNavigation,
+    session: () => sl.get(Vendra),
+  });
+  return interceptor;
+}
