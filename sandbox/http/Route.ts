@@ -1,0 +1,16 @@
+import type { Request, Response } from "./httpTypes";
+
+export interface RouteRequest {
+  req: Request;
+  res: Response;
+  url: URL;
+  /** The named groups of the route's pattern. */
+  params: Record<string, string>;
+}
+
+export interface Route {
+  method: "GET" | "POST" | "DELETE";
+  /** Matched against the whole path. */
+  pattern: RegExp;
+  handle(request: RouteRequest): void | Promise<void>;
+}

@@ -1,0 +1,33 @@
+import { startSandbox } from "./server";
+
+function numberFrom(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text.trim() === "") return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${text}"`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({
+    httpPort: numberFrom("SANDBOX_PORT") ?? 8080,
+    grpcPort: numberFrom("SANDBOX_GRPC_PORT") ?? 50051,
+    jwtSecret: process.env.SANDBOX_JWT_SECRET || undefined,
+    bankIdAutoApproveMs: numberFrom("SANDBOX_BANKID_AUTO_APPROVE_MS"),
+    pingMs: numberFrom("SANDBOX_PING_MS"),
+    distDir: process.env.SANDBOX_DIST || undefined,
+    placeCount: numberFrom("SANDBOX_PLACES"),
+  });
+  console.log(`Lumora sandbox: web, gRPC-web and test API on ${sandbox.httpUrl}`);
+  console.log(`Lumora sandbox: gRPC (HTTP/2) on ${sandbox.grpcUrl}`);
+  const stop = () => {
+    void sandbox.close().then(() => process.exit(0));
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,72 @@
+import { create } from "@bufbuild/protobuf";
+import { Code, ConnectError, type ServiceImpl } from "@connectrpc/connect";
+import {
+  ListBoutiqueResponse_BoutiqueItemSchema,
+  ListNewsResponse_NewsItemSchema,
+  NotificationItemSchema,
+  type App,
+} from "../../src/generated/grpc/vendra_app_pb";
+import { caller } from "./caller";
+import { pageOf } from "./paging";
+import type { SandboxContext } from "./SandboxContext";
+
+type CatalogueMethods = Pick<
+  ServiceImpl<typeof App>,
+  "places" | "devices" | "memberships" | "payments" | "notifications" | "motd" | "listNews" | "listBoutique"
+>;
+
+/** The listing methods: places, devices, the caller's memberships, payments and notifications, greeting, news, shop. */
+export function catalogueMethods({ state }: SandboxContext): CatalogueMethods {
+  return {
+    places(req) {
+      return pageOf(state.places, req.page, req.limit);
+    },
+
+    devices(req) {
+      if (req.filterId === "") throw new ConnectError("filterId must name a place", Code.InvalidArgument);
+      if (!state.place(req.filterId)) throw new ConnectError(`no place ${req.filterId}`, Code.NotFound);
+      return pageOf(state.devicesOf(req.filterId), req.page, req.limit);
+    },
+
+    memberships(req, ctx) {
+      return pageOf(state.membershipsOf(caller(ctx).id), req.page, req.limit);
+    },
+
+    payments(req, ctx) {
+      const payments = state.paymentsOf(caller(ctx).id);
+      if (req.filterId !== "") {
+        const one = payments.filter((p) => p.id === req.filterId);
+        if (one.length === 0) throw new ConnectError(`no payment ${req.filterId}`, Code.NotFound);
+        return pageOf(one, 0, 1);
+      }
+      return pageOf(payments, req.page, req.limit);
+    },
+
+    notifications(_req, ctx) {
+      const userId = caller(ctx).id;
+      return {
+        items: state.notifications
+          .filter((n) => n.user === userId)
+          .map((n) => create(NotificationItemSchema, { id: n.id, title: n.title, body: n.body, sent: n.sent })),
+      };
+    },
+
+    motd() {
+      return { title: state.greeting.title, coverImage: state.greeting.coverImage };
+    },
+
+    listNews(req) {
+      const items = req.itemId === "" ? state.news : state.news.filter((n) => n.id === req.itemId);
+      if (items.length === 0 && req.itemId !== "") throw new ConnectError(`no news item ${req.itemId}`, Code.NotFound);
+      const page = pageOf(items, req.page, req.limit);
+      return { ...page, items: page.items.map((n) => create(ListNewsResponse_NewsItemSchema, n)) };
+    },
+
+    listBoutique(req) {
+      const items = req.itemId === "" ? state.boutique : state.boutique.filter((b) => b.id === req.itemId);
+      if (items.length === 0 && req.itemId !== "") throw new ConnectError(`no shop item ${req.itemId}`, Code.NotFound);
+      const page = pageOf(items, req.page, req.limit);
+      return { ...page, items: page.items.map((b) => create(ListBoutiqueResponse_BoutiqueItemSchema, b)) };
+    },
+  };
+}
