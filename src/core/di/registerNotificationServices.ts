@@ -13,7 +13,10 @@ import { failureText } from "../utils/failureText";
 
 /** The two notification services; start-up looks both up and awaits their `init` together. */
 export function registerNotificationServices(sl: ServiceRegistry): void {
-  sl.registerLazySingleton(LocalNotificationService, () => new LocalNotificationServiceImpl(createLocalNotifications()));
+  sl.registerLazySingleton(
+    LocalNotificationService,
+    () => new LocalNotificationServiceImpl(createLocalNotifications()),
+  );
   sl.registerLazySingleton(
     PushNotificationService,
     () =>

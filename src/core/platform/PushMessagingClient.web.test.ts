@@ -1,5 +1,9 @@
 import type { PushMessage } from "./PushMessaging";
-import { INSTALLATION_ID_KEY, createPushMessaging, type PushChannelEnvironment } from "./PushMessagingClient.web";
+import {
+  INSTALLATION_ID_KEY,
+  createPushMessaging,
+  type PushChannelEnvironment,
+} from "./PushMessagingClient.web";
 
 function environment() {
   const stored = new Map<string, string>();
@@ -33,7 +37,10 @@ it("keeps one installation id and sends topic requests one after another", async
   void messaging.subscribeToTopic("lumora-7");
   await settle();
   expect(posts).toEqual([
-    { url: "http://sandbox/_sandbox/push/unsubscribe", body: { installationId: "ab".repeat(16), topic: "lumora-7" } },
+    {
+      url: "http://sandbox/_sandbox/push/unsubscribe",
+      body: { installationId: "ab".repeat(16), topic: "lumora-7" },
+    },
   ]);
   pending.shift()?.();
   await settle();
@@ -47,7 +54,9 @@ it("turns Server-Sent Events into messages and skips what is not one", () => {
   const { env, streams } = environment();
   const received: PushMessage[] = [];
   createPushMessaging(env).onMessage((message) => received.push(message));
-  expect(streams.map((s) => s.url)).toEqual([`http://sandbox/_sandbox/push/events?installationId=${"ab".repeat(16)}`]);
+  expect(streams.map((s) => s.url)).toEqual([
+    `http://sandbox/_sandbox/push/events?installationId=${"ab".repeat(16)}`,
+  ]);
   const { onData } = streams[0];
   onData(JSON.stringify({ title: "Kampanj", body: "Halva priset", data: { place_id: "7" } }));
   onData(JSON.stringify({ data: { place_id: "9" } }));

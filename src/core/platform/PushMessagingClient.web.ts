@@ -8,7 +8,10 @@ export const INSTALLATION_ID_KEY = "lumora-installation-id";
 export interface PushChannelEnvironment {
   baseUrl: string;
   storage: Pick<Storage, "getItem" | "setItem">;
-  fetch: (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{ ok: boolean; status: number }>;
+  fetch: (
+    url: string,
+    init: { method: string; headers: Record<string, string>; body: string },
+  ) => Promise<{ ok: boolean; status: number }>;
   /** Opens a Server-Sent Events stream; the browser reconnects it by itself. */
   openEventStream: (url: string, onData: (data: string) => void) => void;
   randomBytes: (length: number) => Uint8Array;
@@ -79,14 +82,17 @@ export function createPushMessaging(env: PushChannelEnvironment = browserEnviron
   const openEvents = (): void => {
     if (eventsOpen) return;
     eventsOpen = true;
-    env.openEventStream(`${env.baseUrl}/_sandbox/push/events?installationId=${encodeURIComponent(id)}`, (data) => {
-      const message = parseMessage(data);
-      if (!message) {
-        debugPrint("Ignored a push event that is not a message");
-        return;
-      }
-      for (const listener of [...listeners]) listener(message);
-    });
+    env.openEventStream(
+      `${env.baseUrl}/_sandbox/push/events?installationId=${encodeURIComponent(id)}`,
+      (data) => {
+        const message = parseMessage(data);
+        if (!message) {
+          debugPrint("Ignored a push event that is not a message");
+          return;
+        }
+        for (const listener of [...listeners]) listener(message);
+      },
+    );
   };
 
   return {

@@ -12,8 +12,14 @@ export function setupFeatureMembershipsScope(sl: ServiceRegistry): void {
     MembershipController,
     () => new MembershipController(sl.get(BecomeMemberUsecase), sl.get(GetMembershipsUseCase)),
   );
-  sl.registerLazySingleton(GetMembershipsUseCase, () => new GetMembershipsUseCase(sl.get(MembershipRepository)));
+  sl.registerLazySingleton(
+    GetMembershipsUseCase,
+    () => new GetMembershipsUseCase(sl.get(MembershipRepository)),
+  );
   sl.registerLazySingleton(BecomeMemberUsecase, () => new BecomeMemberUsecase(sl.get(MembershipRepository)));
-  sl.registerLazySingleton(MembershipRepository, () => new MembershipRepositoryImpl(sl.get(MembershipRemoteDataSource)));
+  sl.registerLazySingleton(
+    MembershipRepository,
+    () => new MembershipRepositoryImpl(sl.get(MembershipRemoteDataSource)),
+  );
   sl.registerLazySingleton(MembershipRemoteDataSource, () => new MembershipRemoteDataSourceImpl());
 }

@@ -27,7 +27,9 @@ function memberships(...items: { place: string; balance?: bigint; wellness?: big
 class FakeRepository extends MembershipRepository {
   lists: (MembershipList | Error)[] = [];
   getCalls = 0;
-  joinAnswer: MembershipResponse | Error = create(MembershipResponseSchema, { status: MembershipStatus.APPROVED });
+  joinAnswer: MembershipResponse | Error = create(MembershipResponseSchema, {
+    status: MembershipStatus.APPROVED,
+  });
   onJoin: () => void = () => undefined;
 
   async getMemberships(): Promise<MembershipList> {
@@ -48,7 +50,9 @@ function setup() {
   const repository = new FakeRepository();
   const stream = new BroadcastStream<UserSessionResponse>();
   const topics: string[][] = [];
-  const push = { ensureTopics: (ids: readonly string[]) => topics.push([...ids]) } as unknown as PushNotificationService;
+  const push = {
+    ensureTopics: (ids: readonly string[]) => topics.push([...ids]),
+  } as unknown as PushNotificationService;
   const controller = new MembershipController(
     new BecomeMemberUsecase(repository),
     new GetMembershipsUseCase(repository),
@@ -77,7 +81,13 @@ describe("MembershipController", () => {
 
   it("loads, answers the first membership of a place, refreshes the topics and notifies once", async () => {
     const { controller, repository, topics, notifications } = setup();
-    repository.lists = [memberships({ place: "7", balance: 12345n, wellness: -150n }, { place: "9" }, { place: "7", balance: 1n })];
+    repository.lists = [
+      memberships(
+        { place: "7", balance: 12345n, wellness: -150n },
+        { place: "9" },
+        { place: "7", balance: 1n },
+      ),
+    ];
     await controller.load();
     expect(controller.isMembershipAtPlace("7")).toBe(true);
     expect(controller.isMembershipAtPlace("8")).toBe(false);

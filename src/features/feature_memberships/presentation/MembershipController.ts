@@ -1,4 +1,8 @@
-import type { MembershipList, MembershipResponse, UserSessionResponse } from "../../../generated/grpc/vendra_app_pb";
+import type {
+  MembershipList,
+  MembershipResponse,
+  UserSessionResponse,
+} from "../../../generated/grpc/vendra_app_pb";
 import { sl } from "../../../core/di/ServiceRegistry";
 import { PushNotificationService } from "../../../core/services/PushNotificationService";
 import type { BroadcastStream } from "../../../core/state/BroadcastStream";

@@ -1,0 +1,102 @@
+import React, { useEffect, useRef } from "react";
+import { Text, View } from "react-native";
+import type { Place } from "../../../generated/grpc/vendra_app_pb";
+import { sl } from "../../../core/di/ServiceRegistry";
+import { appRouter } from "../../../core/routing/AppRouter";
+import { useListenable } from "../../../core/state/useListenable";
+import { closeDialog, showOneButtonDialog } from "../../../core/vendra_ui_kit/overlayActions";
+import { VendraButton } from "../../../core/vendra_ui_kit/VendraButton";
+import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
+import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
+import { balanceChips, joinDialogTexts, membershipButtonLabel } from "./buttonsCardsRules";
+import { MembershipController } from "./MembershipController";
+
+export interface ButtonsCardsProps {
+  place: Place;
+  /** The balance card (true) or the single join / refill button (false). */
+  showBalanceCards: boolean;
+}
+
+function BalanceContent({ label, amount }: { label: string; amount: string }) {
+  const colors = VendraColors.current;
+  return (
+    <View
+      style={{
+        flexDirection: "row",
+        alignItems: "center",
+        alignSelf: "stretch",
+        justifyContent: "space-between",
+      }}
+    >
+      <Text style={[VendraTextStyles.callToAction1, { color: colors.white }]}>{label}</Text>
+      <View
+        style={{
+          backgroundColor: colors.secondary,
+          borderRadius: 100,
+          paddingHorizontal: 10,
+          paddingVertical: 2,
+        }}
+      >
+        <Text style={[VendraTextStyles.sf14Bold, { color: colors.white }]}>{amount}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The membership block in a place's header. */
+export function ButtonsCards({ place, showBalanceCards }: ButtonsCardsProps) {
+  const controller = useListenable(sl.get(MembershipController));
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const isMember = controller.isMembershipAtPlace(place.id);
+  const refill = () => appRouter().goNamed("refill_storecard_amount", { extra: place });
+  const join = async () => {
+    const response = await controller.becomeMemberAtPlace(place.id);
+    // The header may have gone while the request ran; then nobody is there to read the answer.
+    if (!mounted.current) return;
+    const { title, description } = joinDialogTexts(response, place.name);
+    showOneButtonDialog({ title, content: description, buttonLabel: "Ok", onPressed: closeDialog });
+  };
+
+  if (!showBalanceCards) {
+    return (
+      <VendraButton
+        testID={isMember ? "refill-storecard" : "become-member"}
+        label={membershipButtonLabel(isMember)}
+        trailingIcon="assets/icons/right.svg"
+        loading={controller.isJoining}
+        onPress={isMember ? refill : () => void join()}
+      />
+    );
+  }
+
+  const colors = VendraColors.current;
+  const chips = balanceChips(controller.getBalanceOfPlace(place.id));
+  return (
+    <View style={{ backgroundColor: colors.pageBlue, borderRadius: 40, padding: 16, gap: 12 }}>
+      <Text style={[VendraTextStyles.sf16Bold, { color: colors.white }]}>Mina saldon</Text>
+      <VendraButton
+        testID="balance-solkort"
+        accessibilityLabel="Solkort"
+        content={<BalanceContent label="Solkort" amount={chips.solkort} />}
+        leadingIcon="assets/icons/credit_card.svg"
+        trailingIcon="assets/icons/right.svg"
+        onPress={isMember ? refill : undefined}
+      />
+      {chips.friskvard === undefined ? null : (
+        <VendraButton
+          testID="balance-friskvard"
+          accessibilityLabel="Friskvård"
+          content={<BalanceContent label="Friskvård" amount={chips.friskvard} />}
+          leadingIcon="assets/icons/person.svg"
+        />
+      )}
+    </View>
+  );
+}
