@@ -1,0 +1,49 @@
+import { createClient, type Client, type Interceptor, type Transport } from "@connectrpc/connect";
+import { createGrpcTransport, createGrpcWebTransport } from "@connectrpc/connect-node";
+import { BankId } from "../../src/generated/grpc/bankid_pb";
+import { App } from "../../src/generated/grpc/vendra_app_pb";
+import { httpRequest, type HttpAnswer } from "./httpRequest";
+import { startSandbox, type RunningSandbox, type SandboxOptions } from "../server";
+
+export interface TestSandbox {
+  sandbox: RunningSandbox;
+  /** The demo user's token. */
+  token: string;
+  /** App client over gRPC (HTTP/2) sending `token` (the demo user's by default; "" sends none). */
+  app(token?: string): Client<typeof App>;
+  /** App client over gRPC-web (HTTP/1.1). */
+  appWeb(token?: string): Client<typeof App>;
+  bankId: Client<typeof BankId>;
+  /** A test API or page request on the HTTP/1.1 port. */
+  http(path: string, init?: { method?: string; body?: unknown }): Promise<HttpAnswer>;
+  lines: string[];
+  close(): Promise<void>;
+}
+
+function withToken(token: string): Interceptor {
+  return (next) => (req) => {
+    if (token !== "") req.header.set("authorization", token);
+    return next(req);
+  };
+}
+
+/** An in-process sandbox on free ports with real clients over both transports. */
+export async function startTestSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
+  const lines: string[] = [];
+  const sandbox = await startSandbox({ httpPort: 0, grpcPort: 0, distDir: "/nonexistent", log: (l) => lines.push(l), ...options });
+  const token = sandbox.signToken(sandbox.state.demoUserId);
+  const grpc = (t: string): Transport =>
+    createGrpcTransport({ baseUrl: sandbox.grpcUrl, interceptors: [withToken(t)] });
+  const web = (t: string): Transport =>
+    createGrpcWebTransport({ baseUrl: sandbox.httpUrl, httpVersion: "1.1", interceptors: [withToken(t)] });
+  return {
+    sandbox,
+    token,
+    lines,
+    app: (t = token) => createClient(App, grpc(t)),
+    appWeb: (t = token) => createClient(App, web(t)),
+    bankId: createClient(BankId, grpc("")),
+    http: (path, init) => httpRequest(sandbox.httpUrl + path, init),
+    close: () => sandbox.close(),
+  };
+}
