@@ -7,7 +7,10 @@ import { VendraTextStyles } from "./VendraTextStyles";
 const colors = VendraColors.current;
 
 // Each weight is its own family, so the weight stays "normal" (see interFamily).
-const font = (weight: 400 | 500 | 600 | 800) => ({ fontFamily: interFamily(weight), fontWeight: "normal" as const });
+const font = (weight: 400 | 500 | 600 | 800) => ({
+  fontFamily: interFamily(weight),
+  fontWeight: "normal" as const,
+});
 
 /** The navigation theme: dark, white text on page blue, brand orange for selection. */
 export const vendraTheme: Theme = {

@@ -1,0 +1,10 @@
+export enum ButtonType {
+  primary = "primary",
+  secondary = "secondary",
+  tertiary = "tertiary",
+}
+
+export enum ButtonSize {
+  large = "large",
+  small = "small",
+}

@@ -1,0 +1,28 @@
+import React, { type ReactNode } from "react";
+import { View, type StyleProp, type ViewStyle } from "react-native";
+
+const SHADOW = "0px 2px 3px 0px rgba(255,255,255,0.12)";
+
+/** A box with the caller's decoration, a faint white shadow and the card's inner space. */
+export function ContainerWithShadow({
+  style,
+  children,
+  testID,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        { paddingLeft: 16, paddingTop: 32, paddingRight: 16, paddingBottom: 24 },
+        style,
+        { boxShadow: SHADOW },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}

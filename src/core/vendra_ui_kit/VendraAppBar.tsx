@@ -1,0 +1,93 @@
+import React, { type ReactNode } from "react";
+import { Text, View } from "react-native";
+import { appRouter } from "../routing/AppRouter";
+import { Clickable } from "./Clickable";
+import { useSafeInsets } from "./useSafeInsets";
+import { VendraColors } from "./VendraColors";
+import { VendraSvgIcon } from "./VendraSvgIcon";
+import { VendraTextStyles } from "./VendraTextStyles";
+
+export interface VendraAppBarProps {
+  title: string;
+  subtitle?: string;
+  actions?: ReactNode;
+  /** A `VendraTabBar`, drawn at the bottom of the bar. */
+  tabBar?: ReactNode;
+  /** Height of the title row. */
+  height?: number;
+  /** Space under the bar, above its hairline. */
+  bottomGap?: number;
+  /** Shows the back arrow; by default when the router can close the page. */
+  canPop?: boolean;
+  onBack?: () => void;
+  /** Pads for the status bar; off when the page already sits inside the safe area. */
+  safeTop?: boolean;
+  testID?: string;
+}
+
+function routerCanPop(): boolean {
+  try {
+    return appRouter().canPop();
+  } catch {
+    return false; // no router mounted (tests, previews)
+  }
+}
+
+/** The page blue app bar: centred title (and subtitle), back arrow, actions, optional tab bar. */
+export function VendraAppBar({
+  title,
+  subtitle,
+  actions,
+  tabBar,
+  height = 56,
+  bottomGap = 0,
+  canPop,
+  onBack,
+  safeTop = true,
+  testID = "app-bar",
+}: VendraAppBarProps) {
+  const colors = VendraColors.current;
+  const insets = useSafeInsets();
+  const showBack = canPop ?? routerCanPop();
+
+  return (
+    <View testID={testID} style={{ backgroundColor: colors.pageBlue, paddingTop: safeTop ? insets.top : 0 }}>
+      <View style={{ height, flexDirection: "row", alignItems: "center", paddingHorizontal: 4 }}>
+        <View style={{ width: 56, alignItems: "flex-start" }}>
+          {showBack ? (
+            <Clickable
+              onPress={onBack ?? (() => appRouter().pop())}
+              testID="app-bar-back"
+              accessibilityLabel="Tillbaka"
+              style={{ padding: 12 }}
+            >
+              <VendraSvgIcon asset="assets/icons/back.svg" width={24} height={24} color={colors.white} />
+            </Clickable>
+          ) : null}
+        </View>
+        <View style={{ flex: 1, alignItems: "center" }}>
+          <Text
+            style={[VendraTextStyles.paragraph1Bold, { color: colors.white }]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text style={[VendraTextStyles.caption1, { color: colors.lightGrey }]} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        <View
+          style={{ minWidth: 56, flexDirection: "row", justifyContent: "flex-end", alignItems: "center" }}
+        >
+          {actions}
+        </View>
+      </View>
+      {tabBar ? <View style={{ paddingBottom: 8 }}>{tabBar}</View> : null}
+      {bottomGap ? <View style={{ height: bottomGap }} /> : null}
+      <View style={{ height: 1, backgroundColor: colors.transparent }} />
+    </View>
+  );
+}

@@ -1,0 +1,19 @@
+import React from "react";
+import { Image, View, type ImageStyle, type StyleProp } from "react-native";
+import { imageAsset } from "./assetRegistry";
+
+export interface VendraAssetImageProps {
+  /** An asset path such as "assets/images/swish.png". */
+  path: string;
+  width: number;
+  height: number;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/** Draws a bundled raster asset named by its path. */
+export function VendraAssetImage({ path, width, height, style, testID }: VendraAssetImageProps) {
+  const source = imageAsset(path);
+  if (!source) return <View style={{ width, height }} testID={testID} />;
+  return <Image source={source} style={[{ width, height }, style]} resizeMode="contain" testID={testID} />;
+}

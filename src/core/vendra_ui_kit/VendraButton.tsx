@@ -1,0 +1,75 @@
+import React, { type ReactNode } from "react";
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { ButtonSize, ButtonType } from "./ButtonType";
+import { SpinnerLoader } from "./SpinnerLoader";
+import { vendraButtonLook } from "./vendraButtonLook";
+import { VendraSvgIcon } from "./VendraSvgIcon";
+
+export interface VendraButtonProps {
+  label?: string;
+  /** Replaces the label. */
+  content?: ReactNode;
+  type?: ButtonType;
+  size?: ButtonSize;
+  disabled?: boolean;
+  loading?: boolean;
+  /** Asset paths of 20 x 20 icons, tinted with the button's icon colour. */
+  leadingIcon?: string;
+  trailingIcon?: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const ICON = 20;
+
+/** The brand's pill button. Taps are ignored while disabled or loading; there is no press highlight. */
+export function VendraButton({
+  label,
+  content,
+  type = ButtonType.primary,
+  size = ButtonSize.large,
+  disabled = false,
+  loading = false,
+  leadingIcon,
+  trailingIcon,
+  onPress,
+  style,
+  testID,
+  accessibilityLabel,
+}: VendraButtonProps) {
+  const look = vendraButtonLook(type, size, disabled);
+  const inactive = disabled || loading;
+  const slot = (icon: string | undefined) =>
+    icon ? (
+      <VendraSvgIcon asset={icon} width={ICON} height={ICON} color={look.iconColor} />
+    ) : (
+      <View style={{ width: ICON }} />
+    );
+
+  return (
+    <Pressable
+      onPress={inactive ? undefined : onPress}
+      disabled={inactive}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled, busy: loading }}
+      style={[{ borderRadius: 100, flexDirection: "row", alignItems: "center" }, look.container, style]}
+    >
+      {slot(leadingIcon)}
+      <View style={{ flex: 1, marginHorizontal: 20, alignItems: "center" }}>
+        {content ?? (
+          <Text
+            style={[look.label, { textAlign: "center" }]}
+            numberOfLines={size === ButtonSize.small ? 1 : undefined}
+          >
+            {label}
+          </Text>
+        )}
+      </View>
+      {loading ? <SpinnerLoader color={look.iconColor} size={ICON} /> : slot(trailingIcon)}
+    </Pressable>
+  );
+}

@@ -1,0 +1,59 @@
+import React, { useEffect, useRef, useState, type ReactNode } from "react";
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import Svg, { LinearGradient, Rect, Stop } from "react-native-svg";
+import { useNativeDriver } from "./useNativeDriver";
+import { VendraColors } from "./VendraColors";
+
+/**
+ * Draws its child (placeholder boxes) under a shine that sweeps left to right every 500 ms. Without a
+ * masking view the shine is laid over the child's area, clipped to it.
+ */
+export function VendraShimmerLoader({
+  children,
+  style,
+  testID = "shimmer-loader",
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const [width, setWidth] = useState(0);
+  const sweep = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (width === 0) return;
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: 500, easing: Easing.linear, useNativeDriver }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep, width]);
+
+  const colors = VendraColors.current;
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      style={[{ overflow: "hidden" }, style]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {children}
+      {width > 0 ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { opacity: 0.6, transform: [{ translateX }] }]}
+        >
+          <Svg width="100%" height="100%">
+            <LinearGradient id="shimmer" x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={colors.captionGrey} stopOpacity={0} />
+              <Stop offset="0.5" stopColor={colors.grey5} />
+              <Stop offset="1" stopColor={colors.captionGrey} stopOpacity={0} />
+            </LinearGradient>
+            <Rect x="0" y="0" width="100%" height="100%" fill="url(#shimmer)" />
+          </Svg>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
