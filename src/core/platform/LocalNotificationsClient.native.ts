@@ -1,14 +1,17 @@
-import {
-  AndroidAudioUsage,
-  AndroidImportance,
-  getLastNotificationResponseAsync,
-  setNotificationChannelAsync,
-} from "expo-notifications";
 import { Platform } from "react-native";
 import type { AndroidNotificationChannel, LocalNotifications } from "./LocalNotifications";
 
+type NotificationsModule = typeof import("expo-notifications");
+
 /** Local notifications through expo-notifications. */
 export function createLocalNotifications(): LocalNotifications {
+  // Loaded on first use, like the push module, so that merely registering the service costs nothing.
+  const {
+    AndroidAudioUsage,
+    AndroidImportance,
+    getLastNotificationResponseAsync,
+    setNotificationChannelAsync,
+  } = require("expo-notifications") as NotificationsModule;
   return {
     wasLaunchedByNotification: async () => (await getLastNotificationResponseAsync()) !== null,
     createChannel: async (channel: AndroidNotificationChannel) => {

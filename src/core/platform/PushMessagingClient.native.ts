@@ -1,14 +1,4 @@
-import {
-  getInitialNotification,
-  getMessaging,
-  getToken,
-  onMessage,
-  onNotificationOpenedApp,
-  requestPermission,
-  subscribeToTopic,
-  unsubscribeFromTopic,
-  type RemoteMessage,
-} from "@react-native-firebase/messaging";
+import type { RemoteMessage } from "@react-native-firebase/messaging";
 import type { PushMessage, PushMessaging } from "./PushMessaging";
 
 function toPushMessage(message: RemoteMessage): PushMessage {
@@ -19,8 +9,21 @@ function toPushMessage(message: RemoteMessage): PushMessage {
   };
 }
 
+type MessagingModule = typeof import("@react-native-firebase/messaging");
+
 /** FCM through React Native Firebase. */
 export function createPushMessaging(): PushMessaging {
+  // Loaded on first use: the module throws at import where its native part is missing (tests, tools).
+  const {
+    getInitialNotification,
+    getMessaging,
+    getToken,
+    onMessage,
+    onNotificationOpenedApp,
+    requestPermission,
+    subscribeToTopic,
+    unsubscribeFromTopic,
+  } = require("@react-native-firebase/messaging") as MessagingModule;
   // Messaging only ever runs on the default Firebase app (it has no multi-app support).
   const messaging = getMessaging();
   return {
