@@ -4,8 +4,28 @@ import { filterPlaces } from "../../src/features/feature_places/domain/filterPla
 
 // One filterPlaces call over a realistic list of 200 places, for the queries a user types letter by letter.
 
-const cities = ["Stockholm", "Göteborg", "Malmö", "Uppsala", "Västerås", "Örebro", "Linköping", "Helsingborg", "Jönköping", "Norrköping", "Lund", "Umeå"];
-const streets = ["Storgatan", "Drottninggatan", "Kungsgatan", "Västra Hamngatan", "Södra Förstadsgatan", "Järnvägsgatan"];
+const cities = [
+  "Stockholm",
+  "Göteborg",
+  "Malmö",
+  "Uppsala",
+  "Västerås",
+  "Örebro",
+  "Linköping",
+  "Helsingborg",
+  "Jönköping",
+  "Norrköping",
+  "Lund",
+  "Umeå",
+];
+const streets = [
+  "Storgatan",
+  "Drottninggatan",
+  "Kungsgatan",
+  "Västra Hamngatan",
+  "Södra Förstadsgatan",
+  "Järnvägsgatan",
+];
 const words = ["Sol", "Studio", "Hälsa", "Center", "Spa", "Bränna", "Tvätt", "Lyx"];
 
 function place(i: number): Place {
@@ -35,7 +55,8 @@ function measure(query: string, fresh: boolean, rounds: number): number[] {
   return samples.sort((a, b) => a - b);
 }
 
-const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+const quantile = (sorted: number[], q: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 for (let i = 0; i < 200; i++) filterPlaces(places, queries[i % queries.length]); // warm-up
 
@@ -44,6 +65,8 @@ for (const fresh of [false, true]) {
   for (const query of queries) {
     const samples = measure(query, fresh, fresh ? 300 : 2000);
     const label = `${fresh ? "after refresh" : "typing      "} ${JSON.stringify(query).padEnd(16)}`;
-    console.log(`${label} median ${quantile(samples, 0.5).toFixed(1).padStart(7)}  p95 ${quantile(samples, 0.95).toFixed(1).padStart(7)}`);
+    console.log(
+      `${label} median ${quantile(samples, 0.5).toFixed(1).padStart(7)}  p95 ${quantile(samples, 0.95).toFixed(1).padStart(7)}`,
+    );
   }
 }

@@ -17,6 +17,8 @@ export function createLocationPlatform(): LocationPlatform {
       return { latitude: coords.latitude, longitude: coords.longitude };
     },
     openLocationSettings: () =>
-      Platform.OS === "android" ? Linking.sendIntent("android.settings.LOCATION_SOURCE_SETTINGS") : Linking.openSettings(),
+      Platform.OS === "android"
+        ? Linking.sendIntent("android.settings.LOCATION_SOURCE_SETTINGS")
+        : Linking.openSettings(),
   };
 }

@@ -36,10 +36,30 @@ describe("LocationServiceImpl", () => {
   });
 
   it.each<[string, Partial<FakeLocationPlatform>, string, number]>([
-    ["services off, before any prompt", { serviceEnabled: false, permission: "denied" }, "Location services are disabled.", 0],
-    ["prompt refused", { permission: "denied", answerToPrompt: "denied" }, "Location permissions are denied", 1],
-    ["prompt refused for good", { permission: "denied", answerToPrompt: "deniedForever" }, "Location permissions are permanently denied, we cannot request permissions.", 1],
-    ["refused for good earlier, no prompt", { permission: "deniedForever" }, "Location permissions are permanently denied, we cannot request permissions.", 0],
+    [
+      "services off, before any prompt",
+      { serviceEnabled: false, permission: "denied" },
+      "Location services are disabled.",
+      0,
+    ],
+    [
+      "prompt refused",
+      { permission: "denied", answerToPrompt: "denied" },
+      "Location permissions are denied",
+      1,
+    ],
+    [
+      "prompt refused for good",
+      { permission: "denied", answerToPrompt: "deniedForever" },
+      "Location permissions are permanently denied, we cannot request permissions.",
+      1,
+    ],
+    [
+      "refused for good earlier, no prompt",
+      { permission: "deniedForever" },
+      "Location permissions are permanently denied, we cannot request permissions.",
+      0,
+    ],
   ])("fails when %s", async (_name, state, text, prompts) => {
     const { platform, service } = setup();
     Object.assign(platform, state);
@@ -59,7 +79,10 @@ describe("LocationServiceImpl", () => {
 
   it("keeps the first of two overlapping measurements", async () => {
     const { platform, service } = setup();
-    const positions = [{ latitude: 1, longitude: 1 }, { latitude: 2, longitude: 2 }];
+    const positions = [
+      { latitude: 1, longitude: 1 },
+      { latitude: 2, longitude: 2 },
+    ];
     platform.getCurrentPosition = async () => positions[platform.measurements++];
     const [a, b] = await Promise.all([service.determinePosition(), service.determinePosition()]);
     expect([a, b]).toEqual(positions);

@@ -22,14 +22,17 @@ export class LocationServiceImpl extends LocationService {
       if (this.now() - this.storedAt < POSITION_REUSE_MS) return this.position;
       this.forget();
     }
-    if (!(await this.platform.isServiceEnabled())) throw new LocationFailure("Location services are disabled.");
+    if (!(await this.platform.isServiceEnabled()))
+      throw new LocationFailure("Location services are disabled.");
     let permission = await this.platform.checkPermission();
     if (permission === "denied") {
       permission = await this.platform.requestPermission();
       if (permission === "denied") throw new LocationFailure("Location permissions are denied");
     }
     if (permission === "deniedForever") {
-      throw new LocationFailure("Location permissions are permanently denied, we cannot request permissions.");
+      throw new LocationFailure(
+        "Location permissions are permanently denied, we cannot request permissions.",
+      );
     }
     const position = await this.platform.getCurrentPosition();
     // Two overlapping calls both measure; the first to finish fills the cache.

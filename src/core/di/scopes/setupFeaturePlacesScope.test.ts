@@ -13,7 +13,13 @@ describe("setupFeaturePlacesScope", () => {
   it("registers the rows in order and creates nothing", () => {
     const sl = new ServiceRegistry();
     setupFeaturePlacesScope(sl);
-    expect(sl.keys).toEqual([PlaceController, GetPlacesUseCase, GetDevicesUseCase, PlaceRepository, PlaceRemoteDataSource]);
+    expect(sl.keys).toEqual([
+      PlaceController,
+      GetPlacesUseCase,
+      GetDevicesUseCase,
+      PlaceRepository,
+      PlaceRemoteDataSource,
+    ]);
     expect(sl.keys.some((key) => sl.isCreated(key))).toBe(false);
   });
 

@@ -46,7 +46,13 @@ describe("device extras", () => {
   it("gives runningTime 5 and zeros for {}, without a picture", () => {
     const extras = deviceExtras(fakeDevice({ metadata: {} }));
     expect(extras).toEqual(new DeviceMetaData());
-    expect(extras).toMatchObject({ runningTime: 5, minTime: 0, stepPrice: 0, wellness: false, pibase: false });
+    expect(extras).toMatchObject({
+      runningTime: 5,
+      minTime: 0,
+      stepPrice: 0,
+      wellness: false,
+      pibase: false,
+    });
     expect(extras.hasImage).toBe(false);
     expect(extras.openingHours).toBeUndefined();
   });
@@ -77,7 +83,15 @@ describe("device extras", () => {
         },
       }),
     );
-    expect(extras).toMatchObject({ minTime: 300, maxTime: 1200, stepTime: 60, runningTime: 5, minPrice: -10, wellness: true, pibase: true });
+    expect(extras).toMatchObject({
+      minTime: 300,
+      maxTime: 1200,
+      stepTime: 60,
+      runningTime: 5,
+      minPrice: -10,
+      wellness: true,
+      pibase: true,
+    });
     expect(extras.hasImage).toBe(false);
     expect(extras.openingHours?.sunday?.display()).toBe("10:00 - 16:00");
   });
@@ -86,7 +100,13 @@ describe("device extras", () => {
     const lines: string[] = [];
     const restore = setDebugSink((line) => lines.push(line));
     try {
-      const broken: JsonValue[] = [{ minTime: 300, wellness: "yes" }, { coverImage: 1 }, { minTime: "300" }, [1], "x"];
+      const broken: JsonValue[] = [
+        { minTime: 300, wellness: "yes" },
+        { coverImage: 1 },
+        { minTime: "300" },
+        [1],
+        "x",
+      ];
       for (const metadata of broken) {
         expect(deviceExtras(fakeDevice({ metadata }))).toEqual(new DeviceMetaData());
       }

@@ -21,7 +21,10 @@ const anyJson: fc.Arbitrary<JsonValue> = fc.oneof(
   oddNumber,
 );
 const hex = fc.stringMatching(/^#?[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/);
-const day = fc.record({ open: fc.option(fc.string(), { nil: null }), close: fc.option(fc.string(), { nil: null }) }, { requiredKeys: [] });
+const day = fc.record(
+  { open: fc.option(fc.string(), { nil: null }), close: fc.option(fc.string(), { nil: null }) },
+  { requiredKeys: [] },
+);
 
 const placeKeys: Record<string, fc.Arbitrary<JsonValue>> = {
   regBonus: oddNumber,
@@ -37,7 +40,10 @@ const placeKeys: Record<string, fc.Arbitrary<JsonValue>> = {
   coverImageTextColor: fc.constantFrom("black", "WHITE", "Black ", "red"),
   refillBalanceRange: fc.record({ min: oddNumber, max: oddNumber }, { requiredKeys: [] }),
   openingHours: fc.dictionary(fc.constantFrom("monday", "thusday", "tuesday", "sunday"), day),
-  images: fc.oneof(fc.array(fc.record({ url: fc.string(), text: fc.string() }, { requiredKeys: [] })), anyJson),
+  images: fc.oneof(
+    fc.array(fc.record({ url: fc.string(), text: fc.string() }, { requiredKeys: [] })),
+    anyJson,
+  ),
 };
 
 const deviceKeys: Record<string, fc.Arbitrary<JsonValue>> = {
@@ -58,7 +64,11 @@ const deviceKeys: Record<string, fc.Arbitrary<JsonValue>> = {
 
 function metadataOf(keys: Record<string, fc.Arbitrary<JsonValue>>): fc.Arbitrary<JsonValue> {
   const entries = Object.entries(keys).map(
-    ([key, good]) => [key, fc.oneof({ weight: 4, arbitrary: good }, { weight: 1, arbitrary: anyJson }, fc.constant(null))] as const,
+    ([key, good]) =>
+      [
+        key,
+        fc.oneof({ weight: 4, arbitrary: good }, { weight: 1, arbitrary: anyJson }, fc.constant(null)),
+      ] as const,
   );
   const known = fc.record(Object.fromEntries(entries), { requiredKeys: [] }) as fc.Arbitrary<JsonObject>;
   return fc.oneof({ weight: 8, arbitrary: known }, { weight: 1, arbitrary: anyJson });
@@ -68,22 +78,47 @@ function metadataOf(keys: Record<string, fc.Arbitrary<JsonValue>>): fc.Arbitrary
 function valueOf(keys: Record<string, fc.Arbitrary<JsonValue>>): fc.Arbitrary<Value> {
   return fc.oneof(
     { weight: 10, arbitrary: metadataOf(keys).map((json) => fromJson(ValueSchema, json)) },
-    fc.constantFrom(NaN, Infinity, -Infinity).map((n) => create(ValueSchema, { kind: { case: "numberValue", value: n } })),
+    fc
+      .constantFrom(NaN, Infinity, -Infinity)
+      .map((n) => create(ValueSchema, { kind: { case: "numberValue", value: n } })),
     fc.constant(create(ValueSchema)),
   );
 }
 
-const isObject = (v: JsonValue | undefined): v is JsonObject => typeof v === "object" && v !== null && !Array.isArray(v);
+const isObject = (v: JsonValue | undefined): v is JsonObject =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
 const isNumberOrNull = (v: JsonValue | undefined) =>
   v === undefined || v === null || (typeof v === "number" && Number.isSafeInteger(Math.round(Math.abs(v))));
 const isTextOrNull = (v: JsonValue | undefined) => v === undefined || v === null || typeof v === "string";
 const isDay = (v: JsonValue | undefined) =>
   v === undefined || v === null || (isObject(v) && isTextOrNull(v.open) && isTextOrNull(v.close));
 const isHours = (v: JsonValue | undefined) =>
-  v === undefined || v === null || (isObject(v) && ["monday", "thusday", "wednesday", "thursday", "friday", "saturday", "sunday"].every((k) => isDay(v[k])));
+  v === undefined ||
+  v === null ||
+  (isObject(v) &&
+    ["monday", "thusday", "wednesday", "thursday", "friday", "saturday", "sunday"].every((k) => isDay(v[k])));
 
-const PLACE_INTS = ["regBonus", "cardLvlOnePrice", "cardLvlOneAmount", "cardLvlTwoPrice", "cardLvlTwoAmount", "cardLvlThreePrice", "cardLvlThreeAmount", "cardLvlPopular"];
-const DEVICE_INTS = ["runningTime", "minTime", "maxTime", "stepTime", "minPrice", "maxPrice", "stepPrice", "coolingTime", "startDelay"];
+const PLACE_INTS = [
+  "regBonus",
+  "cardLvlOnePrice",
+  "cardLvlOneAmount",
+  "cardLvlTwoPrice",
+  "cardLvlTwoAmount",
+  "cardLvlThreePrice",
+  "cardLvlThreeAmount",
+  "cardLvlPopular",
+];
+const DEVICE_INTS = [
+  "runningTime",
+  "minTime",
+  "maxTime",
+  "stepTime",
+  "minPrice",
+  "maxPrice",
+  "stepPrice",
+  "coolingTime",
+  "startDelay",
+];
 
 /** An independent statement of which place metadata objects are readable. */
 function placeReadable(json: JsonObject): boolean {
@@ -94,10 +129,16 @@ function placeReadable(json: JsonObject): boolean {
     PLACE_INTS.every((k) => isNumberOrNull(json[k])) &&
     isTextOrNull(json.coverImage) &&
     isTextOrNull(json.coverImageTextColor) &&
-    (bg === undefined || bg === null || (typeof bg === "string" && /^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(bg.replace(/#/g, "")))) &&
-    (range === undefined || range === null || (isObject(range) && [range.min, range.max].every((v) => v === undefined || v === null || typeof v === "number"))) &&
+    (bg === undefined ||
+      bg === null ||
+      (typeof bg === "string" && /^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(bg.replace(/#/g, "")))) &&
+    (range === undefined ||
+      range === null ||
+      (isObject(range) &&
+        [range.min, range.max].every((v) => v === undefined || v === null || typeof v === "number"))) &&
     isHours(json.openingHours) &&
-    (!Array.isArray(images) || images.every((i) => isObject(i) && isTextOrNull(i.url) && isTextOrNull(i.text)))
+    (!Array.isArray(images) ||
+      images.every((i) => isObject(i) && isTextOrNull(i.url) && isTextOrNull(i.text)))
   );
 }
 
@@ -124,7 +165,8 @@ describe("metadata readers on random input", () => {
     fc.assert(
       fc.property(valueOf(placeKeys), (metadata) => {
         const extras = placeExtras(create(PlaceSchema, { metadata }));
-        const json = metadata.kind.case === "structValue" ? (fromJsonSafe(metadata) as JsonObject) : undefined;
+        const json =
+          metadata.kind.case === "structValue" ? (fromJsonSafe(metadata) as JsonObject) : undefined;
         if (!json || !placeReadable(json)) {
           expect(extras).toEqual(defaults);
           return;
@@ -136,7 +178,9 @@ describe("metadata readers on random input", () => {
         }
         expect(extras.coverImage).toBe(typeof json.coverImage === "string" ? json.coverImage : undefined);
         expect(extras.images).toHaveLength(Array.isArray(json.images) ? json.images.length : 0);
-        expect(extras.openingHours === undefined).toBe(json.openingHours === undefined || json.openingHours === null);
+        expect(extras.openingHours === undefined).toBe(
+          json.openingHours === undefined || json.openingHours === null,
+        );
       }),
       { numRuns: 2000 },
     );

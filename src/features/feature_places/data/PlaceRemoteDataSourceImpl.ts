@@ -1,6 +1,11 @@
 import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
-import { type App, type DeviceList, type PlaceList, UserPageRequestSchema } from "../../../generated/grpc/vendra_app_pb";
+import {
+  type App,
+  type DeviceList,
+  type PlaceList,
+  UserPageRequestSchema,
+} from "../../../generated/grpc/vendra_app_pb";
 import { Vendra } from "../../../session/Vendra";
 import { PlaceRemoteDataSource } from "./PlaceRemoteDataSource";
 

@@ -3,7 +3,15 @@ import { readObject } from "./jsonRead";
 import { OpenDay } from "./OpenDay";
 
 /** Monday to Sunday. Tuesday really is stored under "thusday". */
-export const OPENING_HOURS_KEYS = ["monday", "thusday", "wednesday", "thursday", "friday", "saturday", "sunday"] as const;
+export const OPENING_HOURS_KEYS = [
+  "monday",
+  "thusday",
+  "wednesday",
+  "thursday",
+  "friday",
+  "saturday",
+  "sunday",
+] as const;
 
 export class OpeningHours {
   constructor(
@@ -26,7 +34,15 @@ export class OpeningHours {
 
   /** The seven entries, Monday first. */
   get days(): (OpenDay | undefined)[] {
-    return [this.monday, this.tuesday, this.wednesday, this.thursday, this.friday, this.saturday, this.sunday];
+    return [
+      this.monday,
+      this.tuesday,
+      this.wednesday,
+      this.thursday,
+      this.friday,
+      this.saturday,
+      this.sunday,
+    ];
   }
 
   /** Today's hours in local time, "" when today has no entry. */

@@ -49,12 +49,24 @@ describe("place metadata", () => {
   });
 
   it.each<[string, JsonValue, Partial<PlaceMetadata>]>([
-    ["a half rounds away from zero", { cardLvlOnePrice: 99.5, cardLvlPopular: -1.5 }, { cardLvlOnePrice: 100, cardLvlPopular: -2 }],
+    [
+      "a half rounds away from zero",
+      { cardLvlOnePrice: 99.5, cardLvlPopular: -1.5 },
+      { cardLvlOnePrice: 100, cardLvlPopular: -2 },
+    ],
     ["null numbers keep 0", { cardLvlOnePrice: null }, { cardLvlOnePrice: 0 }],
     ["lower-case black", { coverImageTextColor: "black" }, { coverImageTextColor: 0xff000000 }],
-    ["black with a space keeps white", { coverImageTextColor: "black " }, { coverImageTextColor: 0xffffffff }],
+    [
+      "black with a space keeps white",
+      { coverImageTextColor: "black " },
+      { coverImageTextColor: 0xffffffff },
+    ],
     ["a six-digit colour is opaque", { coverImageBgColor: "#00FF00" }, { coverImageBgColor: 0xff00ff00 }],
-    ["an eight-digit colour keeps its alpha", { coverImageBgColor: "00FF00FF" }, { coverImageBgColor: 0x00ff00ff }],
+    [
+      "an eight-digit colour keeps its alpha",
+      { coverImageBgColor: "00FF00FF" },
+      { coverImageBgColor: 0x00ff00ff },
+    ],
     ["null colour keeps the default", { coverImageBgColor: null }, { coverImageBgColor: 0x80000000 }],
     ["cover picture", { coverImage: "https://x/cover.jpg" }, { coverImage: "https://x/cover.jpg" }],
     ["images as an object give no gallery", { images: { url: "a" } }, { images: [] }],
@@ -73,7 +85,11 @@ describe("place metadata", () => {
     [
       "refill range reads min and max as reals",
       { refillBalanceRange: { min: 100.5, max: null } },
-      { refillBalanceRange: { min: 100.5, max: null }, refillBalanceRangeMin: 100.5, refillBalanceRangeMax: 0 },
+      {
+        refillBalanceRange: { min: 100.5, max: null },
+        refillBalanceRangeMin: 100.5,
+        refillBalanceRangeMax: 0,
+      },
     ],
     ["unknown keys are ignored", { somethingElse: [1, { a: 2 }] }, {}],
   ])("%s", (_name, metadata, expected) => {
@@ -116,8 +132,9 @@ describe("place metadata", () => {
 
 describe("opening hours", () => {
   it("reads Tuesday from thusday and ignores tuesday", () => {
-    const hours = extrasOf({ openingHours: { thusday: { open: "08:00:00", close: "22:00:00" }, tuesday: { open: "x" } } })
-      .openingHours!;
+    const hours = extrasOf({
+      openingHours: { thusday: { open: "08:00:00", close: "22:00:00" }, tuesday: { open: "x" } },
+    }).openingHours!;
     expect(hours.tuesday?.display()).toBe("08:00 - 22:00");
     expect(hours.days.filter((d) => d !== undefined)).toHaveLength(1);
   });
@@ -134,7 +151,10 @@ describe("opening hours", () => {
   ])("display of %o is %s", (day, text) => expect(day.display()).toBe(text));
 
   it("answers today's hours by local weekday", () => {
-    const hours = OpeningHours.fromJson({ monday: { open: "06:00", close: "23:00" }, saturday: { open: "09:00", close: "18:00" } });
+    const hours = OpeningHours.fromJson({
+      monday: { open: "06:00", close: "23:00" },
+      saturday: { open: "09:00", close: "18:00" },
+    });
     expect(hours.openToday(new Date(2024, 5, 3))).toBe("06:00 - 23:00"); // a Monday
     expect(hours.openToday(new Date(2024, 5, 8))).toBe("09:00 - 18:00"); // a Saturday
     expect(hours.openToday(new Date(2024, 5, 9))).toBe(""); // a Sunday without entry
@@ -153,7 +173,12 @@ describe("PlaceViewModel.fromPlace", () => {
   it("copies the place and reads its metadata", () => {
     const place = fakePlace({ name: "Solhuset", city: "Lund", metadata: { cardLvlOnePrice: 100 } });
     const model = PlaceViewModel.fromPlace(place);
-    expect(model).toMatchObject({ id: place.id, name: "Solhuset", city: "Lund", description: place.description });
+    expect(model).toMatchObject({
+      id: place.id,
+      name: "Solhuset",
+      city: "Lund",
+      description: place.description,
+    });
     expect(model.metadata.cardLvlOnePrice).toBe(100);
     expect(lines).toEqual([]);
   });

@@ -84,7 +84,9 @@ export class PlaceMetadata {
       [this.cardLvlTwoPrice, this.cardLvlTwoAmount],
       [this.cardLvlThreePrice, this.cardLvlThreeAmount],
     ];
-    return levels.filter(([price, amount]) => price > 0 && amount > 0).map(([price, amount]) => new PlaceCardLevel(price, amount));
+    return levels
+      .filter(([price, amount]) => price > 0 && amount > 0)
+      .map(([price, amount]) => new PlaceCardLevel(price, amount));
   }
 }
 

@@ -23,7 +23,8 @@ export class PlaceViewModel {
     try {
       const json = place.metadata ? toJson(ValueSchema, place.metadata) : null;
       if (json !== null) {
-        if (!isJsonObject(json)) throw new TypeError(`metadata must be an object, got ${JSON.stringify(json)}`);
+        if (!isJsonObject(json))
+          throw new TypeError(`metadata must be an object, got ${JSON.stringify(json)}`);
         metadata = PlaceMetadata.fromJson(json);
       }
     } catch (error) {

@@ -3,8 +3,20 @@ import { filterPlaces } from "./filterPlaces";
 
 describe("filterPlaces", () => {
   const places = [
-    fakePlace({ name: "Solhuset", address: "Drottninggatan 5", zipCode: "111 51", city: "Stockholm", description: "" }),
-    fakePlace({ name: "Norrsol", address: "Storgatan 2", zipCode: "852 30", city: "Sundsvall", description: "nära stockholmsvägen" }),
+    fakePlace({
+      name: "Solhuset",
+      address: "Drottninggatan 5",
+      zipCode: "111 51",
+      city: "Stockholm",
+      description: "",
+    }),
+    fakePlace({
+      name: "Norrsol",
+      address: "Storgatan 2",
+      zipCode: "852 30",
+      city: "Sundsvall",
+      description: "nära stockholmsvägen",
+    }),
     fakePlace({ name: "Lundasol", address: "Bangatan 1", zipCode: "222 21", city: "Lund", description: "" }),
   ];
 

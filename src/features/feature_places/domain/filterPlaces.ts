@@ -13,13 +13,19 @@ interface Index {
 const indexes = new WeakMap<readonly Place[], Index>();
 
 function haystackOf(place: Place): string {
-  return [place.name, place.address, place.zipCode, place.city, place.description].join(SEPARATOR).toLowerCase();
+  return [place.name, place.address, place.zipCode, place.city, place.description]
+    .join(SEPARATOR)
+    .toLowerCase();
 }
 
 function indexOf(places: readonly Place[]): Index {
   const cached = indexes.get(places);
   // The element check keeps the index honest if a caller reuses an array with other content.
-  if (cached && cached.places.length === places.length && cached.places.every((place, i) => place === places[i])) {
+  if (
+    cached &&
+    cached.places.length === places.length &&
+    cached.places.every((place, i) => place === places[i])
+  ) {
     return cached;
   }
   const index = { places: [...places], haystacks: places.map(haystackOf) };
@@ -35,7 +41,11 @@ export function filterPlaces(places: readonly Place[], query: string): Place[] {
   if (query === "") return [...places];
   const needle = query.toLowerCase();
   if (needle.includes(SEPARATOR)) {
-    return places.filter((place) => haystackOf(place).split(SEPARATOR).some((field) => field.includes(needle)));
+    return places.filter((place) =>
+      haystackOf(place)
+        .split(SEPARATOR)
+        .some((field) => field.includes(needle)),
+    );
   }
   const { haystacks } = indexOf(places);
   return places.filter((_, i) => haystacks[i].includes(needle));

@@ -23,5 +23,7 @@ export function sortDevicesByKind(devices: readonly Device[]): Device[] {
 }
 
 export function firstSunbedIndex(devices: readonly Device[]): number {
-  return devices.findIndex((device) => DeviceTypeEnum.fromString(device.deviceType) === DeviceTypeEnum.sunbed);
+  return devices.findIndex(
+    (device) => DeviceTypeEnum.fromString(device.deviceType) === DeviceTypeEnum.sunbed,
+  );
 }

@@ -29,7 +29,10 @@ export class PlaceController extends ChangeNotifier {
     });
   }
 
-  async getPlaces({ forceRefresh = false, silent = false }: { forceRefresh?: boolean; silent?: boolean } = {}): Promise<void> {
+  async getPlaces({
+    forceRefresh = false,
+    silent = false,
+  }: { forceRefresh?: boolean; silent?: boolean } = {}): Promise<void> {
     if (!silent) {
       this.loading = true;
       this.notifyListeners();

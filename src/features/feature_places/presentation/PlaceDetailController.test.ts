@@ -34,9 +34,16 @@ afterEach(() => {
 function setup() {
   const repository = new FakePlaceRepository();
   repository.deviceAnswers = [fakeDeviceList([sunbedA, lock, wc, sunbedB])];
-  repository.placeAnswers = [fakePlaceList([fakePlace({ id: "other" }), fakePlace({ id: "p1", name: "Solhuset (ny)" })])];
+  repository.placeAnswers = [
+    fakePlaceList([fakePlace({ id: "other" }), fakePlace({ id: "p1", name: "Solhuset (ny)" })]),
+  ];
   const stream = new BroadcastStream<UserSessionResponse>();
-  const controller = new PlaceDetailController(place, new GetDevicesUseCase(repository), new GetPlacesUseCase(repository), stream);
+  const controller = new PlaceDetailController(
+    place,
+    new GetDevicesUseCase(repository),
+    new GetPlacesUseCase(repository),
+    stream,
+  );
   return { repository, stream, controller };
 }
 
@@ -56,9 +63,18 @@ describe("PlaceDetailController", () => {
     const { controller, repository } = setup();
     await flush();
     const kinds = ["carwash_booth", "Sunbed", "vacuum_cleaner", "vending_machine", "wc", "lock"];
-    repository.deviceAnswers = [fakeDeviceList(kinds.map((deviceType) => fakeDevice({ id: deviceType, deviceType })))];
+    repository.deviceAnswers = [
+      fakeDeviceList(kinds.map((deviceType) => fakeDevice({ id: deviceType, deviceType }))),
+    ];
     await controller.getDevices({ forceRefresh: true });
-    expect(controller.devices.map((d) => d.id)).toEqual(["lock", "wc", "vending_machine", "vacuum_cleaner", "Sunbed", "carwash_booth"]);
+    expect(controller.devices.map((d) => d.id)).toEqual([
+      "lock",
+      "wc",
+      "vending_machine",
+      "vacuum_cleaner",
+      "Sunbed",
+      "carwash_booth",
+    ]);
     expect(controller.firstSunbedIndex).toBe(4);
   });
 

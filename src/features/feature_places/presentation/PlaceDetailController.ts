@@ -34,7 +34,10 @@ export class PlaceDetailController extends ChangeNotifier {
     void this.getDevices();
   }
 
-  async getDevices({ forceRefresh = false, silent = false }: { forceRefresh?: boolean; silent?: boolean } = {}): Promise<void> {
+  async getDevices({
+    forceRefresh = false,
+    silent = false,
+  }: { forceRefresh?: boolean; silent?: boolean } = {}): Promise<void> {
     if (!silent) {
       this.loading = true;
       this.notifyListeners();

@@ -1,7 +1,7 @@
 import React from "react";
+import { PlacesScreenV1 } from "./PlacesScreenV1";
 
-import { PlaceholderScreen } from "../../../core/routing/PlaceholderScreen";
-
+/** The places tab's screen; this flavour always shows the first layout. */
 export function PlacesScreen() {
-  return <PlaceholderScreen title="PlacesScreen" />;
+  return <PlacesScreenV1 />;
 }

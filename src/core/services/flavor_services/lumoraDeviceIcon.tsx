@@ -1,0 +1,39 @@
+import React, { type ReactElement } from "react";
+import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
+import { CircleIcon } from "../../vendra_ui_kit/CircleIcon";
+import { VendraAssetImage } from "../../vendra_ui_kit/VendraAssetImage";
+import { DeviceTypeEnum } from "../../../features/feature_device/domain/DeviceTypeEnum";
+
+const ORANGE = "#FF8100";
+const DARK = "#3A3A3C";
+
+/** The brand's badge for a kind of device; kinds without their own icon share the sunbed picture. */
+export function lumoraDeviceIcon(type: DeviceTypeEnum): ReactElement {
+  const testID = `device-icon-${type.value}`;
+  switch (type) {
+    case DeviceTypeEnum.lock:
+      return (
+        <CircleIcon backgroundColor={DARK} testID={testID}>
+          <MaterialCommunityIcons name="lock-open-outline" size={24} color={ORANGE} />
+        </CircleIcon>
+      );
+    case DeviceTypeEnum.vendingMachine:
+      return (
+        <CircleIcon backgroundColor={DARK} testID={testID}>
+          <MaterialIcons name="nfc" size={24} color={ORANGE} />
+        </CircleIcon>
+      );
+    case DeviceTypeEnum.wc:
+      return (
+        <CircleIcon backgroundColor={DARK} testID={testID}>
+          <MaterialIcons name="wc" size={24} color={ORANGE} />
+        </CircleIcon>
+      );
+    default:
+      return (
+        <CircleIcon backgroundColor={ORANGE} testID={testID}>
+          <VendraAssetImage path="assets/icons/rum_icon.jpeg" width={24} height={24} />
+        </CircleIcon>
+      );
+  }
+}

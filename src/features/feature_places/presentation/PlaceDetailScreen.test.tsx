@@ -1,0 +1,99 @@
+import React from "react";
+import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { setDebugSink } from "../../../core/utils/debugLog";
+import { DeviceDetailPayload } from "../../feature_device/domain/DeviceDetailPayload";
+import { fakeDevice, fakeDeviceList, fakePlace, fakePlaceList } from "../testing/placeFixtures";
+import { setupPlaceScreens } from "../testing/placesScreenHarness";
+import { PlaceDetailScreen } from "./PlaceDetailScreen";
+
+const place = fakePlace({
+  id: "p1",
+  name: "Solhuset",
+  email: "kund@solhuset.se",
+  metadata: { openingHours: { monday: { open: "08:00:00", close: "22:00:00" }, thusday: { open: "09:00", close: "21:00" } } },
+});
+const bareSunbed = fakeDevice({ id: "s1", deviceType: "sunbed", status: "in_use", place: "p1" });
+const lock = fakeDevice({ id: "l1", deviceType: "lock", status: "free", place: "p1" });
+const wc = fakeDevice({ id: "w1", deviceType: "wc", status: "free", place: "p1" });
+const freeSunbed = fakeDevice({ id: "s2", deviceType: "sunbed", status: "free", place: "p1", metadata: { wellness: true } });
+const vending = fakeDevice({ id: "v1", deviceType: "vending_machine", status: "in_use", place: "p1" });
+
+async function renderPage(options: Parameters<typeof setupPlaceScreens>[0] = {}) {
+  const harness = await setupPlaceScreens(options);
+  harness.repository.deviceAnswers = [fakeDeviceList([bareSunbed, lock, wc, freeSunbed, vending])];
+  harness.repository.placeAnswers = [fakePlaceList([place])];
+  await render(<PlaceDetailScreen place={place} />);
+  await screen.findByTestId("device-row-l1");
+  return harness;
+}
+
+function rowOrder(): string[] {
+  return within(screen.getByTestId("device-list"))
+    .getAllByTestId(/^device-row-/)
+    .map((row) => row.props.testID as string);
+}
+
+describe("PlaceDetailScreen", () => {
+  let restoreDebug: () => void;
+  beforeEach(() => (restoreDebug = setDebugSink(() => undefined)));
+  afterEach(() => restoreDebug());
+
+  it("shows the tabs and the devices sorted by kind with their states", async () => {
+    await renderPage({ memberOf: ["p1"] });
+    expect(screen.getByText("Sola")).toBeTruthy();
+    expect(screen.getByText("Om Anläggningen")).toBeTruthy();
+    expect(rowOrder()).toEqual(["device-row-l1", "device-row-w1", "device-row-v1", "device-row-s1", "device-row-s2"]);
+    expect(screen.getByTestId("device-status-s1")).toHaveTextContent("Upptagen");
+    expect(screen.getByTestId("device-status-s2")).toHaveTextContent("Ledig");
+    expect(screen.queryByTestId("device-status-l1")).toBeNull();
+    expect(screen.getByText("FRISKVÅRD")).toBeTruthy();
+    expect(screen.queryByTestId("member-gate")).toBeNull();
+  });
+
+  it("sends members on with the payload: a lock to unlocking, others to buying, a busy sunbed nowhere", async () => {
+    const { goNamed } = await renderPage({ memberOf: ["p1"], balance: 12345n, wellness: 500n });
+    await fireEvent.press(screen.getByTestId("device-row-l1"));
+    await fireEvent.press(screen.getByTestId("device-row-v1"));
+    await fireEvent.press(screen.getByTestId("device-row-s1"));
+    expect(goNamed.mock.calls.map(([route]) => route)).toEqual(["unlock_device", "device_detail"]);
+    const payload = goNamed.mock.calls[0][1].extra as DeviceDetailPayload;
+    expect(payload).toBeInstanceOf(DeviceDetailPayload);
+    expect(payload.device).toBe(lock);
+    expect(payload.place).toBe(place);
+    expect(payload.balances).toEqual([12345n, 500n]);
+  });
+
+  it("gates non-members: the hint shows and a tap only explains that membership is needed", async () => {
+    const { goNamed, overlays } = await renderPage();
+    expect(screen.getByTestId("member-gate")).toHaveTextContent("Tryck på Bli medlem för att fortsätta");
+    expect(screen.getByTestId("device-list")).toHaveStyle({ opacity: 0.15 });
+    await fireEvent.press(screen.getByTestId("device-row-l1"));
+    expect(goNamed).not.toHaveBeenCalled();
+    expect(overlays.notices).toEqual([
+      expect.objectContaining({ type: "warning", title: "Medlemskap krävs", description: "Du måste bli medlem innan du kan gå vidare." }),
+    ]);
+  });
+
+  it("lists the week's opening hours on the facility tab", async () => {
+    await renderPage({ memberOf: ["p1"] });
+    const hours = screen.getByTestId("opening-hours");
+    expect(within(hours).getByText("Öppettider")).toBeTruthy();
+    expect(within(screen.getByTestId("open-day-Måndag")).getByText("08:00 - 22:00")).toBeTruthy();
+    expect(within(screen.getByTestId("open-day-Tisdag")).getByText("09:00 - 21:00")).toBeTruthy();
+    for (const day of ["Onsdag", "Torsdag", "Fredag", "Lördag", "Söndag"]) expect(screen.getByTestId(`open-day-${day}`)).toBeTruthy();
+    expect(screen.getByText("kund@solhuset.se")).toBeTruthy();
+  });
+
+  it("stops refreshing and listening when the page goes", async () => {
+    jest.useFakeTimers();
+    try {
+      const { repository } = await renderPage({ memberOf: ["p1"] });
+      const calls = repository.deviceCalls.length;
+      screen.unmount();
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(repository.deviceCalls).toHaveLength(calls);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,58 @@
+import React from "react";
+import { BroadcastStream } from "../../../core/state/BroadcastStream";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
+import { fakePlace, fakePlaceList } from "../testing/placeFixtures";
+import { setupPlaceScreens } from "../testing/placesScreenHarness";
+import { PlaceController } from "./PlaceController";
+import { PlacesScreenV1 } from "./PlacesScreenV1";
+
+const solhuset = fakePlace({ id: "1", name: "Solhuset", address: "Drottninggatan 5", zipCode: "111 51", city: "Stockholm" });
+const lundasol = fakePlace({ id: "2", name: "Lundasol", address: "Bangatan 1", zipCode: "222 21", city: "Lund" });
+
+async function renderList() {
+  const harness = await setupPlaceScreens();
+  harness.repository.placeAnswers = [fakePlaceList([solhuset, lundasol])];
+  const controller = new PlaceController(new GetPlacesUseCase(harness.repository), new BroadcastStream());
+  await render(<PlacesScreenV1 controller={controller} />);
+  await screen.findByTestId("place-row-1");
+  return { ...harness, controller };
+}
+
+describe("PlacesScreenV1", () => {
+  afterEach(() => jest.useRealTimers());
+
+  it("lists the places with their one-line address under the title", async () => {
+    await renderList();
+    expect(screen.getByText("Platser")).toBeTruthy();
+    expect(screen.getByText("Drottninggatan 5, 111 51 Stockholm")).toBeTruthy();
+    expect(screen.getByTestId("place-row-2")).toBeTruthy();
+  });
+
+  it("filters as the user types and shows everything again after the clear icon", async () => {
+    await renderList();
+    await fireEvent.changeText(screen.getByTestId("places-search"), "222");
+    expect(screen.queryByTestId("place-row-1")).toBeNull();
+    expect(screen.getByTestId("place-row-2")).toBeTruthy();
+    await fireEvent.press(screen.getByTestId("places-search-clear"));
+    expect(screen.getByTestId("place-row-1")).toBeTruthy();
+    expect(screen.getByTestId("place-row-2")).toBeTruthy();
+  });
+
+  it("opens the place page with the place as extra", async () => {
+    const { goNamed } = await renderList();
+    await fireEvent.press(screen.getByTestId("place-row-2"));
+    expect(goNamed).toHaveBeenCalledWith("place_detail", { extra: lundasol });
+  });
+
+  it("refreshes silently every 10 s while shown and stops when gone", async () => {
+    jest.useFakeTimers();
+    const { repository, controller } = await renderList();
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    expect(repository.placeCalls).toEqual([false, true, true]);
+    expect(controller.loading).toBe(false);
+    screen.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(repository.placeCalls).toHaveLength(3);
+  });
+});

@@ -1,0 +1,64 @@
+import { create } from "@bufbuild/protobuf";
+import {
+  MembershipListSchema,
+  MembershipResponseSchema,
+  MembershipSchema,
+  type MembershipList,
+  type MembershipResponse,
+} from "../../../generated/grpc/vendra_app_pb";
+import { sl } from "../../../core/di/ServiceRegistry";
+import { setAppRouter, type AppRouter } from "../../../core/routing/AppRouter";
+import type { PushNotificationService } from "../../../core/services/PushNotificationService";
+import { BroadcastStream } from "../../../core/state/BroadcastStream";
+import { OverlayStore, setOverlayStore } from "../../../core/vendra_ui_kit/OverlayStore";
+import { MembershipRepository } from "../../feature_memberships/data/MembershipRepository";
+import { BecomeMemberUsecase } from "../../feature_memberships/domain/BecomeMemberUsecase";
+import { GetMembershipsUseCase } from "../../feature_memberships/domain/GetMembershipsUseCase";
+import { MembershipController } from "../../feature_memberships/presentation/MembershipController";
+import { GetDevicesUseCase } from "../domain/GetDevicesUseCase";
+import { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
+import { FakePlaceRepository } from "./FakePlaceRepository";
+
+class FixedMemberships extends MembershipRepository {
+  list: MembershipList = create(MembershipListSchema);
+
+  async getMemberships(): Promise<MembershipList> {
+    return this.list;
+  }
+
+  async becomeMember(): Promise<MembershipResponse> {
+    return create(MembershipResponseSchema);
+  }
+}
+
+/**
+ * A fresh registry with the place use cases over a fake repository, a membership controller whose user is a
+ * member of `memberOf` (with the given balances), a recording router and a fresh overlay store.
+ */
+export async function setupPlaceScreens({
+  memberOf = [] as string[],
+  balance = 0n,
+  wellness = 0n,
+} = {}) {
+  const repository = new FakePlaceRepository();
+  const memberships = new FixedMemberships();
+  memberships.list = create(MembershipListSchema, {
+    items: memberOf.map((place) => create(MembershipSchema, { place, balance, wellness })),
+  });
+  const membershipController = new MembershipController(
+    new BecomeMemberUsecase(memberships),
+    new GetMembershipsUseCase(memberships),
+    new BroadcastStream(),
+    () => ({ ensureTopics: () => undefined }) as unknown as PushNotificationService,
+  );
+  await membershipController.load();
+  sl.reset();
+  sl.registerLazySingleton(MembershipController, () => membershipController);
+  sl.registerLazySingleton(GetPlacesUseCase, () => new GetPlacesUseCase(repository));
+  sl.registerLazySingleton(GetDevicesUseCase, () => new GetDevicesUseCase(repository));
+  const goNamed = jest.fn();
+  setAppRouter({ goNamed, canPop: () => true, pop: jest.fn() } as unknown as AppRouter);
+  const overlays = new OverlayStore();
+  setOverlayStore(overlays);
+  return { repository, membershipController, goNamed, overlays };
+}
