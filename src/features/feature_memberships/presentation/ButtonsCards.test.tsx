@@ -14,7 +14,7 @@ import { sl } from "../../../core/di/ServiceRegistry";
 import { setAppRouter, type AppRouter } from "../../../core/routing/AppRouter";
 import type { PushNotificationService } from "../../../core/services/PushNotificationService";
 import { BroadcastStream } from "../../../core/state/BroadcastStream";
-import { OverlayStore, overlayStore, setOverlayStore } from "../../../core/vendra_ui_kit/OverlayStore";
+import { overlayStore, OverlayStore, setOverlayStore } from "../../../core/vendra_ui_kit";
 import { MembershipRepository } from "../data/MembershipRepository";
 import { BecomeMemberUsecase } from "../domain/BecomeMemberUsecase";
 import { GetMembershipsUseCase } from "../domain/GetMembershipsUseCase";

@@ -4,10 +4,13 @@ import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { sl } from "../../../core/di/ServiceRegistry";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { useListenable } from "../../../core/state/useListenable";
-import { closeDialog, showOneButtonDialog } from "../../../core/vendra_ui_kit/overlayActions";
-import { VendraButton } from "../../../core/vendra_ui_kit/VendraButton";
-import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
-import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
+import {
+  closeDialog,
+  showOneButtonDialog,
+  VendraButton,
+  VendraColors,
+  VendraTextStyles,
+} from "../../../core/vendra_ui_kit";
 import { balanceChips, joinDialogTexts, membershipButtonLabel } from "./buttonsCardsRules";
 import { MembershipController } from "./MembershipController";
 

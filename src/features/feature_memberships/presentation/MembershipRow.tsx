@@ -1,9 +1,6 @@
 import React from "react";
 import { Text, View } from "react-native";
-import { Clickable } from "../../../core/vendra_ui_kit/Clickable";
-import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
-import { VendraSvgIcon } from "../../../core/vendra_ui_kit/VendraSvgIcon";
-import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
+import { Clickable, VendraColors, VendraSvgIcon, VendraTextStyles } from "../../../core/vendra_ui_kit";
 
 export interface MembershipRowProps {
   title: string;
