@@ -21,12 +21,48 @@ import {
   UserSessionResponseSchema,
   type UserSessionResponse,
 } from "../generated/grpc/vendra_app_pb";
-import { BankId, type AuthRequest, type AuthResponse, type MobileAuthRequest } from "../generated/grpc/bankid_pb";
+import {
+  BankId,
+  CollectRequestSchema,
+  CollectResponse_CollectStatus as CollectStatus,
+  CollectResponseSchema,
+  MobileAuthResponseSchema,
+  OtpRequestSchema,
+  OtpResponseSchema,
+  type AuthRequest,
+  type AuthResponse,
+  type CollectResponse,
+  type MobileAuthRequest,
+  type MobileAuthResponse,
+  type OtpResponse,
+} from "../generated/grpc/bankid_pb";
 import { isFieldSet } from "@bufbuild/protobuf";
+import { flavorContext } from "../flavor_context";
+import { appLinkBase } from "../core/platform/AppLinks";
+import { urlLauncher } from "../core/platform/UrlLauncher";
 import { userConfigFromToken, type UserConfig } from "./UserConfig";
+import { bankIdLaunchLink, returnLink } from "./bankIdLinks";
+import { authResponseText, collectResponseText } from "./redactedText";
 
 export const AUTH_TOKEN_KEY = "authToken";
 export const DEFAULT_DIGIT_COUNT = 4;
+export const BANKID_POLL_MS = 1000;
+
+export type CollectAction = (reply: CollectResponse) => void;
+
+/** One BankID order from its start until it ends; replies for an order that is no longer current are dropped. */
+interface BankIdOrder {
+  onDone: CollectAction;
+  onCancel: CollectAction;
+  reply?: AuthResponse;
+  /** A final reply is being carried out; a second one in flight must not run the actions again. */
+  settling: boolean;
+}
+
+/** A token that is present and not empty; an empty one would read as signed in while it signs nothing. */
+function usableToken(present: boolean, token: string): string | undefined {
+  return present && token !== "" ? token : undefined;
+}
 
 interface StreamSubscription {
   cancel(): void;
@@ -90,6 +126,8 @@ export class Vendra extends ChangeNotifier {
   pendingIdentityOrder: AuthRequest | undefined;
   pendingIdentityReply: AuthResponse | undefined;
   pendingPhoneSignIn: MobileAuthRequest | undefined;
+  private bankIdOrder: BankIdOrder | undefined;
+  private bankIdPollTimer: ReturnType<typeof setInterval> | undefined;
   private sessionSubscription: StreamSubscription | undefined;
   private reconnectAttempts = 0;
   private active = true;
@@ -154,6 +192,200 @@ export class Vendra extends ChangeNotifier {
     this.pendingIdentityOrder = undefined;
     this.pendingIdentityReply = undefined;
     this.pendingPhoneSignIn = undefined;
+  }
+
+  /** Whether a BankID order is being polled. */
+  get isBankIdRunning(): boolean {
+    return this.bankIdPollTimer !== undefined;
+  }
+
+  /**
+   * Starts a BankID order and hands it to the BankID app; completes once the app has been asked to open, and
+   * fails when the order could not be started. The order's outcome arrives later through `onDone` / `onCancel`.
+   */
+  async bankIdAuth(request: AuthRequest, returnPath: string, onDone: CollectAction, onCancel: CollectAction): Promise<void> {
+    this.resetBankId();
+    this.resetLoginMeta();
+    const order: BankIdOrder = { onDone, onCancel, settling: false };
+    this.bankIdOrder = order;
+    this.busy = true;
+    this.pendingIdentityOrder = request;
+    try {
+      const reply = await Vendra.authClient.bankIdAuth(request);
+      // Cancelled or replaced while starting: the BankID app is not opened for it.
+      if (this.bankIdOrder !== order) return;
+      this.pendingIdentityReply = reply;
+      order.reply = reply;
+      debugPrint(`authResponse: ${authResponseText(reply)}`);
+      const link = bankIdLaunchLink(
+        settings().bankIdLinkBase,
+        reply.autoStartToken,
+        returnLink(appLinkBase(flavorContext().orgName), returnPath),
+      );
+      await urlLauncher().openInNewWindow(link);
+      if (this.bankIdOrder !== order) return;
+      this.bankIdPollTimer = setInterval(() => void this.pollBankId(order), BANKID_POLL_MS);
+      this.notifyListeners();
+    } catch (error) {
+      if (this.bankIdOrder === order) {
+        this.resetBankId();
+        this.notifyListeners();
+      }
+      throw error;
+    }
+  }
+
+  private async pollBankId(order: BankIdOrder): Promise<void> {
+    let reply: CollectResponse;
+    try {
+      reply = await Vendra.authClient.bankIdCollect(create(CollectRequestSchema, { orderRef: order.reply?.orderRef }));
+    } catch {
+      // A failed poll is retried by the next tick.
+      return;
+    }
+    debugPrint(`collectResponse: ${collectResponseText(reply)}`);
+    // Two polls may be in flight: only the first final reply of the current order counts.
+    if (this.bankIdOrder !== order || order.settling) return;
+
+    if (!isFieldSet(reply, CollectResponseSchema.field.status)) {
+      this.resetBankId();
+      order.onCancel(reply);
+    } else if (reply.status === CollectStatus.COMPLETE) {
+      order.settling = true;
+      const token = usableToken(isFieldSet(reply, CollectResponseSchema.field.token), reply.token);
+      try {
+        if (token !== undefined) await this._persistToken(token);
+      } catch {
+        // The token could not be kept: the order stays running and the next tick tries again.
+        order.settling = false;
+        return;
+      }
+      // Cancelled while the token was written: the user asked to stop, so the actions stay silent.
+      if (this.bankIdOrder !== order) return;
+      if (reply.digits >= 1) this.digitCount = reply.digits;
+      else if (!isFieldSet(reply, CollectResponseSchema.field.nextStep)) this.resetLoginMeta();
+      try {
+        order.onDone(reply);
+      } finally {
+        // onDone may have started the next order; that one keeps running.
+        if (this.bankIdOrder === order) this.resetBankId();
+      }
+    } else if (reply.status !== CollectStatus.PENDING) {
+      this.resetBankId();
+      order.onCancel(reply);
+    }
+    this.notifyListeners();
+  }
+
+  /** Stops the poll of a running order and clears busy; nothing is sent to the identity service. */
+  resetBankId(): void {
+    if (this.bankIdPollTimer !== undefined) clearInterval(this.bankIdPollTimer);
+    this.bankIdPollTimer = undefined;
+    this.bankIdOrder = undefined;
+    this.busy = false;
+  }
+
+  cancelBankId(): void {
+    this.resetBankId();
+    this.notifyListeners();
+  }
+
+  /** Asks for a one-time code by SMS for the phone sign-in. Busy is left alone. */
+  async mobileAuth(
+    request: MobileAuthRequest,
+    onDone: (reply: MobileAuthResponse) => void,
+    onCancel: () => void,
+  ): Promise<void> {
+    this.resetLoginMeta();
+    let reply: MobileAuthResponse;
+    try {
+      reply = await Vendra.authClient.mobileAuth(request);
+    } catch (error) {
+      this.resetLoginMeta();
+      onCancel();
+      this.notifyListeners();
+      throw error;
+    }
+    this.pendingPhoneSignIn = request;
+    if (isFieldSet(reply, MobileAuthResponseSchema.field.status) && reply.status === "success") {
+      if (reply.digits > 0) this.digitCount = reply.digits;
+      onDone(reply);
+    } else {
+      this.resetLoginMeta();
+      onCancel();
+    }
+    this.notifyListeners();
+  }
+
+  /** Checks the code of the phone sign-in; a right code signs the user in. */
+  async mobileLogin(
+    code: string,
+    onDone: () => void,
+    onError: (reply: OtpResponse) => void,
+    onCancel: () => void,
+  ): Promise<void> {
+    this.busy = true;
+    this.notifyListeners();
+    const pending = this.pendingPhoneSignIn;
+    let signedIn = false;
+    let reply: OtpResponse;
+    try {
+      reply = await Vendra.authClient.mobileLogin(
+        create(OtpRequestSchema, { otpCode: code, ...(pending ? { mobile: pending.mobile } : {}) }),
+      );
+      const token = usableToken(isFieldSet(reply, OtpResponseSchema.field.token), reply.token);
+      if (token !== undefined) {
+        await this._persistToken(token);
+        signedIn = true;
+      }
+    } catch (error) {
+      this.resetLoginMeta();
+      onCancel();
+      this.busy = false;
+      this.notifyListeners();
+      throw error;
+    }
+    if (signedIn) {
+      this.resetLoginMeta();
+      onDone();
+    } else {
+      onError(reply);
+    }
+    this.busy = false;
+    this.notifyListeners();
+  }
+
+  /** Checks the code sent after a registration order; the reply to a right code carries the token. */
+  async registerWithOtp(code: string, onDone: (reply: OtpResponse) => void): Promise<void> {
+    this.busy = true;
+    const order = this.pendingIdentityOrder;
+    const orderReply = this.pendingIdentityReply;
+    let reply: OtpResponse;
+    let signedIn = false;
+    try {
+      reply = await Vendra.authClient.mobileRegistration(
+        create(OtpRequestSchema, {
+          otpCode: code,
+          ...(order ? { mobile: order.mobile } : {}),
+          ...(orderReply ? { orderRef: orderReply.orderRef } : {}),
+        }),
+      );
+      const token = usableToken(isFieldSet(reply, OtpResponseSchema.field.token), reply.token);
+      if (isFieldSet(reply, OtpResponseSchema.field.status) && token !== undefined) {
+        await this._persistToken(token);
+        signedIn = true;
+      }
+    } catch (error) {
+      this.busy = false;
+      this.notifyListeners();
+      throw error;
+    }
+    if (signedIn) {
+      this.resetLoginMeta();
+      onDone(reply);
+    }
+    this.busy = false;
+    this.notifyListeners();
   }
 
   logout(): void {
