@@ -10,12 +10,23 @@ const place = fakePlace({
   id: "p1",
   name: "Solhuset",
   email: "kund@solhuset.se",
-  metadata: { openingHours: { monday: { open: "08:00:00", close: "22:00:00" }, thusday: { open: "09:00", close: "21:00" } } },
+  metadata: {
+    openingHours: {
+      monday: { open: "08:00:00", close: "22:00:00" },
+      thusday: { open: "09:00", close: "21:00" },
+    },
+  },
 });
 const bareSunbed = fakeDevice({ id: "s1", deviceType: "sunbed", status: "in_use", place: "p1" });
 const lock = fakeDevice({ id: "l1", deviceType: "lock", status: "free", place: "p1" });
 const wc = fakeDevice({ id: "w1", deviceType: "wc", status: "free", place: "p1" });
-const freeSunbed = fakeDevice({ id: "s2", deviceType: "sunbed", status: "free", place: "p1", metadata: { wellness: true } });
+const freeSunbed = fakeDevice({
+  id: "s2",
+  deviceType: "sunbed",
+  status: "free",
+  place: "p1",
+  metadata: { wellness: true },
+});
 const vending = fakeDevice({ id: "v1", deviceType: "vending_machine", status: "in_use", place: "p1" });
 
 async function renderPage(options: Parameters<typeof setupPlaceScreens>[0] = {}) {
@@ -42,7 +53,13 @@ describe("PlaceDetailScreen", () => {
     await renderPage({ memberOf: ["p1"] });
     expect(screen.getByText("Sola")).toBeTruthy();
     expect(screen.getByText("Om Anläggningen")).toBeTruthy();
-    expect(rowOrder()).toEqual(["device-row-l1", "device-row-w1", "device-row-v1", "device-row-s1", "device-row-s2"]);
+    expect(rowOrder()).toEqual([
+      "device-row-l1",
+      "device-row-w1",
+      "device-row-v1",
+      "device-row-s1",
+      "device-row-s2",
+    ]);
     expect(screen.getByTestId("device-status-s1")).toHaveTextContent("Upptagen");
     expect(screen.getByTestId("device-status-s2")).toHaveTextContent("Ledig");
     expect(screen.queryByTestId("device-status-l1")).toBeNull();
@@ -70,7 +87,11 @@ describe("PlaceDetailScreen", () => {
     await fireEvent.press(screen.getByTestId("device-row-l1"));
     expect(goNamed).not.toHaveBeenCalled();
     expect(overlays.notices).toEqual([
-      expect.objectContaining({ type: "warning", title: "Medlemskap krävs", description: "Du måste bli medlem innan du kan gå vidare." }),
+      expect.objectContaining({
+        type: "warning",
+        title: "Medlemskap krävs",
+        description: "Du måste bli medlem innan du kan gå vidare.",
+      }),
     ]);
   });
 
@@ -80,8 +101,19 @@ describe("PlaceDetailScreen", () => {
     expect(within(hours).getByText("Öppettider")).toBeTruthy();
     expect(within(screen.getByTestId("open-day-Måndag")).getByText("08:00 - 22:00")).toBeTruthy();
     expect(within(screen.getByTestId("open-day-Tisdag")).getByText("09:00 - 21:00")).toBeTruthy();
-    for (const day of ["Onsdag", "Torsdag", "Fredag", "Lördag", "Söndag"]) expect(screen.getByTestId(`open-day-${day}`)).toBeTruthy();
+    for (const day of ["Onsdag", "Torsdag", "Fredag", "Lördag", "Söndag"])
+      expect(screen.getByTestId(`open-day-${day}`)).toBeTruthy();
     expect(screen.getByText("kund@solhuset.se")).toBeTruthy();
+  });
+
+  it("opens the about sheet from MER and closes it with Klar", async () => {
+    const { overlays } = await renderPage({ memberOf: ["p1"] });
+    await fireEvent.press(screen.getByTestId("place-more"));
+    expect(overlays.sheet).toBeDefined();
+    await render(<>{overlays.sheet?.content}</>);
+    expect(screen.getByText("Om")).toBeTruthy();
+    await fireEvent.press(screen.getByTestId("establishment-sheet-done"));
+    expect(overlays.sheet).toBeUndefined();
   });
 
   it("stops refreshing and listening when the page goes", async () => {

@@ -7,8 +7,20 @@ import { setupPlaceScreens } from "../testing/placesScreenHarness";
 import { PlaceController } from "./PlaceController";
 import { PlacesScreenV1 } from "./PlacesScreenV1";
 
-const solhuset = fakePlace({ id: "1", name: "Solhuset", address: "Drottninggatan 5", zipCode: "111 51", city: "Stockholm" });
-const lundasol = fakePlace({ id: "2", name: "Lundasol", address: "Bangatan 1", zipCode: "222 21", city: "Lund" });
+const solhuset = fakePlace({
+  id: "1",
+  name: "Solhuset",
+  address: "Drottninggatan 5",
+  zipCode: "111 51",
+  city: "Stockholm",
+});
+const lundasol = fakePlace({
+  id: "2",
+  name: "Lundasol",
+  address: "Bangatan 1",
+  zipCode: "222 21",
+  city: "Lund",
+});
 
 async function renderList() {
   const harness = await setupPlaceScreens();
