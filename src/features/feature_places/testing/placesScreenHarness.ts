@@ -35,11 +35,7 @@ class FixedMemberships extends MembershipRepository {
  * A fresh registry with the place use cases over a fake repository, a membership controller whose user is a
  * member of `memberOf` (with the given balances), a recording router and a fresh overlay store.
  */
-export async function setupPlaceScreens({
-  memberOf = [] as string[],
-  balance = 0n,
-  wellness = 0n,
-} = {}) {
+export async function setupPlaceScreens({ memberOf = [] as string[], balance = 0n, wellness = 0n } = {}) {
   const repository = new FakePlaceRepository();
   const memberships = new FixedMemberships();
   memberships.list = create(MembershipListSchema, {
