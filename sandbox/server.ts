@@ -83,7 +83,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   // Pictures and pages of the seed point at the HTTP/1.1 port, where browsers and apps load them.
   const state = new SandboxState((p) => httpUrl + p, options.placeCount);
-  const signToken = (user: { id: string; name: string; email: string; phone: string }) => signJwt(jwtSecret, user);
+  const signToken = (user: { id: string; name: string; email: string; phone: string }) =>
+    signJwt(jwtSecret, user);
   const ctx: SandboxContext = {
     state,
     sessions: new SessionHub(),

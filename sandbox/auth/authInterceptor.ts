@@ -6,7 +6,11 @@ import { tokenFromHeader, verifyJwt } from "./jwt";
 /** The caller, when its token is valid. Always set for App calls (which are refused otherwise). */
 export const callerKey = createContextKey<User | undefined>(undefined);
 
-export function callerFromHeader(state: SandboxState, secret: string, header: string | null): User | undefined {
+export function callerFromHeader(
+  state: SandboxState,
+  secret: string,
+  header: string | null,
+): User | undefined {
   const token = tokenFromHeader(header);
   const claims = token ? verifyJwt(secret, token) : undefined;
   return claims ? state.userById(claims.sub) : undefined;

@@ -13,7 +13,14 @@ describe("tokens", () => {
   test("a signed token verifies and carries the claims the app reads, valid for 30 days", () => {
     const token = signJwt("s3cret", user, 1_000);
     const claims = verifyJwt("s3cret", token, 1_001);
-    expect(claims).toEqual({ sub: "u-1", name: "Åsa Öberg", email: "asa@example.com", phone: "0701234567", iat: 1_000, exp: 1_000 + 2_592_000 });
+    expect(claims).toEqual({
+      sub: "u-1",
+      name: "Åsa Öberg",
+      email: "asa@example.com",
+      phone: "0701234567",
+      iat: 1_000,
+      exp: 1_000 + 2_592_000,
+    });
     const header = JSON.parse(Buffer.from(token.split(".")[0], "base64url").toString());
     expect(header).toEqual({ alg: "HS256", typ: "JWT" });
   });
@@ -21,7 +28,15 @@ describe("tokens", () => {
   test.each([
     ["another secret", () => signJwt("other", user, 1_000), 1_001],
     ["expired", () => signJwt("s3cret", user, 1_000), 1_000 + 2_592_000],
-    ["a changed payload", () => signJwt("s3cret", user, 1_000).replace(/\.[^.]+\./, `.${Buffer.from('{"sub":"admin","exp":9999999999}').toString("base64url")}.`), 1_001],
+    [
+      "a changed payload",
+      () =>
+        signJwt("s3cret", user, 1_000).replace(
+          /\.[^.]+\./,
+          `.${Buffer.from('{"sub":"admin","exp":9999999999}').toString("base64url")}.`,
+        ),
+      1_001,
+    ],
     ["alg none", () => forge({ alg: "none" }, { sub: "u-1", exp: 9_999_999_999 }, "s3cret"), 1_001],
     ["not a token", () => "garbage", 1_001],
   ])("refused: %s", (_name, make, now) => {

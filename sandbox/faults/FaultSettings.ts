@@ -21,7 +21,11 @@ export class FaultSettings {
 
   appliesTo(serviceTypeName: string, methodName: string): boolean {
     const methods = this.current.methods;
-    return methods === undefined || methods.includes(methodName) || methods.includes(`/${serviceTypeName}/${methodName}`);
+    return (
+      methods === undefined ||
+      methods.includes(methodName) ||
+      methods.includes(`/${serviceTypeName}/${methodName}`)
+    );
   }
 }
 
@@ -32,7 +36,8 @@ export function parseFaults(body: unknown): Faults | string {
   const number = (key: string, min: number, max: number): number | undefined | string => {
     const v = b[key];
     if (v === undefined || v === null) return undefined;
-    if (typeof v !== "number" || !Number.isFinite(v) || v < min || v > max) return `${key} must be a number from ${min} to ${max}`;
+    if (typeof v !== "number" || !Number.isFinite(v) || v < min || v > max)
+      return `${key} must be a number from ${min} to ${max}`;
     return v;
   };
   const latencyMs = number("latencyMs", 0, 120_000);
@@ -40,7 +45,8 @@ export function parseFaults(body: unknown): Faults | string {
   const failCode = number("failCode", 1, 16);
   const drop = number("dropStreamsAfterMs", 0, 3_600_000);
   for (const v of [latencyMs, failRate, failCode, drop]) if (typeof v === "string") return v;
-  if (typeof failCode === "number" && !Number.isInteger(failCode)) return "failCode must be a gRPC status code";
+  if (typeof failCode === "number" && !Number.isInteger(failCode))
+    return "failCode must be a gRPC status code";
   let methods: string[] | undefined;
   if (b.methods !== undefined && b.methods !== null) {
     if (!Array.isArray(b.methods) || b.methods.some((m) => typeof m !== "string" || m.length > 200)) {

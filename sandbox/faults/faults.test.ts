@@ -19,7 +19,9 @@ describe("injected faults", () => {
     expect((await t.http("/_sandbox/faults", { body: { failCode: Code.Unavailable } })).status).toBe(200);
     expect(await codeOf(t.app().places({ limit: 5 }))).toBe(Code.Unavailable);
     expect(await codeOf(t.appWeb().motd({}))).toBe(Code.Unavailable);
-    expect(await codeOf(t.bankId.bankIdAuth({ orderType: AuthRequest_AuthOrderType.LOGIN }))).toBe(Code.Unavailable);
+    expect(await codeOf(t.bankId.bankIdAuth({ orderType: AuthRequest_AuthOrderType.LOGIN }))).toBe(
+      Code.Unavailable,
+    );
     // The test API itself is not affected.
     expect((await t.http("/_sandbox/token", { body: {} })).status).toBe(200);
     await t.http("/_sandbox/faults", { method: "DELETE" });
@@ -27,7 +29,9 @@ describe("injected faults", () => {
   });
 
   test("methods narrow the fault by short name or full path", async () => {
-    await t.http("/_sandbox/faults", { body: { failCode: Code.Internal, methods: ["Places", "/bankid.BankId/MobileAuth"] } });
+    await t.http("/_sandbox/faults", {
+      body: { failCode: Code.Internal, methods: ["Places", "/bankid.BankId/MobileAuth"] },
+    });
     expect(await codeOf(t.app().places({ limit: 5 }))).toBe(Code.Internal);
     expect(await codeOf(t.bankId.mobileAuth({ mobile: "0701234567" }))).toBe(Code.Internal);
     expect((await t.app().memberships({})).items.length).toBeGreaterThan(0);
@@ -59,16 +63,24 @@ describe("parseFaults", () => {
   test.each([
     [{ failCode: 14 }, { latencyMs: 0, failRate: 1, failCode: 14 }],
     [{ failRate: 0.5 }, { latencyMs: 0, failRate: 0.5, failCode: Code.Unavailable }],
-    [{ latencyMs: 50, dropStreamsAfterMs: 1000 }, { latencyMs: 50, failRate: 0, dropStreamsAfterMs: 1000 }],
+    [
+      { latencyMs: 50, dropStreamsAfterMs: 1000 },
+      { latencyMs: 50, failRate: 0, dropStreamsAfterMs: 1000 },
+    ],
   ])("%p reads as %p", (body, expected) => {
     expect(parseFaults(body)).toMatchObject(expected);
   });
 
-  test.each([[{ failRate: 2 }], [{ failCode: 0 }], [{ failCode: 1.5 }], [{ latencyMs: "10" }], [{ methods: "Places" }], [[]], [null]])(
-    "%p is refused",
-    async (body) => {
-      expect(typeof parseFaults(body)).toBe("string");
-      expect((await t.http("/_sandbox/faults", { body: JSON.stringify(body) })).status).toBe(400);
-    },
-  );
+  test.each([
+    [{ failRate: 2 }],
+    [{ failCode: 0 }],
+    [{ failCode: 1.5 }],
+    [{ latencyMs: "10" }],
+    [{ methods: "Places" }],
+    [[]],
+    [null],
+  ])("%p is refused", async (body) => {
+    expect(typeof parseFaults(body)).toBe("string");
+    expect((await t.http("/_sandbox/faults", { body: JSON.stringify(body) })).status).toBe(400);
+  });
 });

@@ -24,6 +24,7 @@ export async function readJson(req: Request, maxBytes = MAX_BODY_BYTES): Promise
 /** A JSON object body, or 400. */
 export async function readObject(req: Request): Promise<Record<string, unknown>> {
   const body = await readJson(req);
-  if (typeof body !== "object" || body === null || Array.isArray(body)) throw new HttpError(400, "body must be a JSON object");
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    throw new HttpError(400, "body must be a JSON object");
   return body as Record<string, unknown>;
 }

@@ -11,7 +11,10 @@ export function sendJson(res: Response, status: number, body: unknown): void {
 }
 
 export function sendText(res: Response, status: number, text: string): void {
-  res.writeHead(status, { "content-type": "text/plain; charset=utf-8", "content-length": Buffer.byteLength(text) });
+  res.writeHead(status, {
+    "content-type": "text/plain; charset=utf-8",
+    "content-length": Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
@@ -21,7 +24,8 @@ export function sendHtml(res: Response, status: number, html: string): void {
     "content-length": Buffer.byteLength(html),
     "cache-control": "no-store",
     // The pages carry their own small script and style; nothing else may run in them.
-    "content-security-policy": "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src 'self'; connect-src 'self'",
+    "content-security-policy":
+      "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src 'self'; connect-src 'self'",
     "x-content-type-options": "nosniff",
   });
   res.end(html);

@@ -21,7 +21,11 @@ export function pageRoutes(ctx: SandboxContext, origin: () => string): Route[] {
       handle({ res, url }) {
         const order = state.bankIdOrders.byAutoStartToken(url.searchParams.get("autostarttoken") ?? "");
         if (order) refreshOrder(ctx, order);
-        sendHtml(res, order ? 200 : 404, bankIdPage(order, safeRedirect(url.searchParams.get("redirect"), origin())));
+        sendHtml(
+          res,
+          order ? 200 : 404,
+          bankIdPage(order, safeRedirect(url.searchParams.get("redirect"), origin())),
+        );
       },
     },
     {
@@ -67,7 +71,11 @@ export function pageRoutes(ctx: SandboxContext, origin: () => string): Route[] {
           picture = pictureFor(params.name);
           if (pictures.size < 1000) pictures.set(params.name, picture);
         }
-        res.writeHead(200, { "content-type": "image/png", "content-length": picture.length, "cache-control": "public, max-age=86400" });
+        res.writeHead(200, {
+          "content-type": "image/png",
+          "content-length": picture.length,
+          "cache-control": "public, max-age=86400",
+        });
         if (req.method === "HEAD") res.end();
         else res.end(picture);
       },

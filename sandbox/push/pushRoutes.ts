@@ -10,12 +10,14 @@ const INSTALLATION = /^[A-Za-z0-9._:-]{1,200}$/;
 const TOPIC = /^[A-Za-z0-9\-_.~%]{1,900}$/;
 
 function installationOf(value: unknown): string {
-  if (typeof value !== "string" || !INSTALLATION.test(value)) throw new HttpError(400, "installationId is missing or malformed");
+  if (typeof value !== "string" || !INSTALLATION.test(value))
+    throw new HttpError(400, "installationId is missing or malformed");
   return value;
 }
 
 function topicOf(value: unknown): string {
-  if (typeof value !== "string" || !TOPIC.test(value)) throw new HttpError(400, "topic is missing or malformed");
+  if (typeof value !== "string" || !TOPIC.test(value))
+    throw new HttpError(400, "topic is missing or malformed");
   return value;
 }
 
@@ -71,7 +73,11 @@ export function pushRoutes(ctx: SandboxContext): Route[] {
       pattern: /^\/_sandbox\/push$/,
       async handle({ req, res }) {
         const body = await readObject(req);
-        const message: PushMessage = { title: textOf(body.title, "title"), body: textOf(body.body, "body"), data: dataOf(body.data) };
+        const message: PushMessage = {
+          title: textOf(body.title, "title"),
+          body: textOf(body.body, "body"),
+          data: dataOf(body.data),
+        };
         sendJson(res, 200, { delivered: push.deliver(topicOf(body.topic), message) });
       },
     },

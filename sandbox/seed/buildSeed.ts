@@ -10,7 +10,13 @@ export function buildSeed(url: LocalUrl, placeCount?: number): Seed {
   const handWritten = seedPlaces(url);
   const extra = placeCount && placeCount > handWritten.length ? placeCount - handWritten.length : 0;
   const generated = generatedPlaces(url, handWritten.length + 1, extra);
-  const devices = [...seedDevices(url), ...generatedDevices(url, generated.map((p) => p.id))];
+  const devices = [
+    ...seedDevices(url),
+    ...generatedDevices(
+      url,
+      generated.map((p) => p.id),
+    ),
+  ];
   return {
     places: [...handWritten, ...generated],
     devices,

@@ -13,7 +13,9 @@ const TYPES = ["swish", "storecard", "creditcard", "storecard", "swish", "cash"]
  */
 export function seedPayments(devices: DeviceSeed[]): PaymentSeed[] {
   const timed = devices.filter(
-    (d) => ["1", "2", "4", "6"].includes(d.place) && (d.deviceType === "sunbed" || d.deviceType === "vacuum_cleaner"),
+    (d) =>
+      ["1", "2", "4", "6"].includes(d.place) &&
+      (d.deviceType === "sunbed" || d.deviceType === "vacuum_cleaner"),
   );
   const payments: PaymentSeed[] = [];
   for (let i = 0; i < 66; i++) {

@@ -58,7 +58,8 @@ export function seedPlaces(url: LocalUrl): PlaceSeed[] {
       lat: 59.3326,
       lon: 18.0412,
       description: "Solcenter med friskvårdsbädd nära Fridhemsplan",
-      descriptionFull: "Tre solbäddar, en friskvårdsbädd och toalett. Dörren öppnas med appen när du står vid entrén.",
+      descriptionFull:
+        "Tre solbäddar, en friskvårdsbädd och toalett. Dörren öppnas med appen när du står vid entrén.",
       email: "kungsholmen@lumora.example",
       phonenumber: "08-650 44 10",
       metadata: placeMetadata(url, "2", {
@@ -92,7 +93,8 @@ export function seedPlaces(url: LocalUrl): PlaceSeed[] {
       lat: 59.36,
       lon: 18.0009,
       description: "Tio minuter från Stockholm city, gratis parkering",
-      descriptionFull: "Solcenter i Solna centrum med två bäddar och dammsugare för bilen på parkeringen intill.",
+      descriptionFull:
+        "Solcenter i Solna centrum med två bäddar och dammsugare för bilen på parkeringen intill.",
       email: "solna@lumora.example",
       phonenumber: "08-730 11 22",
       metadata: placeMetadata(url, "4"),

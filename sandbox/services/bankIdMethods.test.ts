@@ -45,7 +45,11 @@ describe("BankID orders", () => {
     expect((await decide(order.autoStartToken, true)).status).toBe(200);
     const done = await t.bankId.bankIdCollect({ orderRef: order.orderRef });
     expect(done.status).toBe(Status.COMPLETE);
-    expect(claimsOf(done.token)).toMatchObject({ sub: "u-1001", name: "Anna Lindqvist", phone: "0701234567" });
+    expect(claimsOf(done.token)).toMatchObject({
+      sub: "u-1001",
+      name: "Anna Lindqvist",
+      phone: "0701234567",
+    });
     expect(isFieldSet(done, CollectResponseSchema.field.nextStep)).toBe(false);
     // Approved once; a second decision is refused.
     expect((await decide(order.autoStartToken, false)).status).toBe(409);
@@ -74,7 +78,11 @@ describe("BankID orders", () => {
   });
 
   test("REGISTER completes with nextStep MOBILE_REGISTRATION present although 0, 6 digits, no token; the code signs in", async () => {
-    const order = await t.bankId.bankIdAuth({ org: "lumora", orderType: OrderType.REGISTER, mobile: "0765550101" });
+    const order = await t.bankId.bankIdAuth({
+      org: "lumora",
+      orderType: OrderType.REGISTER,
+      mobile: "0765550101",
+    });
     await decide(order.autoStartToken, true);
     const done = await t.bankId.bankIdCollect({ orderRef: order.orderRef });
     expect(done.status).toBe(Status.COMPLETE);
@@ -86,33 +94,80 @@ describe("BankID orders", () => {
     expect(code).toMatch(/^\d{6}$/);
     expect(t.lines).toContain(`SMS to 0765550101: ${code}`);
 
-    const wrong = await t.bankId.mobileRegistration({ orderRef: order.orderRef, mobile: "0765550101", otpCode: code === "000000" ? "111111" : "000000" });
+    const wrong = await t.bankId.mobileRegistration({
+      orderRef: order.orderRef,
+      mobile: "0765550101",
+      otpCode: code === "000000" ? "111111" : "000000",
+    });
     expect(isFieldSet(wrong, OtpResponseSchema.field.token)).toBe(false);
-    const otherNumber = await t.bankId.mobileRegistration({ orderRef: order.orderRef, mobile: "0700000000", otpCode: code });
+    const otherNumber = await t.bankId.mobileRegistration({
+      orderRef: order.orderRef,
+      mobile: "0700000000",
+      otpCode: code,
+    });
     expect(isFieldSet(otherNumber, OtpResponseSchema.field.token)).toBe(false);
-    const right = await t.bankId.mobileRegistration({ orderRef: order.orderRef, mobile: "0765550101", otpCode: code });
+    const right = await t.bankId.mobileRegistration({
+      orderRef: order.orderRef,
+      mobile: "0765550101",
+      otpCode: code,
+    });
     const claims = claimsOf(right.token)!;
     expect(claims.phone).toBe("0765550101");
     // The new user can use the App service at once; the code is spent.
     expect((await t.app(right.token).memberships({})).items).toEqual([]);
-    const again = await t.bankId.mobileRegistration({ orderRef: order.orderRef, mobile: "0765550101", otpCode: code });
+    const again = await t.bankId.mobileRegistration({
+      orderRef: order.orderRef,
+      mobile: "0765550101",
+      otpCode: code,
+    });
     expect(isFieldSet(again, OtpResponseSchema.field.token)).toBe(false);
   });
 
   test.each([
-    ["UPDATE_MOBILE", OrderType.UPDATE_MOBILE, { mobile: "0709998877" }, NextStep.MOBILE_VERIFICATION, "0709998877", "phone"],
-    ["UPDATE_EMAIL", OrderType.UPDATE_EMAIL, { email: "anna.ny@example.com" }, NextStep.EMAIL_VERIFICATION, "anna.ny@example.com", "email"],
-  ] as const)("%s sends a code to the new address; the verification changes the signed-in user", async (_n, orderType, field, nextStep, to, claim) => {
-    const order = await t.bankId.bankIdAuth({ org: "lumora", orderType, ...field }, { headers: { authorization: t.token } });
-    await decide(order.autoStartToken, true);
-    const done = await t.bankId.bankIdCollect({ orderRef: order.orderRef });
-    expect([done.status, done.nextStep, done.digits, done.token]).toEqual([Status.COMPLETE, nextStep, 6, ""]);
-    const code = await latestCode(to);
-    const verify = orderType === OrderType.UPDATE_MOBILE ? t.bankId.mobileVerification : t.bankId.emailVerification;
-    expect(isFieldSet(await verify({ orderRef: order.orderRef, mobile: to, otpCode: "x" }), OtpResponseSchema.field.token)).toBe(false);
-    const right = await verify({ orderRef: order.orderRef, mobile: to, otpCode: code });
-    expect(claimsOf(right.token)).toMatchObject({ sub: "u-1001", [claim]: to });
-  });
+    [
+      "UPDATE_MOBILE",
+      OrderType.UPDATE_MOBILE,
+      { mobile: "0709998877" },
+      NextStep.MOBILE_VERIFICATION,
+      "0709998877",
+      "phone",
+    ],
+    [
+      "UPDATE_EMAIL",
+      OrderType.UPDATE_EMAIL,
+      { email: "anna.ny@example.com" },
+      NextStep.EMAIL_VERIFICATION,
+      "anna.ny@example.com",
+      "email",
+    ],
+  ] as const)(
+    "%s sends a code to the new address; the verification changes the signed-in user",
+    async (_n, orderType, field, nextStep, to, claim) => {
+      const order = await t.bankId.bankIdAuth(
+        { org: "lumora", orderType, ...field },
+        { headers: { authorization: t.token } },
+      );
+      await decide(order.autoStartToken, true);
+      const done = await t.bankId.bankIdCollect({ orderRef: order.orderRef });
+      expect([done.status, done.nextStep, done.digits, done.token]).toEqual([
+        Status.COMPLETE,
+        nextStep,
+        6,
+        "",
+      ]);
+      const code = await latestCode(to);
+      const verify =
+        orderType === OrderType.UPDATE_MOBILE ? t.bankId.mobileVerification : t.bankId.emailVerification;
+      expect(
+        isFieldSet(
+          await verify({ orderRef: order.orderRef, mobile: to, otpCode: "x" }),
+          OtpResponseSchema.field.token,
+        ),
+      ).toBe(false);
+      const right = await verify({ orderRef: order.orderRef, mobile: to, otpCode: code });
+      expect(claimsOf(right.token)).toMatchObject({ sub: "u-1001", [claim]: to });
+    },
+  );
 
   test.each([
     ["AGE_VERIFY", { orderType: OrderType.AGE_VERIFY, placeId: "5" }],
@@ -127,12 +182,32 @@ describe("BankID orders", () => {
   });
 
   test.each([
-    ["an unknown orderRef", () => t.bankId.bankIdCollect({ orderRef: "00000000-0000-0000-0000-000000000000" }), Code.NotFound],
+    [
+      "an unknown orderRef",
+      () => t.bankId.bankIdCollect({ orderRef: "00000000-0000-0000-0000-000000000000" }),
+      Code.NotFound,
+    ],
     ["an empty orderRef", () => t.bankId.bankIdCollect({}), Code.InvalidArgument],
-    ["REGISTER without a number", () => t.bankId.bankIdAuth({ org: "lumora", orderType: OrderType.REGISTER }), Code.InvalidArgument],
-    ["UPDATE_EMAIL with a bad address", () => t.bankId.bankIdAuth({ orderType: OrderType.UPDATE_EMAIL, email: "<script>" }), Code.InvalidArgument],
-    ["AGE_VERIFY at an unknown place", () => t.bankId.bankIdAuth({ orderType: OrderType.AGE_VERIFY, placeId: "999" }), Code.NotFound],
-    ["an unknown order type", () => t.bankId.bankIdAuth({ orderType: 42 as OrderType }), Code.InvalidArgument],
+    [
+      "REGISTER without a number",
+      () => t.bankId.bankIdAuth({ org: "lumora", orderType: OrderType.REGISTER }),
+      Code.InvalidArgument,
+    ],
+    [
+      "UPDATE_EMAIL with a bad address",
+      () => t.bankId.bankIdAuth({ orderType: OrderType.UPDATE_EMAIL, email: "<script>" }),
+      Code.InvalidArgument,
+    ],
+    [
+      "AGE_VERIFY at an unknown place",
+      () => t.bankId.bankIdAuth({ orderType: OrderType.AGE_VERIFY, placeId: "999" }),
+      Code.NotFound,
+    ],
+    [
+      "an unknown order type",
+      () => t.bankId.bankIdAuth({ orderType: 42 as OrderType }),
+      Code.InvalidArgument,
+    ],
     ["another organisation", () => t.bankId.bankIdAuth({ org: "other" }), Code.InvalidArgument],
   ])("%s is a gRPC error", async (_n, call, code) => {
     expect(await codeOf(call())).toBe(code);
@@ -154,7 +229,10 @@ describe("phone sign-in", () => {
     expect([sent.status, sent.digits]).toEqual(["success", 4]);
     const code = await latestCode("0701234567");
     expect(code).toMatch(/^\d{4}$/);
-    const wrong = await t.bankId.mobileLogin({ mobile: "0701234567", otpCode: code === "0000" ? "1111" : "0000" });
+    const wrong = await t.bankId.mobileLogin({
+      mobile: "0701234567",
+      otpCode: code === "0000" ? "1111" : "0000",
+    });
     expect(wrong.status).toBe("error");
     expect(isFieldSet(wrong, OtpResponseSchema.field.token)).toBe(false);
     const right = await t.bankId.mobileLogin({ mobile: "0701234567", otpCode: code });
@@ -167,7 +245,9 @@ describe("phone sign-in", () => {
   test("an unknown number becomes a new user; a code without a number is wrong", async () => {
     await t.bankId.mobileAuth({ mobile: "0731112233", org: "lumora" });
     const code = await latestCode("0731112233");
-    expect(isFieldSet(await t.bankId.mobileLogin({ otpCode: code }), OtpResponseSchema.field.token)).toBe(false);
+    expect(isFieldSet(await t.bankId.mobileLogin({ otpCode: code }), OtpResponseSchema.field.token)).toBe(
+      false,
+    );
     const right = await t.bankId.mobileLogin({ mobile: "0731112233", otpCode: code });
     const claims = claimsOf(right.token)!;
     expect(claims.sub).not.toBe("u-1001");

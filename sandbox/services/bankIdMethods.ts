@@ -33,7 +33,12 @@ function collectAnswer(order: BankIdOrder): Collect {
     case "rejected":
       return { orderRef, status: CollectStatus.FAILED, hintCode: "userCancel", errorCode: "userCancel" };
     case "expired":
-      return { orderRef, status: CollectStatus.FAILED, hintCode: "expiredTransaction", errorCode: "expiredTransaction" };
+      return {
+        orderRef,
+        status: CollectStatus.FAILED,
+        hintCode: "expiredTransaction",
+        errorCode: "expiredTransaction",
+      };
     case "approved":
       break;
   }
@@ -64,7 +69,11 @@ export function bankIdMethods(ctx: SandboxContext): Partial<ServiceImpl<typeof B
   }
 
   /** The approved order of `type` that `req` proves with its code; the code is spent by this. */
-  function provenOrder(req: OtpRequest, type: OrderType, address: (o: BankIdOrder) => string): BankIdOrder | undefined {
+  function provenOrder(
+    req: OtpRequest,
+    type: OrderType,
+    address: (o: BankIdOrder) => string,
+  ): BankIdOrder | undefined {
     if (req.orderRef === "") return undefined;
     const order = knownOrder(req.orderRef);
     const matches =
@@ -88,10 +97,14 @@ export function bankIdMethods(ctx: SandboxContext): Partial<ServiceImpl<typeof B
     bankIdAuth(req, handlerCtx: HandlerContext) {
       if (req.org !== "" && req.org !== ORG) throw invalid(`unknown organisation ${req.org}`);
       if (!(req.orderType in OrderType)) throw invalid("unknown order type");
-      if ((req.orderType === OrderType.REGISTER || req.orderType === OrderType.UPDATE_MOBILE) && !MOBILE.test(req.mobile)) {
+      if (
+        (req.orderType === OrderType.REGISTER || req.orderType === OrderType.UPDATE_MOBILE) &&
+        !MOBILE.test(req.mobile)
+      ) {
         throw invalid("mobile must be a phone number (digits only)");
       }
-      if (req.orderType === OrderType.UPDATE_EMAIL && !EMAIL.test(req.email)) throw invalid("email is not an e-mail address");
+      if (req.orderType === OrderType.UPDATE_EMAIL && !EMAIL.test(req.email))
+        throw invalid("email is not an e-mail address");
       if (req.orderType === OrderType.AGE_VERIFY) {
         if (req.placeId === "") throw invalid("placeId is required");
         if (!state.place(req.placeId)) throw new ConnectError(`no place ${req.placeId}`, Code.NotFound);

@@ -48,5 +48,6 @@ export function decideOrder(ctx: SandboxContext, order: BankIdOrder, approve: bo
 export function refreshOrder(ctx: SandboxContext, order: BankIdOrder, now = Date.now()): void {
   ctx.state.bankIdOrders.refresh(order, now);
   const auto = ctx.bankIdAutoApproveMs;
-  if (order.state === "pending" && auto !== undefined && now - order.startedAt >= auto) decideOrder(ctx, order, true);
+  if (order.state === "pending" && auto !== undefined && now - order.startedAt >= auto)
+    decideOrder(ctx, order, true);
 }

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { toJson } from "@bufbuild/protobuf";
 import { ValueSchema } from "@bufbuild/protobuf/wkt";
-import { Code } from "@connectrpc/connect";
+import { Code, createClient } from "@connectrpc/connect";
+import { createGrpcTransport } from "@connectrpc/connect-node";
+import { App } from "../../src/generated/grpc/vendra_app_pb";
 import { signJwt } from "../auth/jwt";
 import { codeOf } from "../testing/expectCode";
 import { httpRequest } from "../testing/httpRequest";
@@ -13,7 +15,12 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-const demo = { id: "u-1001", name: "Anna Lindqvist", email: "anna.lindqvist@example.com", phone: "0701234567" };
+const demo = {
+  id: "u-1001",
+  name: "Anna Lindqvist",
+  email: "anna.lindqvist@example.com",
+  phone: "0701234567",
+};
 
 describe("tokens on App calls", () => {
   test.each([
@@ -33,7 +40,13 @@ describe("tokens on App calls", () => {
 
   test("the live stream is refused without a token too", async () => {
     const stream = t.app("").userSession({});
-    expect(await codeOf((async () => { for await (const _ of stream) break; })())).toBe(Code.PermissionDenied);
+    expect(
+      await codeOf(
+        (async () => {
+          for await (const _ of stream) break;
+        })(),
+      ),
+    ).toBe(Code.PermissionDenied);
   });
 });
 
@@ -47,7 +60,7 @@ describe("places", () => {
     expect((await t.app().places({ page: 3, limit: 5 })).items).toEqual([]);
   });
 
-  test("the seed spans several cities and \"stock\" matches a city and, elsewhere, only a description", async () => {
+  test('the seed spans several cities and "stock" matches a city and, elsewhere, only a description', async () => {
     const { items } = await t.app().places({ page: 0, limit: 200 });
     expect(new Set(items.map((p) => p.city)).size).toBeGreaterThanOrEqual(8);
     const byCity = items.filter((p) => p.city.toLowerCase().includes("stock"));
@@ -58,18 +71,54 @@ describe("places", () => {
     expect(byDescriptionOnly.length).toBeGreaterThanOrEqual(1);
   });
 
-  test("metadata uses the app's keys, including the Tuesday key \"thusday\", and pictures served here", async () => {
+  test('metadata uses the app\'s keys, including the Tuesday key "thusday", and pictures served here', async () => {
     const { items } = await t.app().places({ page: 0, limit: 200 });
     const meta = toJson(ValueSchema, items[0].metadata!) as Record<string, unknown>;
-    expect(meta).toMatchObject({ cardLvlOnePrice: expect.any(Number), cardLvlPopular: expect.any(Number), refillBalanceRange: { min: expect.any(Number), max: expect.any(Number) } });
-    expect(Object.keys(meta.openingHours as object)).toEqual(["monday", "thusday", "wednesday", "thursday", "friday", "saturday", "sunday"]);
+    expect(meta).toMatchObject({
+      cardLvlOnePrice: expect.any(Number),
+      cardLvlPopular: expect.any(Number),
+      refillBalanceRange: { min: expect.any(Number), max: expect.any(Number) },
+    });
+    expect(Object.keys(meta.openingHours as object)).toEqual([
+      "monday",
+      "thusday",
+      "wednesday",
+      "thursday",
+      "friday",
+      "saturday",
+      "sunday",
+    ]);
     const closed = items.find((p) => p.description.includes("stängt"))!;
-    expect(Object.values((toJson(ValueSchema, closed.metadata!) as { openingHours: object }).openingHours).every((d) => d === null)).toBe(true);
+    expect(
+      Object.values((toJson(ValueSchema, closed.metadata!) as { openingHours: object }).openingHours).every(
+        (d) => d === null,
+      ),
+    ).toBe(true);
     const cover = meta.coverImage as string;
     expect(cover.startsWith(t.sandbox.httpUrl)).toBe(true);
     const picture = await httpRequest(cover);
     expect(picture.status).toBe(200);
     expect(picture.headers["content-type"]).toBe("image/png");
+  });
+
+  test("a large reply over gRPC comes gzip-compressed to a client that accepts it", async () => {
+    let encoding: string | null = null;
+    const client = createClient(
+      App,
+      createGrpcTransport({
+        baseUrl: t.sandbox.grpcUrl,
+        interceptors: [
+          (next) => async (req) => {
+            req.header.set("authorization", t.token);
+            const res = await next(req);
+            encoding = res.header.get("grpc-encoding");
+            return res;
+          },
+        ],
+      }),
+    );
+    expect((await client.places({ page: 0, limit: 200 })).items).toHaveLength(12);
+    expect(encoding).toBe("gzip");
   });
 
   test("a seeded place count beyond the dozen is generated the same way each time", async () => {
@@ -89,7 +138,9 @@ describe("places", () => {
 describe("devices", () => {
   test("every kind is seeded, with a lock that needs a position and varied statuses", async () => {
     const { items: places } = await t.app().places({ page: 0, limit: 200 });
-    const devices = (await Promise.all(places.map((p) => t.app().devices({ filterId: p.id, limit: 50 })))).flatMap((l) => l.items);
+    const devices = (
+      await Promise.all(places.map((p) => t.app().devices({ filterId: p.id, limit: 50 })))
+    ).flatMap((l) => l.items);
     expect(new Set(devices.map((d) => d.deviceType))).toEqual(
       new Set(["sunbed", "lock", "vending_machine", "wc", "vacuum_cleaner", "carwash_booth"]),
     );
@@ -146,7 +197,11 @@ describe("the user's own lists", () => {
     expect((await httpRequest(motd.coverImage)).status).toBe(200);
     expect((await t.app().listNews({ page: 0, limit: 10 })).items.length).toBeGreaterThan(0);
     const shop = await t.app().listBoutique({ page: 0, limit: 500 });
-    expect(shop.items.every((i) => i.coverImage.startsWith(t.sandbox.httpUrl) && i.externalUrl.startsWith(t.sandbox.httpUrl))).toBe(true);
+    expect(
+      shop.items.every(
+        (i) => i.coverImage.startsWith(t.sandbox.httpUrl) && i.externalUrl.startsWith(t.sandbox.httpUrl),
+      ),
+    ).toBe(true);
     expect(await codeOf(t.app().listNews({ itemId: "nope" }))).toBe(Code.NotFound);
   });
 

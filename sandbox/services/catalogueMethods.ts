@@ -47,7 +47,9 @@ export function catalogueMethods({ state }: SandboxContext): CatalogueMethods {
       return {
         items: state.notifications
           .filter((n) => n.user === userId)
-          .map((n) => create(NotificationItemSchema, { id: n.id, title: n.title, body: n.body, sent: n.sent })),
+          .map((n) =>
+            create(NotificationItemSchema, { id: n.id, title: n.title, body: n.body, sent: n.sent }),
+          ),
       };
     },
 
@@ -57,14 +59,16 @@ export function catalogueMethods({ state }: SandboxContext): CatalogueMethods {
 
     listNews(req) {
       const items = req.itemId === "" ? state.news : state.news.filter((n) => n.id === req.itemId);
-      if (items.length === 0 && req.itemId !== "") throw new ConnectError(`no news item ${req.itemId}`, Code.NotFound);
+      if (items.length === 0 && req.itemId !== "")
+        throw new ConnectError(`no news item ${req.itemId}`, Code.NotFound);
       const page = pageOf(items, req.page, req.limit);
       return { ...page, items: page.items.map((n) => create(ListNewsResponse_NewsItemSchema, n)) };
     },
 
     listBoutique(req) {
       const items = req.itemId === "" ? state.boutique : state.boutique.filter((b) => b.id === req.itemId);
-      if (items.length === 0 && req.itemId !== "") throw new ConnectError(`no shop item ${req.itemId}`, Code.NotFound);
+      if (items.length === 0 && req.itemId !== "")
+        throw new ConnectError(`no shop item ${req.itemId}`, Code.NotFound);
       const page = pageOf(items, req.page, req.limit);
       return { ...page, items: page.items.map((b) => create(ListBoutiqueResponse_BoutiqueItemSchema, b)) };
     },

@@ -4,7 +4,10 @@ import { caller } from "./caller";
 import { publishMembership } from "./events";
 import type { SandboxContext } from "./SandboxContext";
 
-export function membershipMethods({ state, sessions }: SandboxContext): Pick<ServiceImpl<typeof App>, "becomeMember"> {
+export function membershipMethods({
+  state,
+  sessions,
+}: SandboxContext): Pick<ServiceImpl<typeof App>, "becomeMember"> {
   return {
     becomeMember(req, ctx) {
       const user = caller(ctx);

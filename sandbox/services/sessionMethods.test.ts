@@ -51,31 +51,45 @@ describe("the live stream", () => {
   test.each([
     ["gRPC", () => t.app()],
     ["gRPC-web", () => t.appWeb()],
-  ])("a device change through the test API reaches every open stream (%s) with the full device", async (_name, client) => {
-    const mine = open(client());
-    const other = open(t.app(t.sandbox.signToken("u-1002")));
-    // The first PING shows the stream is registered.
-    await Promise.all([mine.next(), other.next()]);
-    const answer = await t.http("/_sandbox/devices/101", { body: { status: "in_use" } });
-    expect(answer.status).toBe(200);
-    for (const stream of [mine, other]) {
-      const event = await nextEvent(stream);
-      expect(event.responseType).toBe(EventType.DEVICE);
-      expect(event.device).toMatchObject({ id: "101", place: "1", status: "in_use", deviceType: "sunbed", name: "Sol 1" });
-      expect(event.device?.metadata).toBeDefined();
-    }
-    const { items } = await t.app().devices({ filterId: "1", limit: 50 });
-    expect(items.find((d) => d.id === "101")?.status).toBe("in_use");
-  });
+  ])(
+    "a device change through the test API reaches every open stream (%s) with the full device",
+    async (_name, client) => {
+      const mine = open(client());
+      const other = open(t.app(t.sandbox.signToken("u-1002")));
+      // The first PING shows the stream is registered.
+      await Promise.all([mine.next(), other.next()]);
+      const answer = await t.http("/_sandbox/devices/101", { body: { status: "in_use" } });
+      expect(answer.status).toBe(200);
+      for (const stream of [mine, other]) {
+        const event = await nextEvent(stream);
+        expect(event.responseType).toBe(EventType.DEVICE);
+        expect(event.device).toMatchObject({
+          id: "101",
+          place: "1",
+          status: "in_use",
+          deviceType: "sunbed",
+          name: "Sol 1",
+        });
+        expect(event.device?.metadata).toBeDefined();
+      }
+      const { items } = await t.app().devices({ filterId: "1", limit: 50 });
+      expect(items.find((d) => d.id === "101")?.status).toBe("in_use");
+    },
+  );
 
   test("a place change sends a PLACE event and shows in Places", async () => {
     const stream = open();
     await stream.next();
-    expect((await t.http("/_sandbox/places/7", { body: { name: "Lumora Uppsala Centrum", city: "Uppsala" } })).status).toBe(200);
+    expect(
+      (await t.http("/_sandbox/places/7", { body: { name: "Lumora Uppsala Centrum", city: "Uppsala" } }))
+        .status,
+    ).toBe(200);
     const event = await nextEvent(stream);
     expect(event.responseType).toBe(EventType.PLACE);
     expect(event.place).toMatchObject({ id: "7", name: "Lumora Uppsala Centrum" });
-    expect((await t.app().places({ page: 0, limit: 200 })).items.find((p) => p.id === "7")?.name).toBe("Lumora Uppsala Centrum");
+    expect((await t.app().places({ page: 0, limit: 200 })).items.find((p) => p.id === "7")?.name).toBe(
+      "Lumora Uppsala Centrum",
+    );
   });
 
   test("closing the sandbox ends open streams normally", async () => {

@@ -8,7 +8,11 @@ import type { SandboxContext } from "./SandboxContext";
 const FAULT_CHECK_MS = 250;
 
 /** The live stream: events as they happen, and a PING (no responseType at all) every pingMs. */
-export function sessionMethods({ sessions, faults, pingMs }: SandboxContext): Pick<ServiceImpl<typeof App>, "userSession"> {
+export function sessionMethods({
+  sessions,
+  faults,
+  pingMs,
+}: SandboxContext): Pick<ServiceImpl<typeof App>, "userSession"> {
   return {
     async *userSession(_req, ctx) {
       const stream = sessions.open(caller(ctx).id);
@@ -17,7 +21,9 @@ export function sessionMethods({ sessions, faults, pingMs }: SandboxContext): Pi
       let nextPingAt = Date.now() + pingMs;
       try {
         for (;;) {
-          const dropAfter = faults.appliesTo(App.typeName, "UserSession") ? faults.current.dropStreamsAfterMs : undefined;
+          const dropAfter = faults.appliesTo(App.typeName, "UserSession")
+            ? faults.current.dropStreamsAfterMs
+            : undefined;
           const now = Date.now();
           const dropIn = dropAfter === undefined ? Infinity : stream.openedAt + dropAfter - now;
           if (dropIn <= 0) throw new ConnectError("stream dropped by the sandbox", Code.Unavailable);

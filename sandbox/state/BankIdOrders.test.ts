@@ -3,7 +3,10 @@ import { BankIdOrders, ORDER_LIFETIME_MS } from "./BankIdOrders";
 
 describe("BankID order lifetime", () => {
   const start = (orders: BankIdOrders) =>
-    orders.start({ type: AuthRequest_AuthOrderType.LOGIN, mobile: "", email: "", placeId: "", userId: "u-1" }, 1_000);
+    orders.start(
+      { type: AuthRequest_AuthOrderType.LOGIN, mobile: "", email: "", placeId: "", userId: "u-1" },
+      1_000,
+    );
 
   test("a pending order expires after three minutes and can then no longer be approved", () => {
     const orders = new BankIdOrders();

@@ -60,7 +60,9 @@ export class SandboxState {
   /** Back to the seed: data, orders and codes. */
   reset(): void {
     const seed = buildSeed(this.url, this.placeCount);
-    this.users = new Map(seed.users.map((u) => [u.id, { id: u.id, name: u.name, email: u.email, phone: u.phone }]));
+    this.users = new Map(
+      seed.users.map((u) => [u.id, { id: u.id, name: u.name, email: u.email, phone: u.phone }]),
+    );
     this.blocked = new Set(seed.users.flatMap((u) => (u.blockedAt ?? []).map((place) => `${u.id} ${place}`)));
     this.places = seed.places.map(placeMessage);
     this.ageLimits = new Map(seed.places.filter((p) => p.ageLimit).map((p) => [p.id, p.ageLimit as number]));

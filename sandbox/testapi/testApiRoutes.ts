@@ -29,7 +29,8 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
       pattern: /^\/_sandbox\/token$/,
       async handle({ req, res }) {
         const body = await readObject(req);
-        if (body.userId !== undefined && typeof body.userId !== "string") throw new HttpError(400, "userId must be text");
+        if (body.userId !== undefined && typeof body.userId !== "string")
+          throw new HttpError(400, "userId must be text");
         const user = state.userById((body.userId as string | undefined) ?? state.demoUserId);
         if (!user) throw new HttpError(404, "no such user");
         sendJson(res, 200, { token: ctx.signToken(user) });
@@ -58,10 +59,12 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
         for (const key of PLACE_FIELDS) {
           const value = body[key];
           if (value === undefined) continue;
-          if (typeof value !== "string" || value.length > 500) throw new HttpError(400, `${key} must be text of at most 500 characters`);
+          if (typeof value !== "string" || value.length > 500)
+            throw new HttpError(400, `${key} must be text of at most 500 characters`);
           changes[key] = value;
         }
-        if (Object.keys(changes).length === 0) throw new HttpError(400, `give at least one of ${PLACE_FIELDS.join(", ")}`);
+        if (Object.keys(changes).length === 0)
+          throw new HttpError(400, `give at least one of ${PLACE_FIELDS.join(", ")}`);
         const place = state.changePlace(decodeURIComponent(params.id), changes);
         if (!place) throw new HttpError(404, "no such place");
         const streams = publishPlace(sessions, place);

@@ -8,14 +8,25 @@ export interface HttpAnswer {
 }
 
 /** A plain HTTP/1.1 request (the test environment's fetch is a stub). */
-export function httpRequest(url: string, init: { method?: string; body?: unknown } = {}): Promise<HttpAnswer> {
-  const body = init.body === undefined ? undefined : typeof init.body === "string" ? init.body : JSON.stringify(init.body);
+export function httpRequest(
+  url: string,
+  init: { method?: string; body?: unknown } = {},
+): Promise<HttpAnswer> {
+  const body =
+    init.body === undefined
+      ? undefined
+      : typeof init.body === "string"
+        ? init.body
+        : JSON.stringify(init.body);
   return new Promise((resolve, reject) => {
     const req = http.request(
       url,
       {
         method: init.method ?? (body === undefined ? "GET" : "POST"),
-        headers: body === undefined ? {} : { "content-type": "application/json", "content-length": Buffer.byteLength(body) },
+        headers:
+          body === undefined
+            ? {}
+            : { "content-type": "application/json", "content-length": Buffer.byteLength(body) },
       },
       (res) => {
         const chunks: Buffer[] = [];

@@ -30,7 +30,13 @@ function withToken(token: string): Interceptor {
 /** An in-process sandbox on free ports with real clients over both transports. */
 export async function startTestSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
   const lines: string[] = [];
-  const sandbox = await startSandbox({ httpPort: 0, grpcPort: 0, distDir: "/nonexistent", log: (l) => lines.push(l), ...options });
+  const sandbox = await startSandbox({
+    httpPort: 0,
+    grpcPort: 0,
+    distDir: "/nonexistent",
+    log: (l) => lines.push(l),
+    ...options,
+  });
   const token = sandbox.signToken(sandbox.state.demoUserId);
   const grpc = (t: string): Transport =>
     createGrpcTransport({ baseUrl: sandbox.grpcUrl, interceptors: [withToken(t)] });
