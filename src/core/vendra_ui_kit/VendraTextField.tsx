@@ -75,14 +75,18 @@ export function VendraTextField({
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const frameRef = useRef<View>(null);
 
+  // The latest callback, so an inline arrow from the caller does not resubscribe on every render.
+  const tapOutsideRef = useRef(onTapOutside);
+  tapOutsideRef.current = onTapOutside;
+  const wantsTapOutside = onTapOutside !== undefined;
   useEffect(() => {
-    if (!focused || !onTapOutside) return;
+    if (!focused || !wantsTapOutside) return;
     return onTouchStart((point) => {
       frameRef.current?.measureInWindow((x, y, width, height) => {
-        if (!isInside(point, { x, y, width, height })) onTapOutside();
+        if (!isInside(point, { x, y, width, height })) tapOutsideRef.current?.();
       });
     });
-  }, [focused, onTapOutside]);
+  }, [focused, wantsTapOutside]);
 
   const colors = VendraColors.current;
   const error = validator && (touched || showValidation) ? validator(controller.text) : undefined;
@@ -152,7 +156,14 @@ export function VendraTextField({
           accessibilityLabel={label ?? hint}
           style={[
             VendraTextStyles.paragraph1,
-            { flex: 1, color: colors.white, paddingVertical: contentPadding, paddingHorizontal: 0 },
+            // outlineWidth: the browser's focus ring would double the field's own focus border.
+            {
+              flex: 1,
+              color: colors.white,
+              paddingVertical: contentPadding,
+              paddingHorizontal: 0,
+              outlineWidth: 0,
+            },
           ]}
         />
         {suffix}

@@ -1,0 +1,45 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import React from "react";
+import { Platform, ScrollView, Text } from "react-native";
+import { VendraRefreshIndicator } from "./VendraRefreshIndicator";
+
+function deferred() {
+  let resolve = () => undefined as void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const list = (
+  <ScrollView testID="list">
+    <Text>Platser</Text>
+  </ScrollView>
+);
+
+describe("VendraRefreshIndicator", () => {
+  it("keeps the pull-to-refresh indicator until the refresh action completes", async () => {
+    const refresh = deferred();
+    await render(<VendraRefreshIndicator onRefresh={() => refresh.promise}>{list}</VendraRefreshIndicator>);
+    const control = () => screen.getByTestId("list").props.refreshControl;
+    expect(control().props.refreshing).toBe(false);
+
+    await act(async () => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+
+    await act(async () => refresh.resolve());
+    expect(control().props.refreshing).toBe(false);
+  });
+
+  it("offers a refresh button on the web build, replaced by the spinner while the action runs", async () => {
+    jest.replaceProperty(Platform, "OS", "web");
+    const refresh = deferred();
+    const onRefresh = jest.fn(() => refresh.promise);
+    await render(<VendraRefreshIndicator onRefresh={onRefresh}>{list}</VendraRefreshIndicator>);
+
+    await fireEvent.press(screen.getByTestId("refresh-indicator-button"));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("refresh-indicator-spinner")).toBeOnTheScreen();
+
+    await act(async () => refresh.resolve());
+    expect(screen.getByTestId("refresh-indicator-button")).toBeOnTheScreen();
+  });
+});
