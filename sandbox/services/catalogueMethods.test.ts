@@ -205,7 +205,7 @@ describe("the user's own lists", () => {
     expect(await codeOf(t.app().listNews({ itemId: "nope" }))).toBe(Code.NotFound);
   });
 
-  test("checkout, payment and device control answer UNIMPLEMENTED for now", async () => {
+  test("payment, refill and device control answer UNIMPLEMENTED for now", async () => {
     expect(await codeOf(t.app().startInstallation({ paymentId: "4000" }))).toBe(Code.Unimplemented);
   });
 });

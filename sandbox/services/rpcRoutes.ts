@@ -3,17 +3,19 @@ import { BankId } from "../../src/generated/grpc/bankid_pb";
 import { App } from "../../src/generated/grpc/vendra_app_pb";
 import { bankIdMethods } from "./bankIdMethods";
 import { catalogueMethods } from "./catalogueMethods";
+import { checkoutMethods } from "./checkoutMethods";
 import { membershipMethods } from "./membershipMethods";
 import type { SandboxContext } from "./SandboxContext";
 import { sessionMethods } from "./sessionMethods";
 
-/** Both services. App methods left out here (checkout, payment, device control) answer UNIMPLEMENTED. */
+/** Both services. App methods left out here (payment, refill, Swish check, start, unlock) answer UNIMPLEMENTED. */
 export function rpcRoutes(ctx: SandboxContext) {
   return (router: ConnectRouter) => {
     router.service(App, {
       ...catalogueMethods(ctx),
       ...membershipMethods(ctx),
       ...sessionMethods(ctx),
+      ...checkoutMethods(ctx),
     });
     router.service(BankId, bankIdMethods(ctx));
   };
