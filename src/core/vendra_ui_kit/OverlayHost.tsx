@@ -28,7 +28,7 @@ export function OverlayHost() {
   }, [store, sheet, dialog]);
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
+    <View style={[StyleSheet.absoluteFill, { zIndex: 1000 }]} pointerEvents="box-none" testID="overlay-host">
       {sheet ? (
         <VendraBottomSheet
           key={sheet.id}
