@@ -4,7 +4,7 @@ import { Code, ConnectError, type Interceptor } from "@connectrpc/connect";
 export interface InterceptorDeps {
   /** The root navigator, when a view is mounted. */
   root(): { go(location: string): void } | undefined;
-  session(): { readonly token: string | undefined; logout(): void };
+  session(): { readonly token: string | undefined; readonly ready: Promise<void>; logout(): void };
 }
 
 export const AUTHORIZATION_HEADER = "Authorization";
@@ -17,7 +17,13 @@ export function createGrpcResponseInterceptor(deps: InterceptorDeps): Intercepto
   return (next) => async (req) => {
     const root = deps.root();
     // Before any view is mounted the call goes out without an authorization entry at all.
-    if (root) req.header.set(AUTHORIZATION_HEADER, deps.session().token ?? "");
+    if (root) {
+      const session = deps.session();
+      // A call made while the stored token is still being read (a page opened by a link) waits for it,
+      // instead of going out empty and signing the user out.
+      await session.ready;
+      req.header.set(AUTHORIZATION_HEADER, session.token ?? "");
+    }
     if (req.method.methodKind !== "unary") return next(req);
     try {
       return await next(req);

@@ -1,0 +1,39 @@
+import type { Locator } from "playwright-core";
+
+const TIMEOUT_MS = 10_000;
+
+/** Retries a check until it holds or the time is up, like a person waiting for the screen to settle. */
+async function eventually(describe: string, check: () => Promise<boolean>, timeoutMs = TIMEOUT_MS): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let lastError: unknown;
+  while (Date.now() < deadline) {
+    try {
+      if (await check()) return;
+    } catch (error) {
+      lastError = error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`Timed out waiting: ${describe}${lastError ? ` (${String(lastError)})` : ""}`);
+}
+
+/** A few polling assertions over playwright-core locators. */
+export function expect(locator: Locator) {
+  const name = locator.toString();
+  return {
+    toBeVisible: (timeoutMs?: number) =>
+      eventually(`${name} visible`, () => locator.first().isVisible(), timeoutMs),
+    toBeHidden: (timeoutMs?: number) =>
+      eventually(`${name} hidden`, async () => !(await locator.first().isVisible()), timeoutMs),
+    toHaveCount: (count: number, timeoutMs?: number) =>
+      eventually(`${name} count ${count}`, async () => (await locator.count()) === count, timeoutMs),
+    toHaveAttribute: (attribute: string, value: string) =>
+      eventually(`${name} [${attribute}=${value}]`, async () => (await locator.getAttribute(attribute)) === value),
+    toHaveValue: (value: string) =>
+      eventually(`${name} value "${value}"`, async () => (await locator.inputValue()) === value),
+    toContainText: (text: string, timeoutMs?: number) =>
+      eventually(`${name} contains "${text}"`, async () => ((await locator.textContent()) ?? "").includes(text), timeoutMs),
+    toHaveText: (text: string) =>
+      eventually(`${name} text "${text}"`, async () => ((await locator.textContent()) ?? "").trim() === text),
+  };
+}

@@ -1,0 +1,97 @@
+import type { Browser, Page } from "playwright-core";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { startSandbox, type RunningSandbox, type SandboxOptions } from "../sandbox/server";
+
+export interface JourneyContext {
+  /** A phone-sized page (412 × 915, touch) on the app's web build. */
+  page: Page;
+  sandbox: RunningSandbox;
+  baseUrl: string;
+  /** Saves a screenshot under e2e/screenshots/. */
+  shot(name: string): Promise<void>;
+  /** Stores a sandbox token of the demo user as the app's stored token and reloads the app. */
+  signIn(): Promise<void>;
+  /** Every console line of the page and every line the sandbox printed, for log checks. */
+  consoleLines: string[];
+  sandboxLines: string[];
+}
+
+export interface JourneyOptions {
+  sandbox?: SandboxOptions;
+}
+
+interface Journey {
+  name: string;
+  file: string;
+  run(context: JourneyContext): Promise<void>;
+  options: JourneyOptions;
+}
+
+export const journeys: Journey[] = [];
+let currentFile = "";
+
+export function setJourneyFile(file: string): void {
+  currentFile = file;
+}
+
+/** Declares a journey; the runner gives each a fresh sandbox and browser context. */
+export function journey(name: string, run: (context: JourneyContext) => Promise<void>, options: JourneyOptions = {}): void {
+  journeys.push({ name, file: currentFile, run, options });
+}
+
+export const SCREENSHOT_DIR = path.resolve(__dirname, "screenshots");
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9åäö]+/g, "-")
+    .replace(/^-|-$/g, "");
+}
+
+export async function runJourney(browser: Browser, journey: Journey, distDir: string): Promise<void> {
+  const sandboxLines: string[] = [];
+  const sandbox = await startSandbox({
+    httpPort: 0,
+    grpcPort: 0,
+    distDir,
+    log: (line) => sandboxLines.push(line),
+    ...journey.options.sandbox,
+  });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+    locale: "sv-SE",
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const collect = (p: Page) => p.on("console", (message) => consoleLines.push(message.text()));
+  collect(page);
+  context.on("page", collect);
+  const prefix = `${slug(path.basename(journey.file, ".e2e.ts"))}--${slug(journey.name)}`;
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  let shots = 0;
+  const shot = async (name: string) => {
+    shots += 1;
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${prefix}--${shots}-${slug(name)}.png`) });
+  };
+  const baseUrl = sandbox.httpUrl;
+  const signIn = async () => {
+    const response = await fetch(`${baseUrl}/_sandbox/token`, { method: "POST", body: "{}" });
+    const { token } = (await response.json()) as { token: string };
+    if (!page.url().startsWith(baseUrl)) await page.goto(baseUrl);
+    await page.evaluate((t) => window.localStorage.setItem("authToken", t), token);
+    await page.goto(baseUrl);
+  };
+  try {
+    await journey.run({ page, sandbox, baseUrl, shot, signIn, consoleLines, sandboxLines });
+  } catch (error) {
+    await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${prefix}--FAILED.png`) }).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+    await sandbox.close();
+  }
+}

@@ -1,0 +1,75 @@
+import { execFileSync } from "node:child_process";
+import { existsSync, readdirSync } from "node:fs";
+import path from "node:path";
+import { chromium } from "playwright-core";
+import { distDir, ensureWebBuild } from "../scripts/webBuild";
+import { journeys, runJourney, setJourneyFile } from "./harness";
+
+/** Debian's Chromium: CHROMIUM_PATH, or `chromium` on PATH. */
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH");
+}
+
+async function main(): Promise<void> {
+  const filters = process.argv.slice(2);
+  ensureWebBuild();
+  if (!existsSync(path.join(distDir, "index.html"))) throw new Error("dist/ has no web build");
+
+  for (const file of readdirSync(__dirname).filter((f) => f.endsWith(".e2e.ts")).sort()) {
+    setJourneyFile(file);
+    require(path.join(__dirname, file));
+  }
+  const selected = journeys.filter(
+    (j) => filters.length === 0 || filters.some((f) => j.file.includes(f) || j.name.includes(f)),
+  );
+
+  const isRoot = process.getuid?.() === 0;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // Chromium's own sandbox cannot start as root; everyone else keeps it.
+    chromiumSandbox: !isRoot,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const j of selected) {
+      const started = Date.now();
+      try {
+        await runJourney(browser, j, distDir);
+        passed += 1;
+        console.log(`  ✓ ${j.file} › ${j.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed += 1;
+        console.log(`  ✗ ${j.file} › ${j.name} (${Date.now() - started} ms)`);
+        console.log(`    ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`.replace(/\n/g, "\n    "));
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  if (failed > 0 || selected.length === 0) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,69 @@
+import type { QueryParameters } from "./AppRouter";
+import { TAB_STACKS, type MatchedLocation, type StackId } from "./routeModel";
+
+/** Navigator screen names of the shell and the unmatched-location page on the root stack. */
+export const MAIN_ROUTE = "main";
+export const NOT_FOUND_ROUTE = "not_found";
+/** Route param that points at the in-memory extra (never part of a location). */
+export const EXTRA_PARAM = "__extra";
+/** Route param that ties a pushed page to the caller waiting for its result. */
+export const RESULT_PARAM = "__result";
+
+export type RouteParams = Record<string, string | undefined>;
+
+export interface PartialRoute {
+  name: string;
+  key?: string;
+  params?: RouteParams;
+  state?: PartialState;
+}
+
+export interface PartialState {
+  index?: number;
+  routes: PartialRoute[];
+}
+
+export function tabIndexOf(stack: StackId): number {
+  return TAB_STACKS.indexOf(stack);
+}
+
+function paramsOf(query: QueryParameters, extraId: string | undefined): RouteParams {
+  return extraId ? { ...query, [EXTRA_PARAM]: extraId } : { ...query };
+}
+
+/**
+ * The root navigation state for a matched location. A chain that passes through a tab keeps the shell's other
+ * branches (and the shell page itself) from `previous`, so going to a tab root does not reset the other tabs.
+ */
+export function stateForMatch(
+  match: MatchedLocation | undefined,
+  location: string,
+  extraId: string | undefined,
+  previous?: PartialState,
+): PartialState {
+  if (!match) return { index: 0, routes: [{ name: NOT_FOUND_ROUTE, params: { location } }] };
+  const params = paramsOf(match.query, extraId);
+  const rootRoutes: PartialRoute[] = [];
+  let tab: StackId | undefined;
+  const tabRoutes: PartialRoute[] = [];
+  for (const route of match.chain) {
+    if (route.stack === "root") rootRoutes.push({ name: route.name, params });
+    else {
+      tab = route.stack;
+      tabRoutes.push({ name: route.name, params });
+    }
+  }
+  if (tab) {
+    const previousMain = previous?.routes.find((r) => r.name === MAIN_ROUTE);
+    const branches = TAB_STACKS.map((stack): PartialRoute => {
+      if (stack === tab) return { name: stack, state: { index: tabRoutes.length - 1, routes: tabRoutes } };
+      return previousMain?.state?.routes.find((r) => r.name === stack) ?? { name: stack };
+    });
+    rootRoutes.unshift({
+      name: MAIN_ROUTE,
+      key: previousMain?.key,
+      state: { index: tabIndexOf(tab), routes: branches },
+    });
+  }
+  return { index: rootRoutes.length - 1, routes: rootRoutes };
+}
