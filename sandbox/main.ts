@@ -20,6 +20,9 @@ async function main(): Promise<void> {
   });
   console.log(`Lumora sandbox: web, gRPC-web and test API on ${sandbox.httpUrl}`);
   console.log(`Lumora sandbox: gRPC (HTTP/2) on ${sandbox.grpcUrl}`);
+  // The sandbox keeps serving whatever one request did; the fault shows on the console.
+  process.on("uncaughtException", (error) => console.error("Sandbox error:", error));
+  process.on("unhandledRejection", (error) => console.error("Sandbox error:", error));
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));
   };

@@ -120,6 +120,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
   httpServer.on("request", onRequest);
   grpcServer.on("request", onRequest);
+  // A client that breaks its connection is its own problem, never the server's.
+  grpcServer.on("sessionError", () => undefined);
 
   const sockets = new Set<Socket>();
   httpServer.on("connection", (socket: Socket) => {

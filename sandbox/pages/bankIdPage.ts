@@ -4,8 +4,9 @@ import { escapeHtml } from "../http/respond";
 const STYLE = `
   :root { color-scheme: light; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
   body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center; background: #f2f4f7; color: #1c2330; }
+  * { box-sizing: border-box; }
   main { width: min(92vw, 380px); background: #fff; border-radius: 20px; padding: 28px 24px; box-shadow: 0 6px 30px rgba(20, 30, 60, 0.12); text-align: center; }
-  .mark { width: 56px; height: 56px; margin: 0 auto 12px; border-radius: 14px; background: #193e4f; color: #fff; font-weight: 700; display: flex; align-items: center; justify-content: center; font-size: 15px; }
+  .mark { width: 68px; height: 68px; margin: 0 auto 12px; border-radius: 14px; background: #193e4f; color: #fff; font-weight: 700; display: flex; align-items: center; justify-content: center; font-size: 14px; }
   h1 { font-size: 20px; margin: 8px 0 6px; }
   p { margin: 6px 0 20px; color: #5b6475; line-height: 1.4; }
   button { display: block; width: 100%; border: 0; border-radius: 12px; padding: 15px; font-size: 16px; font-weight: 600; cursor: pointer; margin-top: 10px; }

@@ -91,11 +91,16 @@ export function pushRoutes(ctx: SandboxContext): Route[] {
           "cache-control": "no-store",
           connection: "keep-alive",
         });
-        res.write(": connected\n\n");
+        // A client that went away must not turn a late write into an unhandled error.
+        res.on("error", () => undefined);
+        const write = (text: string) => {
+          if (!res.writableEnded && !res.destroyed) res.write(text);
+        };
+        write(": connected\n\n");
         // A comment line now and then keeps proxies and browsers from giving up on a quiet stream.
-        const keepAlive = setInterval(() => res.write(": ping\n\n"), ctx.pingMs);
+        const keepAlive = setInterval(() => write(": ping\n\n"), ctx.pingMs);
         const detach = push.attach(installationId, {
-          send: (message) => res.write(`data: ${JSON.stringify(message)}\n\n`),
+          send: (message) => write(`data: ${JSON.stringify(message)}\n\n`),
           close: () => res.end(),
         });
         res.on("close", () => {
