@@ -60,7 +60,7 @@ beforeEach(async () => {
   overrideSettings({ bankIdLinkBase: "https://app.bankid.com/" });
   client = {
     bankIdAuth: jest.fn(async () => create(AuthResponseSchema, { orderRef: "ref-1", autoStartToken: START_TOKEN })),
-    bankIdCollect: jest.fn(async () => collect({ status: Status.PENDING })),
+    bankIdCollect: jest.fn(async (_request: CollectRequest) => collect({ status: Status.PENDING })),
   };
   jest.spyOn(Vendra, "authClient", "get").mockReturnValue(client as unknown as typeof Vendra.authClient);
   launcher = new UrlLauncherFake();

@@ -1,0 +1,186 @@
+import type { Page } from "playwright-core";
+import { expect } from "./expect";
+import { journey } from "./harness";
+
+const PHONE = "0701234567";
+
+async function openSignInChoice(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.waitForURL(`${baseUrl}/auth`);
+  await expect(page.getByTestId("login-bankid")).toBeVisible();
+}
+
+/** Starts a BankID order from the sign-in choice and returns the provider page it opened. */
+async function startBankIdLogin(page: Page): Promise<Page> {
+  const popup = page.waitForEvent("popup");
+  await page.getByTestId("login-bankid").click();
+  const provider = await popup;
+  await provider.waitForLoadState();
+  return provider;
+}
+
+async function latestCode(baseUrl: string, to: string): Promise<string> {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    const response = await fetch(`${baseUrl}/_sandbox/sms/latest?to=${encodeURIComponent(to)}`);
+    if (response.ok) return ((await response.json()) as { code: string }).code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no code was sent to ${to}`);
+}
+
+/** Phone sign-in up to the code step; returns the code the sandbox sent. */
+async function requestPhoneCode(page: Page, baseUrl: string, phone = PHONE): Promise<string> {
+  await openSignInChoice(page, baseUrl);
+  await page.getByTestId("more-options").click();
+  await page.waitForURL(`${baseUrl}/auth/vip_phone`);
+  await page.getByTestId("phone-input").fill(phone);
+  await page.getByTestId("phone-submit").click();
+  await page.waitForURL(`${baseUrl}/auth/vip_phone/vip_otp`);
+  await expect(page.getByTestId("otp-sent-to")).toContainText(`Koden skickades till ${phone}`);
+  return latestCode(baseUrl, phone);
+}
+
+async function expectHome(page: Page, baseUrl: string): Promise<void> {
+  await page.waitForURL(`${baseUrl}/start`);
+  await expect(page.getByText("HEM", { exact: true })).toBeVisible();
+}
+
+/** Counts the BankID poll calls the page makes. */
+function countPolls(page: Page): () => number {
+  let polls = 0;
+  page.on("request", (request) => {
+    if (request.url().endsWith("/bankid.BankId/BankIdCollect")) polls += 1;
+  });
+  return () => polls;
+}
+
+journey("BankID sign-in through the provider page ends on HEM", async ({ page, baseUrl, shot }) => {
+  await openSignInChoice(page, baseUrl);
+  await shot("sign-in choice");
+  const provider = await startBankIdLogin(page);
+  await expect(page.getByText("Öppnar BankID")).toBeVisible();
+  await shot("waiting for BankID");
+  await provider.locator("#approve").click();
+  await expectHome(page, baseUrl);
+  await shot("signed in");
+});
+
+journey("avbryt on the waiting view returns to the sign-in choice and stops polling", async ({ page, baseUrl }) => {
+  const polls = countPolls(page);
+  await openSignInChoice(page, baseUrl);
+  const provider = await startBankIdLogin(page);
+  await provider.close();
+  await expect(page.getByTestId("bankid-cancel")).toBeVisible();
+  const deadline = Date.now() + 5000;
+  while (polls() === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+  await page.getByTestId("bankid-cancel").click();
+  await page.waitForURL(`${baseUrl}/auth`);
+  await expect(page.getByTestId("login-bankid")).toBeVisible();
+  // A poll already in flight may still land; after that nothing more is sent.
+  await page.waitForTimeout(500);
+  const afterCancel = polls();
+  await page.waitForTimeout(2500);
+  if (polls() !== afterCancel) throw new Error(`polling went on after avbryt: ${afterCancel} -> ${polls()}`);
+});
+
+journey("a rejected BankID order lands on the sign-in choice", async ({ page, baseUrl, shot }) => {
+  await openSignInChoice(page, baseUrl);
+  const provider = await startBankIdLogin(page);
+  await provider.locator("#reject").click();
+  await page.waitForURL(`${baseUrl}/auth`);
+  await expect(page.getByTestId("login-bankid")).toBeVisible();
+  await shot("back on the sign-in choice");
+});
+
+journey("phone sign-in with the SMS code ends on HEM", async ({ page, baseUrl, shot }) => {
+  const code = await requestPhoneCode(page, baseUrl);
+  await expect(page.getByTestId("otp-cell-3")).toBeVisible();
+  await expect(page.getByTestId("otp-cell-4")).toHaveCount(0);
+  await shot("code step");
+  // The fourth digit submits by itself.
+  await page.getByTestId("otp-input").pressSequentially(code);
+  await expectHome(page, baseUrl);
+});
+
+journey("a wrong code shows Fel kod! and keeps the code for correcting", async ({ page, baseUrl, shot }) => {
+  const code = await requestPhoneCode(page, baseUrl);
+  const wrong = [...code].map((d) => String((Number(d) + 1) % 10)).join("");
+  const input = page.getByTestId("otp-input");
+  await input.fill(wrong);
+  await expect(page.getByText("Fel kod!")).toBeVisible();
+  await expect(input).toHaveValue(wrong);
+  await shot("wrong code");
+  await input.fill(code);
+  await expectHome(page, baseUrl);
+});
+
+journey("registration with a six-digit code ends on HEM", async ({ page, baseUrl, shot }) => {
+  const phone = "0709876543";
+  await openSignInChoice(page, baseUrl);
+  await page.getByTestId("register").click();
+  await page.waitForURL(`${baseUrl}/auth/registration_phone`);
+  await page.getByTestId("phone-input").fill(phone);
+  await shot("registration number");
+  const popup = page.waitForEvent("popup");
+  await page.getByTestId("phone-submit").click();
+  const provider = await popup;
+  await provider.locator("#approve").click();
+  await page.waitForURL(`${baseUrl}/auth/registration_phone/registration_otp`);
+  await expect(page.getByTestId("otp-cell-5")).toBeVisible();
+  await expect(page.getByTestId("otp-sent-to")).toContainText(phone);
+  await shot("six-digit code step");
+  await page.getByTestId("otp-input").fill(await latestCode(baseUrl, phone));
+  await expectHome(page, baseUrl);
+});
+
+journey("letters typed into a phone field are dropped", async ({ page, baseUrl }) => {
+  await openSignInChoice(page, baseUrl);
+  await page.getByTestId("more-options").click();
+  const field = page.getByTestId("phone-input");
+  await field.pressSequentially("07a0-b1 x2");
+  await expect(field).toHaveValue("07012");
+  await page.goto(`${baseUrl}/auth/registration_phone`);
+  await field.fill("tel: 070 123");
+  await expect(field).toHaveValue("070123");
+});
+
+journey("after a reload the user is still signed in", async ({ page, baseUrl }) => {
+  const code = await requestPhoneCode(page, baseUrl);
+  await page.getByTestId("otp-input").fill(code);
+  await expectHome(page, baseUrl);
+  await page.reload();
+  await expectHome(page, baseUrl);
+});
+
+journey(
+  "no console or sandbox line carries a bearer token or a BankID start token",
+  async ({ page, baseUrl, consoleLines, sandboxLines }) => {
+    await openSignInChoice(page, baseUrl);
+    const provider = await startBankIdLogin(page);
+    const startToken = new URL(provider.url()).searchParams.get("autostarttoken") ?? "";
+    if (startToken === "") throw new Error("the provider page got no start token");
+    await provider.locator("#approve").click();
+    await expectHome(page, baseUrl);
+    const bankIdToken = await page.evaluate(() => window.localStorage.getItem("authToken"));
+
+    await page.evaluate(() => window.localStorage.clear());
+    const code = await requestPhoneCode(page, baseUrl);
+    await page.getByTestId("otp-input").fill(code);
+    await expectHome(page, baseUrl);
+    const phoneToken = await page.evaluate(() => window.localStorage.getItem("authToken"));
+
+    const secrets = [startToken, bankIdToken, phoneToken];
+    if (secrets.some((s) => !s)) throw new Error("a sign-in left no token to look for");
+    for (const [source, lines] of [
+      ["console", consoleLines],
+      ["sandbox", sandboxLines],
+    ] as const) {
+      const leak = lines.find((line) => secrets.some((secret) => secret && line.includes(secret)));
+      if (leak) throw new Error(`a ${source} line carries a token: ${leak.slice(0, 80)}…`);
+    }
+    if (!consoleLines.some((line) => line.startsWith("collectResponse: "))) {
+      throw new Error("the poll's debug lines were not seen, so the check proves nothing");
+    }
+  },
+);
