@@ -26,14 +26,31 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
   private readonly extras = new Map<string, unknown>();
   private readonly pendingResults = new Map<string, (value: unknown) => void>();
   private nextExtraId = 0;
+  private rendered = false;
+  private pendingGo: { location: string; extra: unknown } | undefined;
 
   constructor(
     private readonly navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
     private readonly routes: RouteIndex,
   ) {}
 
+  /**
+   * True from the root navigator's first render on. The container reports ready only a little later, but the
+   * first screens already make calls (the session's live stream), and those must carry the token.
+   */
   isMounted(): boolean {
-    return this.navigation.isReady();
+    return this.rendered || this.navigation.isReady();
+  }
+
+  markRendered(): void {
+    this.rendered = true;
+  }
+
+  /** A go requested before the container was ready runs as soon as it is. */
+  onReady(): void {
+    const pending = this.pendingGo;
+    this.pendingGo = undefined;
+    if (pending) this.go(pending.location, pending.extra);
   }
 
   /** The extra of a route, looked up by the id its params carry. */
@@ -56,6 +73,10 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
   }
 
   go(location: string, extra?: unknown): void {
+    if (!this.navigation.isReady()) {
+      this.pendingGo = { location, extra };
+      return;
+    }
     const previous = this.navigation.isReady() ? (this.navigation.getRootState() as PartialState) : undefined;
     const state = this.stateForLocation(location, extra, previous);
     this.navigation.dispatch(CommonActions.reset(state as Parameters<typeof CommonActions.reset>[0]));

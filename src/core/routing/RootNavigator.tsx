@@ -98,14 +98,15 @@ const linking: LinkingOptions<Params> = {
     }),
 };
 
-export function RootNavigator({ onReady }: { onReady?: () => void }) {
+export function RootNavigator() {
+  router.markRendered();
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={vendraTheme}
       linking={linking}
       documentTitle={{ formatter: () => flavorContext().title }}
-      onReady={onReady}
+      onReady={() => router.onReady()}
       onStateChange={(state) => router.onStateChange(state)}
     >
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
