@@ -1,4 +1,8 @@
+import type { ReactElement } from "react";
 import type { FlavorStrategy, VendraBottomNavItem } from "./core/services/flavor_services/FlavorStrategy";
+import type { VendraColors } from "./core/vendra_ui_kit/VendraColors";
+import type { StackId } from "./core/routing/routeModel";
+import type { DeviceTypeEnum } from "./features/feature_device/domain/DeviceTypeEnum";
 
 /** Process-wide holder of the brand. The entry point sets the strategy before anything else runs. */
 export class FlavorContext {
@@ -30,6 +34,15 @@ export class FlavorContext {
   }
   get bottomNavItems(): VendraBottomNavItem[] {
     return this.flavorStrategy.bottomNavItems;
+  }
+  get colors(): VendraColors {
+    return this.flavorStrategy.colors;
+  }
+  get bottomNavigationBranches(): readonly StackId[] {
+    return this.flavorStrategy.bottomNavigationBranches;
+  }
+  getDeviceIcon(type: DeviceTypeEnum): ReactElement {
+    return this.flavorStrategy.getDeviceIcon(type);
   }
 }
 

@@ -1,10 +1,15 @@
+import type { ReactElement } from "react";
+import type { VendraColors } from "../../vendra_ui_kit/VendraColors";
+import type { StackId } from "../../routing/routeModel";
+import type { DeviceTypeEnum } from "../../../features/feature_device/domain/DeviceTypeEnum";
+
 export interface VendraBottomNavItem {
   label: string;
   iconAssetPath: string;
   index: number;
 }
 
-/** Everything brand-specific that logic needs. Screen-side operations live in the UI kit's flavour views. */
+/** Everything brand-specific: texts, the organisation key, the look, the tabs and the device icons. */
 export abstract class FlavorStrategy {
   abstract get title(): string;
   abstract get orgName(): string;
@@ -12,4 +17,9 @@ export abstract class FlavorStrategy {
   abstract get logoAssetPath(): string;
   abstract get isV2(): boolean;
   abstract get bottomNavItems(): VendraBottomNavItem[];
+  /** A new colour set on every read: never compare by identity. */
+  abstract get colors(): VendraColors;
+  /** The shell's branches (their page stacks) in tab order. */
+  abstract get bottomNavigationBranches(): readonly StackId[];
+  abstract getDeviceIcon(type: DeviceTypeEnum): ReactElement;
 }

@@ -1,5 +1,11 @@
+import type { ReactElement } from "react";
 import { settings } from "../../../config/settings";
+import { LumoraColors } from "../../vendra_ui_kit/LumoraColors";
+import type { VendraColors } from "../../vendra_ui_kit/VendraColors";
+import type { StackId } from "../../routing/routeModel";
+import type { DeviceTypeEnum } from "../../../features/feature_device/domain/DeviceTypeEnum";
 import { FlavorStrategy, type VendraBottomNavItem } from "./FlavorStrategy";
+import { lumoraDeviceIcon } from "./lumoraDeviceIcon";
 
 export class LumoraStrategy extends FlavorStrategy {
   get title(): string {
@@ -28,5 +34,17 @@ export class LumoraStrategy extends FlavorStrategy {
       { label: "LISTA", iconAssetPath: "assets/nav_icons/places.svg", index: 1 },
       { label: "MIN PROFIL", iconAssetPath: "assets/nav_icons/profile.svg", index: 2 },
     ];
+  }
+
+  get colors(): VendraColors {
+    return new LumoraColors();
+  }
+
+  get bottomNavigationBranches(): readonly StackId[] {
+    return ["start", "places", "profile"];
+  }
+
+  getDeviceIcon(type: DeviceTypeEnum): ReactElement {
+    return lumoraDeviceIcon(type);
   }
 }

@@ -1,7 +1,7 @@
 import React from "react";
 import { Image, Text, View } from "react-native";
 import type { Device } from "../../../generated/grpc/vendra_app_pb";
-import { lumoraDeviceIcon } from "../../../core/services/flavor_services/lumoraDeviceIcon";
+import { flavorContext } from "../../../flavor_context";
 import { withOpacity } from "../../../core/vendra_ui_kit/argbToColor";
 import { Clickable } from "../../../core/vendra_ui_kit/Clickable";
 import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
@@ -42,7 +42,7 @@ export function DeviceContainer({ device, onTap }: { device: Device; onTap: () =
             testID={`device-image-${device.id}`}
           />
         ) : (
-          lumoraDeviceIcon(look.type)
+          flavorContext().getDeviceIcon(look.type)
         )}
         <View style={{ flex: 1, marginHorizontal: 12 }}>
           <Text style={[VendraTextStyles.paragraph2Bold, { color: colors.white }]}>{look.name}</Text>
