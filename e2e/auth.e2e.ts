@@ -59,7 +59,8 @@ journey("BankID sign-in through the provider page ends on HEM", async ({ page, b
   await openSignInChoice(page, baseUrl);
   await shot("sign-in choice");
   const provider = await startBankIdLogin(page);
-  await expect(page.getByText("Öppnar BankID")).toBeVisible();
+  // The sign-in choice underneath shows the waiting view too while the order runs; look at the shown one.
+  await expect(page.getByText("Öppnar BankID").filter({ visible: true })).toBeVisible();
   await shot("waiting for BankID");
   await provider.locator("#approve").click();
   await expectHome(page, baseUrl);
@@ -71,10 +72,11 @@ journey("avbryt on the waiting view returns to the sign-in choice and stops poll
   await openSignInChoice(page, baseUrl);
   const provider = await startBankIdLogin(page);
   await provider.close();
-  await expect(page.getByTestId("bankid-cancel")).toBeVisible();
+  const cancel = page.getByTestId("bankid-cancel").filter({ visible: true });
+  await expect(cancel).toBeVisible();
   const deadline = Date.now() + 5000;
   while (polls() === 0 && Date.now() < deadline) await page.waitForTimeout(100);
-  await page.getByTestId("bankid-cancel").click();
+  await cancel.click();
   await page.waitForURL(`${baseUrl}/auth`);
   await expect(page.getByTestId("login-bankid")).toBeVisible();
   // A poll already in flight may still land; after that nothing more is sent.
