@@ -1,0 +1,49 @@
+import React from "react";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { setupAuthScreens } from "../testing/authScreenHarness";
+import { AuthenticationScreen } from "./AuthenticationScreen";
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function nextFrame() {
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+}
+
+it("goes on to /start after its first frame when a token arrived after the splash", async () => {
+  const { vendra, router } = await setupAuthScreens();
+  await render(<AuthenticationScreen />);
+  vendra._initToken("bearer-1");
+  await nextFrame();
+  expect(router.goNamed).toHaveBeenCalledWith("/start");
+});
+
+it("shows the choices, the waiting view while busy, and moves the dot with the carousel", async () => {
+  const { vendra, router } = await setupAuthScreens();
+  await render(<AuthenticationScreen />);
+  await nextFrame();
+  expect(router.goNamed).not.toHaveBeenCalled();
+
+  await fireEvent(screen.getByTestId("auth-carousel-pages"), "layout", { nativeEvent: { layout: { width: 380 } } });
+  await fireEvent.scroll(screen.getByTestId("auth-carousel-pages"), { nativeEvent: { contentOffset: { x: 760, y: 0 } } });
+  const dots = screen.getAllByTestId(/^auth-carousel-dot/).map((d) => d.props.testID);
+  expect(dots).toEqual(["auth-carousel-dot", "auth-carousel-dot", "auth-carousel-dot-active"]);
+
+  for (const [id, route] of [
+    ["login-bankid", "bankidlogin"],
+    ["register", "registration_phone"],
+    ["more-options", "vip_phone"],
+  ]) {
+    await fireEvent.press(screen.getByTestId(id));
+    expect(router.goNamed).toHaveBeenLastCalledWith(route);
+  }
+
+  await act(async () => {
+    vendra.busy = true;
+    vendra.notifyListeners();
+  });
+  expect(screen.getByText("Öppnar BankID")).toBeTruthy();
+  expect(screen.queryByTestId("login-bankid")).toBeNull();
+});
