@@ -17,6 +17,27 @@ async function eventually(describe: string, check: () => Promise<boolean>, timeo
   throw new Error(`Timed out waiting: ${describe}${lastError ? ` (${String(lastError)})` : ""}`);
 }
 
+/** Polls a value read from the page or the sandbox until it equals `expected` (compared as JSON). */
+export function expectValue<T>(describe: string, read: () => Promise<T>) {
+  return {
+    toEqual: (expected: T, timeoutMs?: number) => {
+      let last: T | undefined;
+      const wanted = JSON.stringify(expected);
+      return eventually(
+        `${describe} to be ${wanted}`,
+        async () => {
+          last = await read();
+          return JSON.stringify(last) === wanted;
+        },
+        timeoutMs,
+      ).catch((error: Error) => {
+        error.message += `; last seen ${JSON.stringify(last)}`;
+        throw error;
+      });
+    },
+  };
+}
+
 /** A few polling assertions over playwright-core locators. */
 export function expect(locator: Locator) {
   const name = locator.toString();

@@ -1,23 +1,8 @@
-import { execFileSync } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
 import path from "node:path";
-import { chromium } from "playwright-core";
 import { distDir, ensureWebBuild } from "../scripts/webBuild";
+import { launchChromium } from "./chromium";
 import { journeys, runJourney, setJourneyFile } from "./harness";
-
-/** Debian's Chromium: CHROMIUM_PATH, or `chromium` on PATH. */
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH");
-}
 
 async function main(): Promise<void> {
   const filters = process.argv.slice(2);
@@ -32,21 +17,7 @@ async function main(): Promise<void> {
     (j) => filters.length === 0 || filters.some((f) => j.file.includes(f) || j.name.includes(f)),
   );
 
-  const isRoot = process.getuid?.() === 0;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    // Chromium's own sandbox cannot start as root; everyone else keeps it.
-    chromiumSandbox: !isRoot,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  const browser = await launchChromium();
   let passed = 0;
   let failed = 0;
   try {
