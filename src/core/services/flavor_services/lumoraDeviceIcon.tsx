@@ -1,5 +1,6 @@
 import React, { type ReactElement } from "react";
-import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { CircleIcon } from "../../vendra_ui_kit/CircleIcon";
 import { VendraAssetImage } from "../../vendra_ui_kit/VendraAssetImage";
 import { DeviceTypeEnum } from "../../../features/feature_device/domain/DeviceTypeEnum";
