@@ -1,10 +1,12 @@
 import React, { useEffect, useReducer, useRef, useState, type ReactNode, type Ref } from "react";
 import {
+  Platform,
   Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from "react-native";
 import { useListenable } from "../state/useListenable";
@@ -16,6 +18,9 @@ import { applyInputFilters, type TextInputFilter } from "./textInputFilters";
 import { VendraColors } from "./VendraColors";
 import { VendraSvgIcon } from "./VendraSvgIcon";
 import { VendraTextStyles } from "./VendraTextStyles";
+
+// The browser's own focus ring would double the field's focus border; RN's types do not know "none".
+const webNoFocusRing = Platform.OS === "web" ? ({ outlineStyle: "none" } as unknown as TextStyle) : undefined;
 
 export interface TextFieldParams {
   /** The caller's text; without one the field keeps its own, seeded with `initialValue`. */
@@ -164,6 +169,7 @@ export function VendraTextField({
               paddingHorizontal: 0,
               outlineWidth: 0,
             },
+            webNoFocusRing,
           ]}
         />
         {suffix}
