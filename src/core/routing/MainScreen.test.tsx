@@ -1,0 +1,63 @@
+import React from "react";
+import { Text } from "react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { ChangeNotifier } from "../state/ChangeNotifier";
+import { sl } from "../di/ServiceRegistry";
+import { MembershipController } from "../../features/feature_memberships/presentation/MembershipController";
+import { MainScreen, ShellTabBar } from "./MainScreen";
+
+class FakeMemberships extends ChangeNotifier {
+  isJoining = false;
+  load = jest.fn(async () => undefined);
+}
+
+let memberships: FakeMemberships;
+beforeEach(() => {
+  sl.reset();
+  memberships = new FakeMemberships();
+  sl.registerLazySingleton(MembershipController, () => memberships as unknown as MembershipController);
+});
+afterEach(() => sl.reset());
+
+const frame = { x: 0, y: 0, width: 412, height: 915 };
+const insets = { top: 0, left: 0, right: 0, bottom: 0 };
+const wrap = (node: React.ReactNode) => <SafeAreaProvider initialMetrics={{ frame, insets }}>{node}</SafeAreaProvider>;
+
+describe("MainScreen", () => {
+  it("loads memberships after its first frame and swaps the shell for a loader while joining", async () => {
+    jest.useFakeTimers();
+    await render(wrap(<MainScreen><Text>tab content</Text></MainScreen>));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(memberships.load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("tab content")).toBeTruthy();
+
+    await act(async () => {
+      memberships.isJoining = true;
+      memberships.notifyListeners();
+    });
+    expect(screen.queryByText("tab content")).toBeNull();
+    expect(screen.getByTestId("main-joining-loader")).toBeTruthy();
+
+    await act(async () => {
+      memberships.isJoining = false;
+      memberships.notifyListeners();
+    });
+    expect(screen.getByText("tab content")).toBeTruthy();
+    jest.useRealTimers();
+  });
+});
+
+describe("ShellTabBar", () => {
+  it("shows the three tabs and switches only to another tab", async () => {
+    const onSelectTab = jest.fn();
+    await render(wrap(<ShellTabBar currentIndex={1} onSelectTab={onSelectTab} />));
+    expect(["HEM", "LISTA", "MIN PROFIL"].every((label) => screen.getByText(label))).toBe(true);
+    await fireEvent.press(screen.getByTestId("tab-1"));
+    expect(onSelectTab).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId("tab-2"));
+    expect(onSelectTab).toHaveBeenCalledWith(2);
+  });
+});
