@@ -54,6 +54,28 @@ export function expect(locator: Locator) {
       eventually(`${name} value "${value}"`, async () => (await locator.inputValue()) === value),
     toContainText: (text: string, timeoutMs?: number) =>
       eventually(`${name} contains "${text}"`, async () => ((await locator.textContent()) ?? "").includes(text), timeoutMs),
+    /** Fully inside the viewport and no longer moving, so a screenshot shows it where it comes to rest. */
+    toRestInViewport: (timeoutMs?: number) => {
+      let previous = "";
+      return eventually(
+        `${name} at rest in the viewport`,
+        async () => {
+          const box = await locator.first().boundingBox();
+          const size = locator.page().viewportSize();
+          if (!box || !size) return false;
+          const inside =
+            box.x >= -0.5 &&
+            box.y >= -0.5 &&
+            box.x + box.width <= size.width + 0.5 &&
+            box.y + box.height <= size.height + 0.5;
+          const now = JSON.stringify(box);
+          const still = now === previous;
+          previous = now;
+          return inside && still;
+        },
+        timeoutMs,
+      );
+    },
     toHaveText: (text: string) =>
       eventually(`${name} text "${text}"`, async () => ((await locator.textContent()) ?? "").trim() === text),
   };

@@ -56,8 +56,13 @@ journey("the place list narrows by city, description and zip code", async (conte
 
   await page.getByTestId("places-search-clear").click();
   await expect(search).toHaveValue("");
-  await expectValue("the place list after clearing", () => shownPlaces(page)).toEqual(ALL_PLACES);
   await shot("search cleared");
+  // Rows below the screen are rendered lazily; scrolling to the end brings the last ones in.
+  const list = page.getByTestId("places-list");
+  await expectValue("the place list after clearing", async () => {
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    return shownPlaces(page);
+  }).toEqual(ALL_PLACES);
 });
 
 journey("a place page lists its devices by kind", async (context) => {
@@ -111,6 +116,7 @@ journey("a non-member sees the gate, is stopped at a device, and joins", async (
   const dialog = page.getByTestId("dialog");
   await expect(dialog).toContainText("Välkommen");
   await expect(dialog).toContainText("Du är nu medlem i Lumora Linköping.");
+  await expect(dialog).toRestInViewport();
   await shot("welcome dialog");
   await page.getByTestId("dialog-action").click();
   await expect(dialog).toBeHidden();
@@ -119,7 +125,7 @@ journey("a non-member sees the gate, is stopped at a device, and joins", async (
   await shot("member");
 
   await page.getByTestId("place-detail-screen").getByTestId("tab-1").click();
-  await expect(page.getByText("Mina saldon")).toBeVisible();
+  await expect(page.getByText("Mina saldon")).toRestInViewport();
   await expect(page.getByTestId("balance-solkort")).toContainText("0 kr");
   await shot("balance card");
 });
@@ -178,6 +184,7 @@ journey("a push message about a place opens it from the dialog", async (context)
   const dialog = page.getByTestId("push-dialog");
   await expect(dialog).toContainText("Ny bädd i Malmö");
   await expect(dialog).toContainText("Prova vår nya kollagenbädd vid Triangeln.");
+  await expect(dialog).toRestInViewport();
   await shot("push dialog");
 
   await page.getByTestId("push-dialog-ok").click();
