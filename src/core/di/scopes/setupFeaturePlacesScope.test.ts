@@ -7,7 +7,7 @@ import { GetPlacesUseCase } from "../../../features/feature_places/domain/GetPla
 import { PlaceController } from "../../../features/feature_places/presentation/PlaceController";
 import { setupFeaturePlacesScope } from "./setupFeaturePlacesScope";
 
-jest.mock("../../utils/handleError", () => ({ handleError: jest.fn() }), { virtual: true });
+jest.mock("../../utils/handleError", () => ({ handleError: jest.fn() }));
 
 describe("setupFeaturePlacesScope", () => {
   it("registers the rows in order and creates nothing", () => {

@@ -8,7 +8,7 @@ import { FakePlaceRepository } from "../testing/FakePlaceRepository";
 import { deviceEvent, fakeDevice, fakePlace, fakePlaceList, placeEvent } from "../testing/placeFixtures";
 import { PlaceController } from "./PlaceController";
 
-jest.mock("../../../core/utils/handleError", () => ({ handleError: jest.fn() }), { virtual: true });
+jest.mock("../../../core/utils/handleError", () => ({ handleError: jest.fn() }));
 
 const stockholm = fakePlace({ name: "Solhuset", city: "Stockholm" });
 const described = fakePlace({ name: "Norr", city: "Sundsvall", description: "Nära stockholmsvägen" });

@@ -9,7 +9,7 @@ import { FakePlaceRepository } from "../testing/FakePlaceRepository";
 import { deviceEvent, fakeDevice, fakeDeviceList, fakePlace, fakePlaceList } from "../testing/placeFixtures";
 import { PlaceDetailController } from "./PlaceDetailController";
 
-jest.mock("../../../core/utils/handleError", () => ({ handleError: jest.fn() }), { virtual: true });
+jest.mock("../../../core/utils/handleError", () => ({ handleError: jest.fn() }));
 
 const place = fakePlace({ id: "p1", name: "Solhuset" });
 const sunbedA = fakeDevice({ id: "a", place: "p1", deviceType: "sunbed" });
