@@ -146,7 +146,8 @@ journey("a device change reaches the open place page through the live stream", a
 
   const changed = Date.now();
   const response = await sandboxPost(baseUrl, "/_sandbox/devices/101", { status: "in_use" });
-  if (((await response.json()) as { streams: number }).streams < 1) throw new Error("the app has no live stream open");
+  if (((await response.json()) as { streams: number }).streams < 1)
+    throw new Error("the app has no live stream open");
   await expect(status).toHaveText("Upptagen");
   const seenAfter = Date.now() - changed;
   await shot("sunbed in use");
@@ -189,7 +190,9 @@ journey("a push message about a place opens it from the dialog", async (context)
 
   await page.getByTestId("push-dialog-ok").click();
   await page.waitForURL(`${baseUrl}/places/place_detail`);
-  await expect(page.getByTestId("place-detail-screen").getByTestId("app-bar")).toContainText("Lumora Malmö Triangeln");
+  await expect(page.getByTestId("place-detail-screen").getByTestId("app-bar")).toContainText(
+    "Lumora Malmö Triangeln",
+  );
   await expect(dialog).toBeHidden();
   await shot("malmö place page");
 });
