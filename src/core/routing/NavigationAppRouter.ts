@@ -69,7 +69,16 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
 
   /** Builds the navigation state a location stands for (also used for incoming links and the page URL). */
   stateForLocation(location: string, extra?: unknown, previous?: PartialState): PartialState {
-    return stateForMatch(this.routes.match(location), location, this.storeExtra(extra), previous);
+    let target = location;
+    let match = this.routes.match(target);
+    // Redirect hooks may send the location elsewhere; a few hops at most.
+    for (let hop = 0; match && hop < 5; hop++) {
+      const redirected = match.chain.map((route) => route.redirect?.(target)).find((next) => next !== undefined);
+      if (redirected === undefined || redirected === target) break;
+      target = redirected;
+      match = this.routes.match(target);
+    }
+    return stateForMatch(match, target, this.storeExtra(extra), previous);
   }
 
   go(location: string, extra?: unknown): void {

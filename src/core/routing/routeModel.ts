@@ -16,6 +16,8 @@ export interface RouteSpec {
   name: string;
   fullPath: string;
   stack: StackId;
+  /** Runs for every location that passes through this route; a returned location replaces it. */
+  redirect?(location: string): string | undefined;
 }
 
 export interface MatchedLocation {

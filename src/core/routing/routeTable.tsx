@@ -83,6 +83,10 @@ export const ROUTES: readonly RouteEntry[] = [
     name: "/places",
     fullPath: "/places",
     stack: "places",
+    redirect: (location) => {
+      debugPrint(location);
+      return undefined;
+    },
     build: () => {
       debugPrint("builder placesRouter");
       return <PlacesScreen />;

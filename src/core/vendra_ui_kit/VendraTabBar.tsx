@@ -7,8 +7,9 @@ export interface VendraTabBarProps {
   labels: readonly string[];
   selectedIndex: number;
   onChange: (index: number) => void;
-  /** Each tab gets `${testID}-${index}`. */
+  /** Each tab gets `${testID}-${index}`, unless `tabTestIDs` names it. */
   testID?: string;
+  tabTestIDs?: readonly string[];
 }
 
 export const TAB_BAR_HEIGHT = 32;
@@ -16,7 +17,13 @@ export const TAB_BAR_HEIGHT = 32;
 const SELECTED_SHADOW = "0px 3px 1px rgba(0,0,0,0.04), 0px 3px 8px rgba(0,0,0,0.118)";
 
 /** A pill strip of tabs; the selected one sits on a darker pill. The caller holds the selection. */
-export function VendraTabBar({ labels, selectedIndex, onChange, testID = "tab-bar" }: VendraTabBarProps) {
+export function VendraTabBar({
+  labels,
+  selectedIndex,
+  onChange,
+  testID = "tab-bar",
+  tabTestIDs,
+}: VendraTabBarProps) {
   const colors = VendraColors.current;
   return (
     <View
@@ -36,7 +43,7 @@ export function VendraTabBar({ labels, selectedIndex, onChange, testID = "tab-ba
         return (
           <Pressable
             key={label}
-            testID={`${testID}-${index}`}
+            testID={tabTestIDs?.[index] ?? `${testID}-${index}`}
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
