@@ -46,7 +46,7 @@ journey("the place list narrows by city, description and zip code", async (conte
 
   const search = page.getByTestId("places-search");
   // Stockholm as a city (1-3) and in lower case in Solna's description (4).
-  await search.fill("STOCK");
+  await search.pressSequentially("STOCK");
   await expectValue("places matching STOCK", () => shownPlaces(page)).toEqual(["1", "2", "3", "4"]);
   await shot("search STOCK");
 
