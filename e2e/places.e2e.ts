@@ -124,7 +124,7 @@ journey("a non-member sees the gate, is stopped at a device, and joins", async (
   await expect(page.getByTestId("refill-storecard")).toBeVisible();
   await shot("member");
 
-  await page.getByTestId("place-detail-screen").getByTestId("tab-1").click();
+  await page.getByTestId("tab-om-anlaggningen").click();
   await expect(page.getByText("Mina saldon")).toRestInViewport();
   await expect(page.getByTestId("balance-solkort")).toContainText("0 kr");
   await shot("balance card");

@@ -60,7 +60,15 @@ export function PlaceDetailScreen({ place }: { place: Place }) {
         title={shown.name}
         height={103 - 32 - 8}
         bottomGap={16}
-        tabBar={<VendraTabBar labels={TABS} selectedIndex={selected} onChange={select} testID="tab" />}
+        tabBar={
+          <VendraTabBar
+            labels={TABS}
+            selectedIndex={selected}
+            onChange={select}
+            testID="place-tabs"
+            tabTestIDs={["tab-sola", "tab-om-anlaggningen"]}
+          />
+        }
       />
       <View style={{ flex: 1 }} onLayout={(e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width)}>
         <ScrollView

@@ -1,4 +1,4 @@
-import React from "react";
+import React, { memo } from "react";
 import { Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { Clickable } from "../../../core/vendra_ui_kit/Clickable";
@@ -7,15 +7,30 @@ import { VendraSvgIcon } from "../../../core/vendra_ui_kit/VendraSvgIcon";
 import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
 import { placeAddressLine } from "../domain/placeAddressLine";
 
+/** Every row has this height (one line each for name and address), so the list can skip measuring rows. */
+export const PLACE_ROW_HEIGHT = 76;
+
+const colors = VendraColors.current;
+
 /** One row of the place list: name, one-line address and a chevron; the whole row is tappable. */
-export function PlaceWidgetV1({ place, onPress }: { place: Place; onPress: () => void }) {
-  const colors = VendraColors.current;
+export const PlaceWidgetV1 = memo(function PlaceWidgetV1({
+  place,
+  onOpen,
+}: {
+  place: Place;
+  onOpen: (place: Place) => void;
+}) {
   return (
-    <Clickable onPress={onPress} testID={`place-row-${place.id}`} accessibilityLabel={place.name}>
-      <View style={{ flexDirection: "row", alignItems: "center", paddingVertical: 16 }}>
+    <Clickable onPress={() => onOpen(place)} testID={`place-row-${place.id}`} accessibilityLabel={place.name}>
+      <View style={{ flexDirection: "row", alignItems: "center", height: PLACE_ROW_HEIGHT }}>
         <View style={{ flex: 1 }}>
-          <Text style={[VendraTextStyles.paragraph2Bold, { color: colors.white }]}>{place.name}</Text>
-          <Text style={[VendraTextStyles.caption1, { color: colors.captionGrey, marginTop: 4 }]}>
+          <Text numberOfLines={1} style={[VendraTextStyles.paragraph2Bold, { color: colors.white }]}>
+            {place.name}
+          </Text>
+          <Text
+            numberOfLines={1}
+            style={[VendraTextStyles.caption1, { color: colors.captionGrey, marginTop: 4 }]}
+          >
             {placeAddressLine(place)}
           </Text>
         </View>
@@ -23,4 +38,4 @@ export function PlaceWidgetV1({ place, onPress }: { place: Place; onPress: () =>
       </View>
     </Clickable>
   );
-}
+});

@@ -14,13 +14,34 @@ import { VendraRefreshIndicator } from "../../../core/vendra_ui_kit/VendraRefres
 import { VendraTextField } from "../../../core/vendra_ui_kit/VendraTextField";
 import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
 import { PlaceController } from "./PlaceController";
-import { PlaceWidgetV1 } from "./PlaceWidgetV1";
+import { PLACE_ROW_HEIGHT, PlaceWidgetV1 } from "./PlaceWidgetV1";
 
 export const PLACE_LIST_REFRESH_MS = 10_000;
 
 function reportUnexpected(error: unknown): void {
   debugPrint(`place list refresh failed: ${String(error)}`);
 }
+
+const SEPARATOR_HEIGHT = 1;
+const ROW_STRIDE = PLACE_ROW_HEIGHT + SEPARATOR_HEIGHT;
+
+function Separator() {
+  return (
+    <View
+      style={{ height: SEPARATOR_HEIGHT, backgroundColor: withOpacity(VendraColors.current.lightGrey, 0.2) }}
+    />
+  );
+}
+
+const openPlace = (place: Place) => appRouter().goNamed("place_detail", { extra: place });
+const keyOf = (place: Place) => place.id;
+// Fixed-height rows: a keystroke re-renders only rows whose place changed and measures none.
+const layoutOf = (_data: ArrayLike<Place> | null | undefined, index: number) => ({
+  length: PLACE_ROW_HEIGHT,
+  offset: ROW_STRIDE * index,
+  index,
+});
+const renderPlace = ({ item }: { item: Place }) => <PlaceWidgetV1 place={item} onOpen={openPlace} />;
 
 /** The place list with its search field; refreshes itself every 10 s while it exists. */
 export function PlacesScreenV1({ controller = sl.get(PlaceController) }: { controller?: PlaceController }) {
@@ -68,16 +89,13 @@ export function PlacesScreenV1({ controller = sl.get(PlaceController) }: { contr
         <FlatList<Place>
           style={{ flex: 1, marginTop: 8 }}
           data={places.shownPlaces}
-          keyExtractor={(place) => place.id}
-          renderItem={({ item }) => (
-            <PlaceWidgetV1
-              place={item}
-              onPress={() => appRouter().goNamed("place_detail", { extra: item })}
-            />
-          )}
-          ItemSeparatorComponent={() => (
-            <View style={{ height: 1, backgroundColor: withOpacity(colors.lightGrey, 0.2) }} />
-          )}
+          keyExtractor={keyOf}
+          renderItem={renderPlace}
+          getItemLayout={layoutOf}
+          ItemSeparatorComponent={Separator}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={3}
           keyboardShouldPersistTaps="handled"
           testID="places-list"
         />
