@@ -26,7 +26,10 @@ const config: ExpoConfig = {
   },
   web: { bundler: "metro", output: "single", name: "Lumora" },
   plugins: [
-    ["expo-splash-screen", { backgroundColor: "#0B1A3A", image: "./assets/brand_logos/lumora.png", imageWidth: 160 }],
+    [
+      "expo-splash-screen",
+      { backgroundColor: "#0B1A3A", image: "./assets/brand_logos/lumora.png", imageWidth: 160 },
+    ],
     "expo-secure-store",
     "expo-font",
     ["expo-notifications", { color: "#FF8100" }],

@@ -3,7 +3,11 @@ module.exports = {
   watchman: false,
   // A cold transform cache on a busy CI machine makes the first screen tests slow, not wrong.
   testTimeout: 30000,
-  testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/sandbox/**/*.test.ts", "<rootDir>/scripts/**/*.test.ts"],
+  testMatch: [
+    "<rootDir>/src/**/*.test.ts?(x)",
+    "<rootDir>/sandbox/**/*.test.ts",
+    "<rootDir>/scripts/**/*.test.ts",
+  ],
   testPathIgnorePatterns: ["/node_modules/", "/dist/", "/e2e/"],
   moduleNameMapper: {
     "\\.svg$": "<rootDir>/src/testing/svgStub.tsx",

@@ -67,24 +67,28 @@ journey("BankID sign-in through the provider page ends on HEM", async ({ page, b
   await shot("signed in");
 });
 
-journey("avbryt on the waiting view returns to the sign-in choice and stops polling", async ({ page, baseUrl }) => {
-  const polls = countPolls(page);
-  await openSignInChoice(page, baseUrl);
-  const provider = await startBankIdLogin(page);
-  await provider.close();
-  const cancel = page.getByTestId("bankid-cancel").filter({ visible: true });
-  await expect(cancel).toBeVisible();
-  const deadline = Date.now() + 5000;
-  while (polls() === 0 && Date.now() < deadline) await page.waitForTimeout(100);
-  await cancel.click();
-  await page.waitForURL(`${baseUrl}/auth`);
-  await expect(page.getByTestId("login-bankid")).toBeVisible();
-  // A poll already in flight may still land; after that nothing more is sent.
-  await page.waitForTimeout(500);
-  const afterCancel = polls();
-  await page.waitForTimeout(2500);
-  if (polls() !== afterCancel) throw new Error(`polling went on after avbryt: ${afterCancel} -> ${polls()}`);
-});
+journey(
+  "avbryt on the waiting view returns to the sign-in choice and stops polling",
+  async ({ page, baseUrl }) => {
+    const polls = countPolls(page);
+    await openSignInChoice(page, baseUrl);
+    const provider = await startBankIdLogin(page);
+    await provider.close();
+    const cancel = page.getByTestId("bankid-cancel").filter({ visible: true });
+    await expect(cancel).toBeVisible();
+    const deadline = Date.now() + 5000;
+    while (polls() === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+    await cancel.click();
+    await page.waitForURL(`${baseUrl}/auth`);
+    await expect(page.getByTestId("login-bankid")).toBeVisible();
+    // A poll already in flight may still land; after that nothing more is sent.
+    await page.waitForTimeout(500);
+    const afterCancel = polls();
+    await page.waitForTimeout(2500);
+    if (polls() !== afterCancel)
+      throw new Error(`polling went on after avbryt: ${afterCancel} -> ${polls()}`);
+  },
+);
 
 journey("a rejected BankID order lands on the sign-in choice", async ({ page, baseUrl, shot }) => {
   await openSignInChoice(page, baseUrl);

@@ -3,7 +3,11 @@ import type { Locator } from "playwright-core";
 const TIMEOUT_MS = 10_000;
 
 /** Retries a check until it holds or the time is up, like a person waiting for the screen to settle. */
-async function eventually(describe: string, check: () => Promise<boolean>, timeoutMs = TIMEOUT_MS): Promise<void> {
+async function eventually(
+  describe: string,
+  check: () => Promise<boolean>,
+  timeoutMs = TIMEOUT_MS,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   let lastError: unknown;
   while (Date.now() < deadline) {
@@ -49,11 +53,18 @@ export function expect(locator: Locator) {
     toHaveCount: (count: number, timeoutMs?: number) =>
       eventually(`${name} count ${count}`, async () => (await locator.count()) === count, timeoutMs),
     toHaveAttribute: (attribute: string, value: string) =>
-      eventually(`${name} [${attribute}=${value}]`, async () => (await locator.getAttribute(attribute)) === value),
+      eventually(
+        `${name} [${attribute}=${value}]`,
+        async () => (await locator.getAttribute(attribute)) === value,
+      ),
     toHaveValue: (value: string) =>
       eventually(`${name} value "${value}"`, async () => (await locator.inputValue()) === value),
     toContainText: (text: string, timeoutMs?: number) =>
-      eventually(`${name} contains "${text}"`, async () => ((await locator.textContent()) ?? "").includes(text), timeoutMs),
+      eventually(
+        `${name} contains "${text}"`,
+        async () => ((await locator.textContent()) ?? "").includes(text),
+        timeoutMs,
+      ),
     /** Fully inside the viewport and no longer moving, so a screenshot shows it where it comes to rest. */
     toRestInViewport: (timeoutMs?: number) => {
       let previous = "";

@@ -36,7 +36,11 @@ export function setJourneyFile(file: string): void {
 }
 
 /** Declares a journey; the runner gives each a fresh sandbox and browser context. */
-export function journey(name: string, run: (context: JourneyContext) => Promise<void>, options: JourneyOptions = {}): void {
+export function journey(
+  name: string,
+  run: (context: JourneyContext) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
   journeys.push({ name, file: currentFile, run, options });
 }
 
@@ -88,7 +92,9 @@ export async function runJourney(browser: Browser, journey: Journey, distDir: st
   try {
     await journey.run({ page, sandbox, baseUrl, shot, signIn, consoleLines, sandboxLines });
   } catch (error) {
-    await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${prefix}--FAILED.png`) }).catch(() => undefined);
+    await page
+      .screenshot({ path: path.join(SCREENSHOT_DIR, `${prefix}--FAILED.png`) })
+      .catch(() => undefined);
     throw error;
   } finally {
     await context.close();

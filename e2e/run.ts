@@ -9,7 +9,9 @@ async function main(): Promise<void> {
   ensureWebBuild();
   if (!existsSync(path.join(distDir, "index.html"))) throw new Error("dist/ has no web build");
 
-  for (const file of readdirSync(__dirname).filter((f) => f.endsWith(".e2e.ts")).sort()) {
+  for (const file of readdirSync(__dirname)
+    .filter((f) => f.endsWith(".e2e.ts"))
+    .sort()) {
     setJourneyFile(file);
     require(path.join(__dirname, file));
   }
@@ -30,7 +32,12 @@ async function main(): Promise<void> {
       } catch (error) {
         failed += 1;
         console.log(`  ✗ ${j.file} › ${j.name} (${Date.now() - started} ms)`);
-        console.log(`    ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`.replace(/\n/g, "\n    "));
+        console.log(
+          `    ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`.replace(
+            /\n/g,
+            "\n    ",
+          ),
+        );
       }
     }
   } finally {

@@ -40,31 +40,40 @@ journey("an unknown location shows Page not found", async ({ page, baseUrl, shot
   await shot("page not found");
 });
 
-journey("the Swish return link opens the check route for its payment", async ({ page, baseUrl, signIn, shot }) => {
-  await signIn();
-  await page.goto(`${baseUrl}/places/check_swish?paymentId=42`);
-  await expect(page.getByTestId("check-swish").or(page.getByTestId("placeholder-paymentId"))).toBeVisible();
-  await expect(page.getByText("42", { exact: false }).first()).toBeVisible();
-  await shot("swish check");
-});
+journey(
+  "the Swish return link opens the check route for its payment",
+  async ({ page, baseUrl, signIn, shot }) => {
+    await signIn();
+    await page.goto(`${baseUrl}/places/check_swish?paymentId=42`);
+    await expect(page.getByTestId("check-swish").or(page.getByTestId("placeholder-paymentId"))).toBeVisible();
+    await expect(page.getByText("42", { exact: false }).first()).toBeVisible();
+    await shot("swish check");
+  },
+);
 
-journey("a backend failure shows the red Error notice; UNKNOWN shows nothing", async ({ page, baseUrl, signIn, shot }) => {
-  await signIn();
-  await page.waitForURL(`${baseUrl}/start`);
-  const fault = (code: number) =>
-    fetch(`${baseUrl}/_sandbox/faults`, { method: "POST", body: JSON.stringify({ failCode: code, methods: ["Places"] }) });
+journey(
+  "a backend failure shows the red Error notice; UNKNOWN shows nothing",
+  async ({ page, baseUrl, signIn, shot }) => {
+    await signIn();
+    await page.waitForURL(`${baseUrl}/start`);
+    const fault = (code: number) =>
+      fetch(`${baseUrl}/_sandbox/faults`, {
+        method: "POST",
+        body: JSON.stringify({ failCode: code, methods: ["Places"] }),
+      });
 
-  await fault(2);
-  await page.getByTestId("tab-1").click();
-  await page.waitForTimeout(1500);
-  await expect(page.getByTestId("notification-overlay")).toHaveCount(0);
+    await fault(2);
+    await page.getByTestId("tab-1").click();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId("notification-overlay")).toHaveCount(0);
 
-  await fault(14);
-  await page.reload();
-  await page.waitForURL(`${baseUrl}/places`);
-  const notice = page.getByTestId("notification-overlay").first();
-  await expect(notice).toBeVisible();
-  await expect(notice).toContainText("Error");
-  await expect(notice).toContainText("code: 14, codeName: UNAVAILABLE");
-  await shot("error notice");
-});
+    await fault(14);
+    await page.reload();
+    await page.waitForURL(`${baseUrl}/places`);
+    const notice = page.getByTestId("notification-overlay").first();
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText("Error");
+    await expect(notice).toContainText("code: 14, codeName: UNAVAILABLE");
+    await shot("error notice");
+  },
+);

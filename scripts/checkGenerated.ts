@@ -12,13 +12,18 @@ try {
   const template = path.join(scratch, "buf.gen.yaml");
   const original = readFileSync(path.join(root, "buf.gen.yaml"), "utf8");
   writeFileSync(template, original.replace("out: src/generated/grpc", `out: ${path.join(scratch, "out")}`));
-  const result = spawnSync("npx", ["buf", "generate", "--template", template], { cwd: root, encoding: "utf8" });
+  const result = spawnSync("npx", ["buf", "generate", "--template", template], {
+    cwd: root,
+    encoding: "utf8",
+  });
   if (result.status !== 0) throw new Error(`buf generate failed:\n${result.stderr}`);
   const fresh = path.join(scratch, "out");
   const names = new Set([...readdirSync(committed), ...readdirSync(fresh)]);
   const stale = [...names].filter((name) => {
     try {
-      return readFileSync(path.join(committed, name), "utf8") !== readFileSync(path.join(fresh, name), "utf8");
+      return (
+        readFileSync(path.join(committed, name), "utf8") !== readFileSync(path.join(fresh, name), "utf8")
+      );
     } catch {
       return true;
     }

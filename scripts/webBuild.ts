@@ -6,7 +6,15 @@ const root = path.resolve(__dirname, "..");
 export const distDir = path.join(root, "dist");
 
 /** Inputs of the web build; a change to any of them makes the build stale. */
-const SOURCES = ["src", "assets", "index.ts", "app.config.ts", "metro.config.js", "babel.config.js", "package-lock.json"];
+const SOURCES = [
+  "src",
+  "assets",
+  "index.ts",
+  "app.config.ts",
+  "metro.config.js",
+  "babel.config.js",
+  "package-lock.json",
+];
 
 function newestMtime(target: string): number {
   if (!existsSync(target)) return 0;

@@ -29,7 +29,11 @@ export async function _preRunSetup(): Promise<void> {
   await initializeFirebase(flavorContext().orgName, settings().firebase);
   setupDependencies(sl);
   // Both notification services come up together; start-up continues when both have.
-  await Promise.all([sl.get(LocalNotificationService).init(), sl.get(PushNotificationService).init(), loadFonts()]);
+  await Promise.all([
+    sl.get(LocalNotificationService).init(),
+    sl.get(PushNotificationService).init(),
+    loadFonts(),
+  ]);
 }
 
 /**

@@ -11,7 +11,9 @@ const RUNS = 5;
 
 function initialScripts(): string[] {
   const html = readFileSync(path.join(distDir, "index.html"), "utf8");
-  return [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => path.join(distDir, m[1].replace(/^\//, "")));
+  return [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) =>
+    path.join(distDir, m[1].replace(/^\//, "")),
+  );
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -32,7 +34,11 @@ async function main(): Promise<void> {
   try {
     for (let run = 0; run < RUNS; run++) {
       // A fresh context each time: nothing cached, no stored token, so the first screen is the sign-in choice.
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        hasTouch: true,
+        isMobile: true,
+      });
       const page = await context.newPage();
       await page.goto(sandbox.httpUrl);
       await page.getByTestId("login-bankid").waitFor({ state: "visible" });
@@ -43,8 +49,10 @@ async function main(): Promise<void> {
     await browser.close();
     await sandbox.close();
   }
-  console.log(`navigation to first screen: median ${median(times).toFixed(0)} ms over ${RUNS} cold loads ` +
-    `(runs: ${times.map((t) => t.toFixed(0)).join(", ")} ms)`);
+  console.log(
+    `navigation to first screen: median ${median(times).toFixed(0)} ms over ${RUNS} cold loads ` +
+      `(runs: ${times.map((t) => t.toFixed(0)).join(", ")} ms)`,
+  );
 }
 
 void main();

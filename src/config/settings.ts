@@ -29,7 +29,9 @@ function pageOrigin(): string | undefined {
 }
 
 /** Read once from the build (expo-constants extra); empty values fall back to the sandbox. */
-export function readSettings(extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra): DeploymentSettings {
+export function readSettings(
+  extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra,
+): DeploymentSettings {
   // The web build is served by the backend (sandbox) itself; an emulator reaches the host as 10.0.2.2.
   const origin = pageOrigin() ?? "http://10.0.2.2:8080";
   const fb = extra.firebase ?? {};

@@ -3,11 +3,18 @@ import { create } from "@bufbuild/protobuf";
 import { App, PlaceListSchema, UserSessionResponseSchema } from "../generated/grpc/vendra_app_pb";
 import { createGrpcResponseInterceptor } from "./GrpcResponseInterceptor";
 
-function setup({ mounted = true, token = undefined as string | undefined, failWith = undefined as Code | undefined } = {}) {
+function setup({
+  mounted = true,
+  token = undefined as string | undefined,
+  failWith = undefined as Code | undefined,
+} = {}) {
   const seen: (string | null)[] = [];
   const root = { go: jest.fn() };
   const session = { token, ready: Promise.resolve(), logout: jest.fn() };
-  const interceptor = createGrpcResponseInterceptor({ root: () => (mounted ? root : undefined), session: () => session });
+  const interceptor = createGrpcResponseInterceptor({
+    root: () => (mounted ? root : undefined),
+    session: () => session,
+  });
   const transport = createRouterTransport(
     ({ service }) => {
       service(App, {

@@ -59,7 +59,9 @@ beforeEach(async () => {
   jest.useFakeTimers();
   overrideSettings({ bankIdLinkBase: "https://app.bankid.com/" });
   client = {
-    bankIdAuth: jest.fn(async () => create(AuthResponseSchema, { orderRef: "ref-1", autoStartToken: START_TOKEN })),
+    bankIdAuth: jest.fn(async () =>
+      create(AuthResponseSchema, { orderRef: "ref-1", autoStartToken: START_TOKEN }),
+    ),
     bankIdCollect: jest.fn(async (_request: CollectRequest) => collect({ status: Status.PENDING })),
   };
   jest.spyOn(Vendra, "authClient", "get").mockReturnValue(client as unknown as typeof Vendra.authClient);
@@ -85,7 +87,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const startLogin = () => vendra.bankIdAuth(authRequest(OrderType.LOGIN), "/auth/bankidlogin", onDone, onCancel);
+const startLogin = () =>
+  vendra.bankIdAuth(authRequest(OrderType.LOGIN), "/auth/bankidlogin", onDone, onCancel);
 
 /** Lets the poll timer fire once and its reply be handled. */
 async function tick() {
@@ -148,7 +151,11 @@ describe("starting an order", () => {
 
 describe("poll replies", () => {
   it.each<[string, Collect, { token?: string; digits: number; pendingKept: boolean }]>([
-    ["sign-in with a token", { status: Status.COMPLETE, token: "bearer-1" }, { token: "bearer-1", digits: 4, pendingKept: false }],
+    [
+      "sign-in with a token",
+      { status: Status.COMPLETE, token: "bearer-1" },
+      { token: "bearer-1", digits: 4, pendingKept: false },
+    ],
     [
       "registration: 6 digits and a next step, no token",
       { status: Status.COMPLETE, nextStep: NextStep.MOBILE_REGISTRATION, digits: 6 },

@@ -68,7 +68,10 @@ describe("mobileLogin", () => {
     client.mobileLogin.mockResolvedValue(create(OtpResponseSchema, { status: "success", token: "bearer-1" }));
     const onDone = jest.fn(() => expect(vendra.busy).toBe(true));
     await vendra.mobileLogin("1234", onDone, jest.fn(), jest.fn());
-    expect([sent(client.mobileLogin).otpCode, sent(client.mobileLogin).mobile]).toEqual(["1234", "0701234567"]);
+    expect([sent(client.mobileLogin).otpCode, sent(client.mobileLogin).mobile]).toEqual([
+      "1234",
+      "0701234567",
+    ]);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(storage.values.get(AUTH_TOKEN_KEY)).toBe("bearer-1");
     expect([vendra.busy, vendra.phoneNumber]).toEqual([false, ""]);
@@ -120,7 +123,9 @@ describe("registerWithOtp", () => {
   });
 
   it("sends the order's number and reference and signs in with the returned token", async () => {
-    client.mobileRegistration.mockResolvedValue(create(OtpResponseSchema, { status: "success", token: "bearer-1" }));
+    client.mobileRegistration.mockResolvedValue(
+      create(OtpResponseSchema, { status: "success", token: "bearer-1" }),
+    );
     const onDone = jest.fn();
     await vendra.registerWithOtp("123456", onDone);
     const otp = sent(client.mobileRegistration);
@@ -139,7 +144,12 @@ describe("registerWithOtp", () => {
     const onDone = jest.fn();
     await vendra.registerWithOtp("000000", onDone);
     expect(onDone).not.toHaveBeenCalled();
-    expect([vendra.busy, vendra.token, vendra.digitCount, vendra.phoneNumber]).toEqual([false, undefined, 6, "0709999999"]);
+    expect([vendra.busy, vendra.token, vendra.digitCount, vendra.phoneNumber]).toEqual([
+      false,
+      undefined,
+      6,
+      "0709999999",
+    ]);
   });
 
   it("clears busy and fails when the call fails", async () => {
@@ -153,9 +163,9 @@ describe("registerWithOtp", () => {
     client.mobileRegistration.mockResolvedValue(create(OtpResponseSchema, {}));
     await vendra.registerWithOtp("123456", jest.fn());
     const otp = sent(client.mobileRegistration);
-    expect([isFieldSet(otp, OtpRequestSchema.field.mobile), isFieldSet(otp, OtpRequestSchema.field.orderRef)]).toEqual([
-      false,
-      false,
-    ]);
+    expect([
+      isFieldSet(otp, OtpRequestSchema.field.mobile),
+      isFieldSet(otp, OtpRequestSchema.field.orderRef),
+    ]).toEqual([false, false]);
   });
 });

@@ -85,7 +85,15 @@ describe("reconnect rule", () => {
     const storage = new MemorySecureStorage();
     storage.values.set(AUTH_TOKEN_KEY, "t");
     const fail = { messages: [], error: new Error("down") };
-    const { vendra, openings } = scriptedVendra(storage, [fail, fail, fail, fail, fail, { messages: [ping()] }, fail]);
+    const { vendra, openings } = scriptedVendra(storage, [
+      fail,
+      fail,
+      fail,
+      fail,
+      fail,
+      { messages: [ping()] },
+      fail,
+    ]);
     await vendra.ready;
     await flush();
     const delays: number[] = [];

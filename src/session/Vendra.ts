@@ -9,7 +9,10 @@ import { sl } from "../core/di/ServiceRegistry";
 import { createSecureStorage } from "../core/platform/createSecureStorage";
 import type { SecureStorage } from "../core/platform/SecureStorage";
 import { createBackendTransport } from "../services/transport/createBackendTransport";
-import { SESSION_STREAM_TIMEOUT_MS, type BackendTransportSettings } from "../services/transport/transportSettings";
+import {
+  SESSION_STREAM_TIMEOUT_MS,
+  type BackendTransportSettings,
+} from "../services/transport/transportSettings";
 import { createGrpcResponseInterceptor } from "../services/GrpcResponseInterceptor";
 import {
   App,
@@ -203,7 +206,12 @@ export class Vendra extends ChangeNotifier {
    * Starts a BankID order and hands it to the BankID app; completes once the app has been asked to open, and
    * fails when the order could not be started. The order's outcome arrives later through `onDone` / `onCancel`.
    */
-  async bankIdAuth(request: AuthRequest, returnPath: string, onDone: CollectAction, onCancel: CollectAction): Promise<void> {
+  async bankIdAuth(
+    request: AuthRequest,
+    returnPath: string,
+    onDone: CollectAction,
+    onCancel: CollectAction,
+  ): Promise<void> {
     this.resetBankId();
     this.resetLoginMeta();
     const order: BankIdOrder = { onDone, onCancel, settling: false };
@@ -238,7 +246,9 @@ export class Vendra extends ChangeNotifier {
   private async pollBankId(order: BankIdOrder): Promise<void> {
     let reply: CollectResponse;
     try {
-      reply = await Vendra.authClient.bankIdCollect(create(CollectRequestSchema, { orderRef: order.reply?.orderRef }));
+      reply = await Vendra.authClient.bankIdCollect(
+        create(CollectRequestSchema, { orderRef: order.reply?.orderRef }),
+      );
     } catch {
       // A failed poll is retried by the next tick.
       return;

@@ -1,6 +1,10 @@
 import { create } from "@bufbuild/protobuf";
 import { flavorContext } from "../flavor_context";
-import { AuthRequestSchema, type AuthRequest, type AuthRequest_AuthOrderType } from "../generated/grpc/bankid_pb";
+import {
+  AuthRequestSchema,
+  type AuthRequest,
+  type AuthRequest_AuthOrderType,
+} from "../generated/grpc/bankid_pb";
 
 /** A BankID order request of the brand; `mobile`, `email` or `placeId` only where the order type needs one. */
 export function authRequest(

@@ -14,7 +14,11 @@ import { MemorySecureStorage } from "../core/platform/SecureStorage";
 import { setRootNavigation } from "../core/routing/rootNavigation";
 import { setDebugSink } from "../core/utils/debugLog";
 import { GetPlacesUseCase } from "../features/feature_places/domain/GetPlacesUseCase";
-import { AuthRequest_AuthOrderType, AuthRequestSchema, CollectResponse_CollectStatus } from "../generated/grpc/bankid_pb";
+import {
+  AuthRequest_AuthOrderType,
+  AuthRequestSchema,
+  CollectResponse_CollectStatus,
+} from "../generated/grpc/bankid_pb";
 import type { UserSessionResponse } from "../generated/grpc/vendra_app_pb";
 import { useNodeGrpcTransport } from "../services/transport/nodeGrpcTransport";
 import { AUTH_TOKEN_KEY, Vendra } from "./Vendra";
@@ -26,7 +30,13 @@ const root = { isMounted: () => true, go: jest.fn() };
 const lines: string[] = [];
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ httpPort: 0, grpcPort: 0, bankIdAutoApproveMs: 50, pingMs: 200, log: () => undefined });
+  sandbox = await startSandbox({
+    httpPort: 0,
+    grpcPort: 0,
+    bankIdAutoApproveMs: 50,
+    pingMs: 200,
+    log: () => undefined,
+  });
   useNodeGrpcTransport();
   overrideSettings({ backendUrl: sandbox.grpcUrl, backendProtocol: "grpc" });
   Vendra.resetChannels();

@@ -2,7 +2,9 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Key<T> = abstract new (...args: any[]) => T;
 
-type Entry = { kind: "lazy"; create: () => unknown; instance?: unknown; created: boolean } | { kind: "factory"; create: () => unknown };
+type Entry =
+  | { kind: "lazy"; create: () => unknown; instance?: unknown; created: boolean }
+  | { kind: "factory"; create: () => unknown };
 
 /** Type-keyed registry of creation functions. Nothing is created at registration. */
 export class ServiceRegistry {

@@ -19,8 +19,10 @@ import {
 } from "../../generated/grpc/bankid_pb";
 
 /** Encodes a message and parses it back, as it would arrive from the backend. */
-const wire = <T extends Parameters<typeof toBinary>[0]>(schema: T, message: Parameters<typeof toBinary<T>>[1]) =>
-  fromBinary(schema, toBinary(schema, message));
+const wire = <T extends Parameters<typeof toBinary>[0]>(
+  schema: T,
+  message: Parameters<typeof toBinary<T>>[1],
+) => fromBinary(schema, toBinary(schema, message));
 
 describe("presence on the wire", () => {
   it("reads an absent responseType as PING, without presence", () => {
@@ -67,8 +69,15 @@ describe("presence on the wire", () => {
 
 describe("metadata", () => {
   it("reads google.protobuf.Value metadata as plain JSON", () => {
-    const metadata = { openingHours: { monday: { open: "08:00", close: "22:00" } }, cardLvlOnePrice: 20000, images: [] };
-    const place = wire(PlaceSchema, create(PlaceSchema, { id: "1", metadata: fromJson(ValueSchema, metadata) }));
+    const metadata = {
+      openingHours: { monday: { open: "08:00", close: "22:00" } },
+      cardLvlOnePrice: 20000,
+      images: [],
+    };
+    const place = wire(
+      PlaceSchema,
+      create(PlaceSchema, { id: "1", metadata: fromJson(ValueSchema, metadata) }),
+    );
     expect(toJson(ValueSchema, place.metadata!)).toEqual(metadata);
   });
 });

@@ -22,12 +22,20 @@ afterEach(() => sl.reset());
 
 const frame = { x: 0, y: 0, width: 412, height: 915 };
 const insets = { top: 0, left: 0, right: 0, bottom: 0 };
-const wrap = (node: React.ReactNode) => <SafeAreaProvider initialMetrics={{ frame, insets }}>{node}</SafeAreaProvider>;
+const wrap = (node: React.ReactNode) => (
+  <SafeAreaProvider initialMetrics={{ frame, insets }}>{node}</SafeAreaProvider>
+);
 
 describe("MainScreen", () => {
   it("loads memberships after its first frame and swaps the shell for a loader while joining", async () => {
     jest.useFakeTimers();
-    await render(wrap(<MainScreen><Text>tab content</Text></MainScreen>));
+    await render(
+      wrap(
+        <MainScreen>
+          <Text>tab content</Text>
+        </MainScreen>,
+      ),
+    );
     await act(async () => {
       jest.runOnlyPendingTimers();
     });

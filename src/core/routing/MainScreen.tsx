@@ -40,7 +40,11 @@ export function ShellTabBar({ currentIndex, onSelectTab }: ShellTabBarProps) {
   const insets = useSafeAreaInsets();
   const { activeTintColor, inactiveTintColor, labelStyle } = vendraComponentTheme.bottomTabBar;
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist" testID="shell-tab-bar">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="shell-tab-bar"
+    >
       {flavorContext().bottomNavItems.map((item) => {
         const selected = item.index === currentIndex;
         const tint = selected ? activeTintColor : inactiveTintColor;

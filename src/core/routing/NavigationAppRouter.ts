@@ -73,7 +73,9 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     let match = this.routes.match(target);
     // Redirect hooks may send the location elsewhere; a few hops at most.
     for (let hop = 0; match && hop < 5; hop++) {
-      const redirected = match.chain.map((route) => route.redirect?.(target)).find((next) => next !== undefined);
+      const redirected = match.chain
+        .map((route) => route.redirect?.(target))
+        .find((next) => next !== undefined);
       if (redirected === undefined || redirected === target) break;
       target = redirected;
       match = this.routes.match(target);
@@ -166,7 +168,8 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     visit(state);
     // A pushed page that is gone without a result (back gesture, go elsewhere) completes with none.
     for (const id of [...this.pendingResults.keys()]) if (!resultIds.has(id)) this.complete(id, undefined);
-    for (const id of [...this.extras.keys()]) if (!extraIds.has(id) && id !== this.lastExtraId) this.extras.delete(id);
+    for (const id of [...this.extras.keys()])
+      if (!extraIds.has(id) && id !== this.lastExtraId) this.extras.delete(id);
   }
 
   private lastExtraId: string | undefined;

@@ -33,7 +33,9 @@ const tabStacks = Object.fromEntries(TAB_STACKS.map((id) => [id, createNativeSta
 
 function RoutePage({ entry, params }: { entry: RouteEntry; params: RouteParams | undefined }) {
   // Built once per page: the extra and the query are the page's arguments for its whole life.
-  const [page] = useState(() => entry.build({ query: router.queryOf(params), extra: router.extraOf(params) }));
+  const [page] = useState(() =>
+    entry.build({ query: router.queryOf(params), extra: router.extraOf(params) }),
+  );
   return page;
 }
 

@@ -2,7 +2,14 @@ import type { StartDeviceArguments } from "../../features/feature_device/present
 import { debugPrint } from "../utils/debugLog";
 import type { QueryParameters } from "./AppRouter";
 
-const REQUIRED = ["paymentId", "deviceName", "deviceDescription", "deviceCoolingTime", "deviceStartDelay", "deviceType"];
+const REQUIRED = [
+  "paymentId",
+  "deviceName",
+  "deviceDescription",
+  "deviceCoolingTime",
+  "deviceStartDelay",
+  "deviceType",
+];
 
 /** Reads the start screen's query; undefined when a required value is missing or not a decimal number. */
 export function readStartDeviceArguments(query: QueryParameters): StartDeviceArguments | undefined {

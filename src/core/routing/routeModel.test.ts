@@ -10,14 +10,20 @@ const chainOf = (location: string) => routeIndex.match(location)?.chain.map((r) 
 
 describe("the route table", () => {
   it("matches a location to its chain of pages", () => {
-    expect(chainOf("/places/place_detail/device_detail")).toEqual(["/places", "place_detail", "device_detail"]);
+    expect(chainOf("/places/place_detail/device_detail")).toEqual([
+      "/places",
+      "place_detail",
+      "device_detail",
+    ]);
     expect(chainOf("/auth/vip_phone/vip_otp?x=1")).toEqual(["/auth", "vip_phone", "vip_otp"]);
     expect(chainOf("/")).toEqual(["/"]);
     expect(chainOf("/places/nowhere")).toBeUndefined();
   });
 
   it("builds named locations from full paths and query parameters", () => {
-    expect(routeIndex.namedLocation("check_swish", { paymentId: "42" })).toBe("/places/check_swish?paymentId=42");
+    expect(routeIndex.namedLocation("check_swish", { paymentId: "42" })).toBe(
+      "/places/check_swish?paymentId=42",
+    );
     expect(routeIndex.namedLocation("/profile")).toBe("/profile");
     expect(() => routeIndex.namedLocation("nope")).toThrow("Unknown route name");
   });
@@ -37,7 +43,10 @@ describe("navigation state for a location", () => {
         {
           name: MAIN_ROUTE,
           key: "main-1",
-          state: { index: 1, routes: [{ name: "start", key: "s" }, { name: "places", key: "p" }, { name: "profile" }] },
+          state: {
+            index: 1,
+            routes: [{ name: "start", key: "s" }, { name: "places", key: "p" }, { name: "profile" }],
+          },
         },
         { name: "place_detail" },
       ],
@@ -77,13 +86,17 @@ describe("start-device arguments", () => {
   };
 
   it("reads numbers, an empty image as none, and only exactly 'true' as showing the progress", () => {
-    expect(readStartDeviceArguments({ ...base, imageUrl: "", shouldShowStartProgress: "TRUE" })).toMatchObject({
+    expect(
+      readStartDeviceArguments({ ...base, imageUrl: "", shouldShowStartProgress: "TRUE" }),
+    ).toMatchObject({
       deviceCoolingTime: 180,
       deviceStartDelay: 10,
       imageUrl: undefined,
       shouldShowStartProgress: false,
     });
-    expect(readStartDeviceArguments({ ...base, shouldShowStartProgress: "true" })?.shouldShowStartProgress).toBe(true);
+    expect(
+      readStartDeviceArguments({ ...base, shouldShowStartProgress: "true" })?.shouldShowStartProgress,
+    ).toBe(true);
   });
 
   it("refuses a missing parameter or a non-numeric delay", () => {

@@ -78,7 +78,12 @@ export const ROUTES: readonly RouteEntry[] = [
     build: () => <RegistrationOtpScreen />,
   },
   { name: "/start", fullPath: "/start", stack: "start", build: () => <StartScreenV1 /> },
-  { name: "notifications", fullPath: "/start/notifications", stack: "root", build: () => <NotificationsScreen /> },
+  {
+    name: "notifications",
+    fullPath: "/start/notifications",
+    stack: "root",
+    build: () => <NotificationsScreen />,
+  },
   {
     name: "/places",
     fullPath: "/places",
@@ -117,7 +122,11 @@ export const ROUTES: readonly RouteEntry[] = [
     stack: "root",
     build: ({ extra }) => {
       const payload = devicePayload(extra);
-      return payload ? <DevicePaymentScreen payload={payload} /> : <MissingArgumentScreen fallback="/places" />;
+      return payload ? (
+        <DevicePaymentScreen payload={payload} />
+      ) : (
+        <MissingArgumentScreen fallback="/places" />
+      );
     },
   },
   {
@@ -126,7 +135,11 @@ export const ROUTES: readonly RouteEntry[] = [
     stack: "root",
     build: ({ extra }) => {
       const payload = devicePayload(extra);
-      return payload ? <UnlockDeviceScreen payload={payload} /> : <MissingArgumentScreen fallback="/places" />;
+      return payload ? (
+        <UnlockDeviceScreen payload={payload} />
+      ) : (
+        <MissingArgumentScreen fallback="/places" />
+      );
     },
   },
   {
@@ -170,7 +183,11 @@ export const ROUTES: readonly RouteEntry[] = [
     stack: "root",
     build: (args) =>
       typeof args.extra === "string" ? (
-        <ReceiptScreen paymentId={args.extra} placeName={q(args, "placeName")} placeAddress={q(args, "placeAddress")} />
+        <ReceiptScreen
+          paymentId={args.extra}
+          placeName={q(args, "placeName")}
+          placeAddress={q(args, "placeAddress")}
+        />
       ) : (
         <MissingArgumentScreen fallback="/profile" />
       ),

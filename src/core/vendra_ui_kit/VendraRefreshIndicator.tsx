@@ -80,13 +80,14 @@ export function VendraRefreshIndicator({
           onPress={run}
           testID={`${testID}-button`}
           accessibilityLabel="Uppdatera"
+          // Floats at the bottom corner, where it covers no row's chevron and the list scrolls under it.
           style={{
             position: "absolute",
-            top: 8,
+            bottom: 16,
             right: 8,
-            width: 32,
-            height: 32,
-            borderRadius: 16,
+            width: 36,
+            height: 36,
+            borderRadius: 18,
             alignItems: "center",
             justifyContent: "center",
             backgroundColor: VendraColors.current.grey5,

@@ -28,7 +28,9 @@ export function AuthCarousel() {
         {CAROUSEL_PAGES.map((p) => (
           <View key={p.title} style={{ width, paddingHorizontal: 16 }}>
             <Text style={[VendraTextStyles.headline1, { color: colors.white }]}>{p.title}</Text>
-            <Text style={[VendraTextStyles.paragraph1, { color: colors.white, marginTop: 16 }]}>{p.text}</Text>
+            <Text style={[VendraTextStyles.paragraph1, { color: colors.white, marginTop: 16 }]}>
+              {p.text}
+            </Text>
           </View>
         ))}
       </ScrollView>
@@ -37,7 +39,12 @@ export function AuthCarousel() {
           <View
             key={p.title}
             testID={i === page ? "auth-carousel-dot-active" : "auth-carousel-dot"}
-            style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: i === page ? colors.white : colors.midGrey }}
+            style={{
+              width: 8,
+              height: 8,
+              borderRadius: 4,
+              backgroundColor: i === page ? colors.white : colors.midGrey,
+            }}
           />
         ))}
       </View>

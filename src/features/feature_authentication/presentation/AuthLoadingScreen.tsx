@@ -23,7 +23,9 @@ export function AuthLoadingScreen() {
         <View style={{ width: LoaderSize.l32, height: LoaderSize.l32 }}>
           <VendraLoader size={LoaderSize.l32} />
         </View>
-        <Text style={[VendraTextStyles.paragraph1, { color: colors.white, marginTop: 12 }]}>Öppnar BankID</Text>
+        <Text style={[VendraTextStyles.paragraph1, { color: colors.white, marginTop: 12 }]}>
+          Öppnar BankID
+        </Text>
       </View>
       <VendraButton
         label="avbryt"

@@ -26,8 +26,12 @@ it("shows the choices, the waiting view while busy, and moves the dot with the c
   await nextFrame();
   expect(router.goNamed).not.toHaveBeenCalled();
 
-  await fireEvent(screen.getByTestId("auth-carousel-pages"), "layout", { nativeEvent: { layout: { width: 380 } } });
-  await fireEvent.scroll(screen.getByTestId("auth-carousel-pages"), { nativeEvent: { contentOffset: { x: 760, y: 0 } } });
+  await fireEvent(screen.getByTestId("auth-carousel-pages"), "layout", {
+    nativeEvent: { layout: { width: 380 } },
+  });
+  await fireEvent.scroll(screen.getByTestId("auth-carousel-pages"), {
+    nativeEvent: { contentOffset: { x: 760, y: 0 } },
+  });
   const dots = screen.getAllByTestId(/^auth-carousel-dot/).map((d) => d.props.testID);
   expect(dots).toEqual(["auth-carousel-dot", "auth-carousel-dot", "auth-carousel-dot-active"]);
 

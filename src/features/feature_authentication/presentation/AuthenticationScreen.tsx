@@ -75,10 +75,18 @@ export function AuthenticationScreen() {
         style={{ flexDirection: "row", alignItems: "center", justifyContent: "center" }}
         testID="more-options"
       >
-        <Text style={[VendraTextStyles.paragraph2Bold, { color: colors.white, textDecorationLine: "underline" }]}>
+        <Text
+          style={[VendraTextStyles.paragraph2Bold, { color: colors.white, textDecorationLine: "underline" }]}
+        >
           Fler inloggningsalternativ
         </Text>
-        <VendraSvgIcon asset="assets/icons/right.svg" width={16} height={16} color={colors.white} style={{ marginLeft: 4 }} />
+        <VendraSvgIcon
+          asset="assets/icons/right.svg"
+          width={16}
+          height={16}
+          color={colors.white}
+          style={{ marginLeft: 4 }}
+        />
       </Clickable>
     </View>
   );

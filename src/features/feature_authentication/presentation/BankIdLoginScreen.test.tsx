@@ -12,11 +12,18 @@ import { BankIdLoginScreen } from "./BankIdLoginScreen";
 
 async function setup() {
   const harness = await setupAuthScreens("/auth/bankidlogin");
-  const orders: { request: AuthRequest; returnPath: string; onDone: CollectAction; onCancel: CollectAction }[] = [];
-  jest.spyOn(harness.vendra, "bankIdAuth").mockImplementation(async (request, returnPath, onDone, onCancel) => {
-    harness.vendra.busy = true;
-    orders.push({ request, returnPath, onDone, onCancel });
-  });
+  const orders: {
+    request: AuthRequest;
+    returnPath: string;
+    onDone: CollectAction;
+    onCancel: CollectAction;
+  }[] = [];
+  jest
+    .spyOn(harness.vendra, "bankIdAuth")
+    .mockImplementation(async (request, returnPath, onDone, onCancel) => {
+      harness.vendra.busy = true;
+      orders.push({ request, returnPath, onDone, onCancel });
+    });
   return { ...harness, orders };
 }
 

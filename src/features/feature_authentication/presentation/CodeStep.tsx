@@ -1,7 +1,12 @@
 import React from "react";
 import { Text, View } from "react-native";
 import { useListenable } from "../../../core/state/useListenable";
-import { TextEditingController, VendraButton, VendraColors, VendraTextStyles } from "../../../core/vendra_ui_kit";
+import {
+  TextEditingController,
+  VendraButton,
+  VendraColors,
+  VendraTextStyles,
+} from "../../../core/vendra_ui_kit";
 import type { Vendra } from "../../../session/Vendra";
 import { isCodeComplete } from "./codeRules";
 import { OtpCodeField } from "./OtpCodeField";
@@ -24,7 +29,10 @@ export function CodeStep({ vendra, code, onSubmit }: CodeStepProps) {
     <View>
       <StepIndicator step={2} text="Verifiera ditt telefonnummer" />
       <Text
-        style={[VendraTextStyles.paragraph2, { color: colors.captionGrey, marginTop: 4, textAlign: "center" }]}
+        style={[
+          VendraTextStyles.paragraph2,
+          { color: colors.captionGrey, marginTop: 4, textAlign: "center" },
+        ]}
         testID="otp-sent-to"
       >
         {`Koden skickades till ${vendra.phoneNumber}`}

@@ -35,8 +35,17 @@ export function RegistrationOtpScreen() {
       <VendraAppBar title="Registrera dig" />
       <ScrollView contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
         <CodeStep vendra={vendra} code={code} onSubmit={submit} />
-        <Clickable onPress={() => appRouter().pop()} style={{ marginTop: 24, alignSelf: "center" }} testID="otp-resend">
-          <Text style={[VendraTextStyles.caption1, { color: colors.captionGrey, textDecorationLine: "underline" }]}>
+        <Clickable
+          onPress={() => appRouter().pop()}
+          style={{ marginTop: 24, alignSelf: "center" }}
+          testID="otp-resend"
+        >
+          <Text
+            style={[
+              VendraTextStyles.caption1,
+              { color: colors.captionGrey, textDecorationLine: "underline" },
+            ]}
+          >
             Fick du ingen engångskod?
           </Text>
         </Clickable>

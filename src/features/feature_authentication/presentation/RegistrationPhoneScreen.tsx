@@ -1,6 +1,9 @@
 import React, { useState } from "react";
 import { ScrollView, Text, View } from "react-native";
-import { AuthRequest_AuthOrderType as OrderType, type CollectResponse } from "../../../generated/grpc/bankid_pb";
+import {
+  AuthRequest_AuthOrderType as OrderType,
+  type CollectResponse,
+} from "../../../generated/grpc/bankid_pb";
 import { flavorContext } from "../../../flavor_context";
 import { urlLauncher } from "../../../core/platform/UrlLauncher";
 import { appRouter } from "../../../core/routing/AppRouter";
@@ -82,7 +85,12 @@ export function RegistrationPhoneScreen() {
           />
         </View>
         <Clickable onPress={openTerms} style={{ marginTop: 32 }} accessibilityRole="link" testID="terms-link">
-          <Text style={[VendraTextStyles.paragraph2, { color: colors.white, textAlign: "center", textDecorationLine: "underline" }]}>
+          <Text
+            style={[
+              VendraTextStyles.paragraph2,
+              { color: colors.white, textAlign: "center", textDecorationLine: "underline" },
+            ]}
+          >
             När du verifierar med BankID i nästa steg accepterar du våra användarvillkor.
           </Text>
         </Clickable>

@@ -6,7 +6,10 @@ import { VendraColors, VendraTextStyles } from "../../../core/vendra_ui_kit";
 export function StepIndicator({ step, text }: { step: number; text: string }) {
   const colors = VendraColors.current;
   return (
-    <View style={{ flexDirection: "row", justifyContent: "center", alignItems: "center" }} testID="step-indicator">
+    <View
+      style={{ flexDirection: "row", justifyContent: "center", alignItems: "center" }}
+      testID="step-indicator"
+    >
       <View
         style={{
           width: 20,

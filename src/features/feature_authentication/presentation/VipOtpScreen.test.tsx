@@ -32,7 +32,9 @@ it.each([4, 6])("has %i cells and submits by itself at the last digit", async (d
 
 it("shows Fel kod! for a wrong code and keeps it in the field", async () => {
   const { login, overlays } = await setup(4);
-  login.mockImplementation(async (_code, _onDone, onError) => onError(create(OtpResponseSchema, { status: "error" })));
+  login.mockImplementation(async (_code, _onDone, onError) =>
+    onError(create(OtpResponseSchema, { status: "error" })),
+  );
   await render(<VipOtpScreen />);
   await fireEvent.changeText(screen.getByTestId("otp-input"), "9999");
   expect(overlays.notices.map((n) => [n.type, n.title])).toEqual([["error", "Fel kod!"]]);

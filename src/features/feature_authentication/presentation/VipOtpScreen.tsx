@@ -48,8 +48,14 @@ export function VipOtpScreen() {
       <VendraAppBar title="Fler inloggningsalternativ" />
       <ScrollView contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
         <CodeStep vendra={vendra} code={code} onSubmit={submit} />
-        <Clickable onPress={() => appRouter().pop()} style={{ marginTop: 60, alignSelf: "center" }} testID="otp-resend">
-          <Text style={[VendraTextStyles.paragraph2, { color: colors.accent, textDecorationLine: "underline" }]}>
+        <Clickable
+          onPress={() => appRouter().pop()}
+          style={{ marginTop: 60, alignSelf: "center" }}
+          testID="otp-resend"
+        >
+          <Text
+            style={[VendraTextStyles.paragraph2, { color: colors.accent, textDecorationLine: "underline" }]}
+          >
             Skicka koden igen
           </Text>
         </Clickable>

@@ -1,5 +1,8 @@
 import { create } from "@bufbuild/protobuf";
-import { CollectResponse_NextStep as NextStep, CollectResponseSchema } from "../../../generated/grpc/bankid_pb";
+import {
+  CollectResponse_NextStep as NextStep,
+  CollectResponseSchema,
+} from "../../../generated/grpc/bankid_pb";
 import { carouselPage } from "./carouselPage";
 import { codeCells, codeInput, isCodeComplete } from "./codeRules";
 import { phoneNumberError } from "./phoneNumberRules";
@@ -49,7 +52,9 @@ describe("carousel page", () => {
     [800, 2],
     [5000, 2],
     [-40, 0],
-  ])("offset %i on 400 wide pages shows page %i", (offset, page) => expect(carouselPage(offset, 400, 3)).toBe(page));
+  ])("offset %i on 400 wide pages shows page %i", (offset, page) =>
+    expect(carouselPage(offset, 400, 3)).toBe(page),
+  );
 
   it("stays on the first page before it is laid out", () => expect(carouselPage(300, 0, 3)).toBe(0));
 });

@@ -22,5 +22,8 @@ export function useStillShown(location?: string): () => boolean {
       mounted.current = false;
     };
   }, []);
-  return useCallback(() => mounted.current || (location !== undefined && shownLocation() === location), [location]);
+  return useCallback(
+    () => mounted.current || (location !== undefined && shownLocation() === location),
+    [location],
+  );
 }
