@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type PartialState as RNPartialState,
 } from "@react-navigation/native";
+import { overlayStore } from "../vendra_ui_kit/OverlayStore";
 import type { AppRouter, NavigateOptions, QueryParameters } from "./AppRouter";
 import type { RootNavigation } from "./rootNavigation";
 import { buildLocation, type RouteIndex } from "./routeModel";
@@ -117,6 +118,10 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
   }
 
   pop(result?: unknown): void {
+    // The topmost thing closes first: the dialog, then the bottom sheet, then the page.
+    const overlays = overlayStore();
+    if (overlays.dialog) return overlays.closeDialog();
+    if (overlays.sheet) return overlays.closeSheet(overlays.sheet.id);
     if (!this.canPop()) return;
     const top = this.topRoute();
     this.complete((top?.params as RouteParams | undefined)?.[RESULT_PARAM], result);
