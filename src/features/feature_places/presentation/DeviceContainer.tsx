@@ -1,4 +1,4 @@
-import React from "react";
+import React, { useEffect, useState } from "react";
 import { Image, Text, View } from "react-native";
 import type { Device } from "../../../generated/grpc/vendra_app_pb";
 import { flavorContext } from "../../../flavor_context";
@@ -13,6 +13,9 @@ import { deviceRowLook, type RowTone } from "./deviceRowRules";
 export function DeviceContainer({ device, onTap }: { device: Device; onTap: () => void }) {
   const colors = VendraColors.current;
   const look = deviceRowLook(device);
+  // A picture that cannot be loaded (a broken or placeholder address) falls back to the kind's icon.
+  const [imageFailed, setImageFailed] = useState(false);
+  useEffect(() => setImageFailed(false), [look.imageUrl]);
   const tone = (t: RowTone) => (t === "accent" ? colors.accent : colors.white);
 
   return (
@@ -35,9 +38,10 @@ export function DeviceContainer({ device, onTap }: { device: Device; onTap: () =
           overflow: "hidden",
         }}
       >
-        {look.imageUrl ? (
+        {look.imageUrl && !imageFailed ? (
           <Image
             source={{ uri: look.imageUrl }}
+            onError={() => setImageFailed(true)}
             style={{ width: 40, height: 40, borderRadius: 20 }}
             testID={`device-image-${device.id}`}
           />
