@@ -10,9 +10,7 @@ const config: ExpoConfig = {
   scheme: "lumora",
   version: "1.0.0",
   orientation: "portrait",
-  userInterfaceStyle: "dark",
   icon: "./assets/brand_logos/lumora.png",
-  backgroundColor: "#0B1A3A",
   android: {
     package: "se.lumora.app",
     adaptiveIcon: { foregroundImage: "./assets/brand_logos/lumora.png", backgroundColor: "#0B1A3A" },
@@ -34,6 +32,7 @@ const config: ExpoConfig = {
     "expo-font",
     ["expo-notifications", { color: "#FF8100" }],
     "expo-location",
+    "./plugins/withAndroidLinkQueries",
   ],
   extra: {
     backendUrl: env("LUMORA_BACKEND_URL"),
