@@ -1,24 +1,18 @@
 import React from "react";
-import { Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
+import { VendraColors, VendraTextStyles } from "../vendra_ui_kit";
 
 /** Stand-in for a screen whose feature has not landed yet; reached by its real route and arguments. */
 export function PlaceholderScreen({ title, details }: { title: string; details?: Record<string, unknown> }) {
   return (
-    <View
-      style={{
-        flex: 1,
-        alignItems: "center",
-        justifyContent: "center",
-        backgroundColor: "#31608A",
-        padding: 24,
-      }}
-    >
-      <Text testID="placeholder-title" style={{ color: "white", fontSize: 20, fontWeight: "600" }}>
+    <View style={styles.page} testID="placeholder">
+      <Text testID="placeholder-title" style={[VendraTextStyles.headline3, styles.title]}>
         {title}
       </Text>
+      <Text style={[VendraTextStyles.paragraph2, styles.caption]}>Kommer snart</Text>
       {details
         ? Object.entries(details).map(([key, value]) => (
-            <Text key={key} testID={`placeholder-${key}`} style={{ color: "#CCCCCC", marginTop: 8 }}>
+            <Text key={key} testID={`placeholder-${key}`} style={[VendraTextStyles.caption1, styles.caption]}>
               {key}: {String(value)}
             </Text>
           ))
@@ -26,3 +20,17 @@ export function PlaceholderScreen({ title, details }: { title: string; details?:
     </View>
   );
 }
+
+const colors = VendraColors.current;
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.pageBlue,
+    padding: 24,
+  },
+  title: { color: colors.white },
+  caption: { color: colors.captionGrey, marginTop: 8 },
+});
