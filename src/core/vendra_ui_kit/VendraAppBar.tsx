@@ -1,4 +1,5 @@
-import React, { type ReactNode } from "react";
+import React, { useContext, type ReactNode } from "react";
+import { NavigationContext, NavigationRouteContext } from "@react-navigation/native";
 import { Text, View } from "react-native";
 import { appRouter } from "../routing/AppRouter";
 import { Clickable } from "./Clickable";
@@ -33,6 +34,18 @@ function routerCanPop(): boolean {
   }
 }
 
+/**
+ * Whether this page has a page below it on its own stack. Read from the page's own navigator so it is right
+ * on the first render too (a page opened by a link draws before the router reports ready).
+ */
+function usePageCanPop(): boolean {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const state = navigation?.getState();
+  if (!state || !route) return routerCanPop();
+  return state.routes.findIndex((r) => r.key === route.key) > 0;
+}
+
 /** The page blue app bar: centred title (and subtitle), back arrow, actions, optional tab bar. */
 export function VendraAppBar({
   title,
@@ -48,7 +61,8 @@ export function VendraAppBar({
 }: VendraAppBarProps) {
   const colors = VendraColors.current;
   const insets = useSafeInsets();
-  const showBack = canPop ?? routerCanPop();
+  const pageCanPop = usePageCanPop();
+  const showBack = canPop ?? pageCanPop;
 
   return (
     <View testID={testID} style={{ backgroundColor: colors.pageBlue, paddingTop: safeTop ? insets.top : 0 }}>
