@@ -95,7 +95,7 @@ export function PlacesScreenV1({ controller = sl.get(PlaceController) }: { contr
           ItemSeparatorComponent={Separator}
           initialNumToRender={12}
           maxToRenderPerBatch={12}
-          windowSize={3}
+          windowSize={2}
           keyboardShouldPersistTaps="handled"
           testID="places-list"
         />
