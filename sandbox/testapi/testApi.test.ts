@@ -37,6 +37,7 @@ describe("test API", () => {
   test.each([
     ["an unknown device", "/_sandbox/devices/nope", { status: "free" }, 404],
     ["an unknown place", "/_sandbox/places/nope", { name: "X" }, 404],
+    ["a broken percent-escape in the id", "/_sandbox/devices/%E0%A4%A", { status: "free" }, 400],
     ["a malformed device status", "/_sandbox/devices/101", { status: "<b>" }, 400],
     ["a place change without fields", "/_sandbox/places/1", { colour: "red" }, 400],
     ["a body that is no JSON", "/_sandbox/devices/101", "{status", 400],

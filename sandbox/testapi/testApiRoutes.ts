@@ -1,4 +1,13 @@
 import { HttpError } from "../http/httpTypes";
+
+/** A path id with a broken percent-escape is the client's mistake, not the server's. */
+function decodeId(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw new HttpError(400, "bad id");
+  }
+}
 import { readObject } from "../http/readJson";
 import { sendJson } from "../http/respond";
 import type { Route } from "../http/Route";
@@ -44,7 +53,7 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
         if (typeof body.status !== "string" || !STATUS.test(body.status)) {
           throw new HttpError(400, "status must be a device state such as free or in_use");
         }
-        const device = state.setDeviceStatus(decodeURIComponent(params.id), body.status);
+        const device = state.setDeviceStatus(decodeId(params.id), body.status);
         if (!device) throw new HttpError(404, "no such device");
         const streams = publishDevice(sessions, device);
         sendJson(res, 200, { id: device.id, status: device.status, streams });
@@ -65,7 +74,7 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
         }
         if (Object.keys(changes).length === 0)
           throw new HttpError(400, `give at least one of ${PLACE_FIELDS.join(", ")}`);
-        const place = state.changePlace(decodeURIComponent(params.id), changes);
+        const place = state.changePlace(decodeId(params.id), changes);
         if (!place) throw new HttpError(404, "no such place");
         const streams = publishPlace(sessions, place);
         sendJson(res, 200, { id: place.id, streams });

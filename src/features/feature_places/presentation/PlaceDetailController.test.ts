@@ -132,4 +132,18 @@ describe("PlaceDetailController", () => {
     expect(repository.deviceCalls).toHaveLength(3);
     expect(stream.listenerCount).toBe(0);
   });
+
+  it("reports nothing for a load that fails after its page was closed", async () => {
+    const repository = new FakePlaceRepository();
+    repository.deviceAnswers = [new ConnectError("down", Code.Unavailable)];
+    const controller = new PlaceDetailController(
+      place,
+      new GetDevicesUseCase(repository),
+      new GetPlacesUseCase(repository),
+      new BroadcastStream<UserSessionResponse>(),
+    );
+    controller.dispose(); // the creation load is still in flight
+    await flush();
+    expect(handleError).not.toHaveBeenCalled();
+  });
 });

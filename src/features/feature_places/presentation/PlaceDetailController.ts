@@ -59,6 +59,8 @@ export class PlaceDetailController extends ChangeNotifier {
         this.firstSunbedIndex = firstSunbedIndex(this.devices);
       }
     } catch (error) {
+      // A page the user has left reports nothing: its load simply ends.
+      if (this.isDisposed) return;
       if (isAppOrBackendFailure(error)) handleError(error);
       else debugPrint(String(error));
     } finally {
