@@ -144,6 +144,24 @@ describe("reconnect rule", () => {
     await vendra._persistToken("second");
     expect(openings).toHaveLength(2);
   });
+  it("does not let a reconnect left over from before a sign-out reopen the next session's stream", async () => {
+    const storage = new MemorySecureStorage();
+    storage.values.set(AUTH_TOKEN_KEY, "t");
+    const { vendra, openings } = scriptedVendra(storage, [
+      { messages: [], error: new Error("down") },
+      { messages: [ping()], error: undefined },
+    ]);
+    await vendra.ready;
+    await flush(); // the first stream fails: a reconnect waits 2 s
+    vendra.logout();
+    const keepOpen = jest.spyOn(vendra, "scheduleReconnect").mockImplementation(() => undefined);
+    await vendra._persistToken("again");
+    expect(openings).toHaveLength(2);
+    jest.advanceTimersByTime(5_000);
+    await flush();
+    expect(openings).toHaveLength(2);
+    keepOpen.mockRestore();
+  });
 });
 
 describe("event filter", () => {

@@ -133,6 +133,7 @@ export class Vendra extends ChangeNotifier {
   private bankIdPollTimer: ReturnType<typeof setInterval> | undefined;
   private sessionSubscription: StreamSubscription | undefined;
   private reconnectAttempts = 0;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private active = true;
   /** Settles when the stored token has been read; tests and start-up wait on it. */
   readonly ready: Promise<void>;
@@ -172,8 +173,12 @@ export class Vendra extends ChangeNotifier {
   async _persistToken(token: string): Promise<void> {
     await this.storage.write(AUTH_TOKEN_KEY, token);
     this._initToken(token);
-    // A sign-in during the run must receive live updates too, not only one found at start.
-    if (!this.sessionSubscription) this._listen();
+    // A sign-in during the run must receive live updates too, not only one found at start; a new session
+    // starts its back-off afresh.
+    if (!this.sessionSubscription) {
+      this.reconnectAttempts = 0;
+      this._listen();
+    }
   }
 
   get userConfig(): UserConfig {
@@ -415,6 +420,9 @@ export class Vendra extends ChangeNotifier {
 
   _listen(): void {
     this.active = true;
+    // Opening now makes a reconnect still waiting from an earlier session moot (it would reopen this one).
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
     this.cancelSubscription();
     const controller = new AbortController();
     const subscription: StreamSubscription = { cancel: () => controller.abort() };
@@ -477,7 +485,8 @@ export class Vendra extends ChangeNotifier {
     const delay = Math.min(30, Math.max(2, 2 * this.reconnectAttempts));
     debugPrint(`⏳ Reconnecting in ${delay} seconds...`);
     // Not cancelled by logout, which relies on the active check.
-    setTimeout(() => {
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
       if (this.active) this._listen();
     }, delay * 1000);
   }

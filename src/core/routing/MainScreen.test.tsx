@@ -1,4 +1,4 @@
-import React from "react";
+import React, { useEffect } from "react";
 import { Text } from "react-native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
@@ -26,13 +26,22 @@ const wrap = (node: React.ReactNode) => (
   <SafeAreaProvider initialMetrics={{ frame, insets }}>{node}</SafeAreaProvider>
 );
 
+let mounts = 0;
+function TabContent() {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <Text>tab content</Text>;
+}
+
 describe("MainScreen", () => {
-  it("loads memberships after its first frame and swaps the shell for a loader while joining", async () => {
+  it("loads memberships after its first frame and covers the shell with a loader while joining", async () => {
     jest.useFakeTimers();
+    mounts = 0;
     await render(
       wrap(
         <MainScreen>
-          <Text>tab content</Text>
+          <TabContent />
         </MainScreen>,
       ),
     );
@@ -40,20 +49,23 @@ describe("MainScreen", () => {
       jest.runOnlyPendingTimers();
     });
     expect(memberships.load).toHaveBeenCalledTimes(1);
-    expect(screen.getByText("tab content")).toBeTruthy();
+    expect(screen.getByText("tab content")).toBeVisible();
 
     await act(async () => {
       memberships.isJoining = true;
       memberships.notifyListeners();
     });
-    expect(screen.queryByText("tab content")).toBeNull();
     expect(screen.getByTestId("main-joining-loader")).toBeTruthy();
+    expect(screen.queryByText("tab content")).toBeNull(); // hidden, not torn down
 
     await act(async () => {
       memberships.isJoining = false;
       memberships.notifyListeners();
     });
-    expect(screen.getByText("tab content")).toBeTruthy();
+    expect(screen.queryByTestId("main-joining-loader")).toBeNull();
+    expect(screen.getByText("tab content")).toBeVisible();
+    // The branches were never unmounted, so their pages keep their state.
+    expect(mounts).toBe(1);
     jest.useRealTimers();
   });
 });

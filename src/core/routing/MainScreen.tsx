@@ -25,14 +25,17 @@ export function MainScreen({ children }: { children: ReactNode }) {
     return () => cancelAnimationFrame(frame);
   }, [memberships]);
 
-  if (memberships.isJoining) {
-    return (
-      <View style={styles.loader} testID="main-joining-loader">
-        <VendraLoader />
-      </View>
-    );
-  }
-  return <View style={styles.shell}>{children}</View>;
+  // The branches stay mounted under the loader: unmounting the tab navigator would drop every tab's pages.
+  return (
+    <View style={styles.shell}>
+      <View style={[styles.shell, memberships.isJoining && styles.hidden]}>{children}</View>
+      {memberships.isJoining ? (
+        <View style={styles.loader} testID="main-joining-loader">
+          <VendraLoader />
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 /** The bottom bar: one destination per flavour tab, brand orange when selected. */
@@ -72,7 +75,16 @@ export function ShellTabBar({ currentIndex, onSelectTab }: ShellTabBarProps) {
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
-  loader: { flex: 1, justifyContent: "center", backgroundColor: VendraColors.current.pageBlue },
+  hidden: { display: "none" },
+  loader: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: "center",
+    backgroundColor: VendraColors.current.pageBlue,
+  },
   bar: { flexDirection: "row", backgroundColor: "#FFFFFF" },
   item: { flex: 1, alignItems: "center", paddingTop: 8, paddingBottom: 6, gap: 2 },
 });

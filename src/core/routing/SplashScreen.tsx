@@ -10,20 +10,21 @@ import { appRouter } from "./AppRouter";
 export function SplashScreen() {
   const vendra = useListenable(useService(Vendra));
   const mounted = useRef(true);
-  const tokenRef = useRef(vendra.token);
-  tokenRef.current = vendra.token;
 
   useEffect(() => {
     mounted.current = true;
+    // After the first frame, and once the stored token has been read: a slow secure store must not send a
+    // signed-in user to the sign-in screen.
     const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
-      appRouter().go(tokenRef.current ? "/start" : "/auth");
+      void vendra.ready.then(() => {
+        if (mounted.current) appRouter().go(vendra.token ? "/start" : "/auth");
+      });
     });
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [vendra]);
 
   return (
     <View style={styles.page} testID="splash">
