@@ -128,6 +128,12 @@ journey("a non-member sees the gate, is stopped at a device, and joins", async (
   await expect(page.getByText("Mina saldon")).toRestInViewport();
   await expect(page.getByTestId("balance-solkort")).toContainText("0 kr");
   await shot("balance card");
+
+  // Joining did not tear down the shell underneath: closing the page shows the list tab it came from.
+  await page.getByTestId("app-bar-back").click();
+  await page.waitForURL(`${context.baseUrl}/places`);
+  await expect(page.getByTestId("tab-1")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("place-row-10")).toBeVisible();
 });
 
 journey("a device change reaches the open place page through the live stream", async (context) => {
