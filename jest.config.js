@@ -17,4 +17,5 @@ module.exports = {
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@bufbuild/.*|@connectrpc/.*|jwt-decode|react-native-svg))",
   ],
   setupFiles: ["<rootDir>/src/testing/setup.ts"],
+  setupFilesAfterEnv: ["<rootDir>/src/testing/afterEachTest.ts"],
 };

@@ -98,6 +98,16 @@ export class OverlayStore extends ChangeNotifier {
     this._sheet = undefined;
     this.notifyListeners();
   }
+
+  /** Empties the layer and stops every pending removal. */
+  clear(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+    this._notices = [];
+    this._dialog = undefined;
+    this._sheet = undefined;
+    this.notifyListeners();
+  }
 }
 
 let instance = new OverlayStore();
