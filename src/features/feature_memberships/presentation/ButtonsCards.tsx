@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from "react";
 import { Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
-import { sl } from "../../../core/di/ServiceRegistry";
+import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { useListenable } from "../../../core/state/useListenable";
 import {
@@ -48,7 +48,7 @@ function BalanceContent({ label, amount }: { label: string; amount: string }) {
 
 /** The membership block in a place's header. */
 export function ButtonsCards({ place, showBalanceCards }: ButtonsCardsProps) {
-  const controller = useListenable(sl.get(MembershipController));
+  const controller = useListenable(useService(MembershipController));
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;

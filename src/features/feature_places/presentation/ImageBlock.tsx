@@ -1,7 +1,7 @@
 import React, { useState } from "react";
 import { Image, Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
-import { sl } from "../../../core/di/ServiceRegistry";
+import { useService } from "../../../core/di/useService";
 import { useListenable } from "../../../core/state/useListenable";
 import { argbToColor } from "../../../core/vendra_ui_kit/argbToColor";
 import { imageAsset } from "../../../core/vendra_ui_kit/assetRegistry";
@@ -19,7 +19,7 @@ const PLACEHOLDER_COVER = "assets/brand_logos/lumora.png";
 /** The cover of a place page: picture, name, address, today's hours and the membership block. */
 export function ImageBlock({ place, full }: { place: Place; full: boolean }) {
   const colors = VendraColors.current;
-  const memberships = useListenable(sl.get(MembershipController));
+  const memberships = useListenable(useService(MembershipController));
   const [, wellness] = memberships.getBalanceOfPlace(place.id);
   const extras = placeExtras(place);
   const textColor = argbToColor(extras.coverImageTextColor);

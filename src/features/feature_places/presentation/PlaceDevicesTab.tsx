@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect } from "react";
 import { ScrollView, Text, useWindowDimensions, View } from "react-native";
 import type { Device, Place } from "../../../generated/grpc/vendra_app_pb";
-import { sl } from "../../../core/di/ServiceRegistry";
+import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { useListenable } from "../../../core/state/useListenable";
 import { Clickable } from "../../../core/vendra_ui_kit/Clickable";
@@ -23,7 +23,7 @@ import type { PlaceDetailController } from "./PlaceDetailController";
 /** "Sola": the cover, the description, the member gate and the devices, refreshed every 10 s. */
 export function PlaceDevicesTab({ place, controller }: { place: Place; controller: PlaceDetailController }) {
   const details = useListenable(controller);
-  const memberships = useListenable(sl.get(MembershipController));
+  const memberships = useListenable(useService(MembershipController));
   const { height: screenHeight } = useWindowDimensions();
   const colors = VendraColors.current;
 
