@@ -14,6 +14,7 @@ import { DEMO_USER_ID } from "../seed/people";
 import type { BoutiqueSeed, GreetingSeed, LocalUrl, NewsSeed, NotificationSeed } from "../seed/seedTypes";
 import { BankIdOrders } from "./BankIdOrders";
 import { OneTimeCodes } from "./OneTimeCodes";
+import { PaymentLedger } from "./PaymentLedger";
 import { deviceMessage, membershipMessage, paymentMessage, placeMessage } from "./toMessages";
 
 export interface User {
@@ -46,6 +47,8 @@ export class SandboxState {
   ageVerified = new Set<string>();
   bankIdOrders = new BankIdOrders();
   codes = new OneTimeCodes();
+  /** Life of the payments created in this run (seeded ones are settled history and have no entry). */
+  ledger = new PaymentLedger();
   private nextNumber = 1;
 
   constructor(
@@ -76,6 +79,7 @@ export class SandboxState {
     this.ageVerified = new Set();
     this.bankIdOrders = new BankIdOrders();
     this.codes = new OneTimeCodes();
+    this.ledger = new PaymentLedger();
     this.nextNumber = 1;
   }
 

@@ -29,6 +29,7 @@ export { TapOutsideRoot } from "./TapOutsideRoot";
 export { TextEditingController } from "./TextEditingController";
 export { applyInputFilters, digitsOnly, lengthLimit, type TextInputFilter } from "./textInputFilters";
 export { VendraAppBar, type VendraAppBarProps } from "./VendraAppBar";
+export { Page, type PageProps } from "./Page";
 export { VendraAssetImage } from "./VendraAssetImage";
 export { VendraBottomSheet } from "./VendraBottomSheet";
 export { VendraButton, type VendraButtonProps } from "./VendraButton";
