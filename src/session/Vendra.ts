@@ -58,6 +58,10 @@ export class Vendra extends ChangeNotifier {
   static get authClient(): Client<typeof BankId> {
     return Vendra.channels.authClient;
   }
+  /** Where the channels find the session, when a call may come before the session has been created. */
+  static bindSession(session: () => Vendra): void {
+    Vendra.channels.attach(session);
+  }
   /** Drops the channels and clients so the next use builds them from the current settings. */
   static resetChannels(): void {
     Vendra.channels.reset();
@@ -87,7 +91,7 @@ export class Vendra extends ChangeNotifier {
   constructor(storage: SecureStorage = createSecureStorage()) {
     super();
     this.tokens = new TokenStore(storage);
-    Vendra.channels.attach(this);
+    Vendra.channels.attach(() => this);
     this.ready = this.init();
   }
 

@@ -16,6 +16,7 @@ import { setupFeatureDeviceDetailScope } from "./scopes/setupFeatureDeviceDetail
 export function setupDependencies(sl: ServiceRegistry): void {
   sl.registerLazySingleton(LocationServiceImpl, () => new LocationServiceImpl());
   sl.registerLazySingleton(Vendra, () => new Vendra());
+  Vendra.bindSession(() => sl.get(Vendra));
   registerNotificationServices(sl);
   setupFeatureStartScope(sl);
   setupFeatureNotificationsScope(sl);

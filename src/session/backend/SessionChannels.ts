@@ -18,17 +18,20 @@ export class SessionChannels {
   private _authChannel: Transport | undefined;
   private _appClient: Client<typeof App> | undefined;
   private _authClient: Client<typeof BankId> | undefined;
-  private session: SessionLike | undefined;
+  private session: (() => SessionLike) | undefined;
   private readonly interceptor = createGrpcResponseInterceptor({
     root: rootNavigation,
     session: () => {
       if (!this.session) throw new Error("No session attached to the backend channels");
-      return this.session;
+      return this.session();
     },
   });
 
-  /** The session whose token every call carries and which a refused call signs out. */
-  attach(session: SessionLike): void {
+  /**
+   * The session whose token every call carries and which a refused call signs out. Start-up binds the
+   * registry's session before anything runs, since a call can come before that session is created.
+   */
+  attach(session: () => SessionLike): void {
     this.session = session;
   }
 
