@@ -35,7 +35,8 @@ export function VipOtpScreen() {
         (reply) => {
           debugPrint(toJsonString(OtpResponseSchema, reply));
           // The code stays in the field for the user to correct.
-          if (stillShown()) showOverlayNotification({ type: "error", title: "Fel kod!" });
+          // Only the title: the kind's English default description would show under it otherwise.
+          if (stillShown()) showOverlayNotification({ type: "error", title: "Fel kod!", description: "" });
         },
         () => {
           if (stillShown()) appRouter().goNamed("/");
