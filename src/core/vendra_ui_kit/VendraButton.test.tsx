@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
-import { StyleSheet } from "react-native";
+import { StyleSheet, type ViewStyle } from "react-native";
 import { ButtonSize, ButtonType } from "./ButtonType";
 import { VendraButton } from "./VendraButton";
 
@@ -65,8 +65,7 @@ describe("VendraButton", () => {
     async (type) => {
       const box = async (disabled: boolean) => {
         await render(<VendraButton label="Skicka sms" type={type} disabled={disabled} testID="go" />);
-        const style = screen.getByTestId("go").props.style as object;
-        return StyleSheet.flatten(style).borderWidth;
+        return StyleSheet.flatten(screen.getByTestId("go").props.style as ViewStyle).borderWidth;
       };
       expect(await box(false)).toBe(await box(true));
     },

@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
   idleCell: borderLine(0.5, colors.lineGrey),
   activeCell: borderLine(1, colors.white),
   digit: { color: colors.white },
-  input: { ...StyleSheet.absoluteFillObject, opacity: 0 },
+  input: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
 });
