@@ -133,3 +133,25 @@ journey("fields draw an orange caret, and the wellness ribbon shows its whole la
   await page.getByTestId("device-row-104").scrollIntoViewIfNeeded();
   await shot("wellness ribbon");
 });
+
+journey(
+  "scrolled to its end, the place list's last row lies clear of the refresh button",
+  async (context) => {
+    const { page, baseUrl, signIn, shot } = context;
+    await signIn();
+    await page.waitForURL(`${baseUrl}/start`);
+    await page.getByTestId("tab-1").click();
+    const list = page.getByTestId("places-list");
+    await expect(page.getByTestId("place-row-1")).toBeVisible();
+    const lastRow = page.getByTestId("place-row-12");
+    await drag(page, list, 0, -1500);
+    await expectValue("the list scrolled to its end", () =>
+      list.evaluate((e) => e.scrollTop > 0 && e.scrollTop + e.clientHeight >= e.scrollHeight - 1),
+    ).toEqual(true);
+    await expect(lastRow).toRestInViewport();
+    const button = await page.getByTestId("places-refresh-button").boundingBox();
+    if (overlaps(button, await lastRow.boundingBox()))
+      throw new Error("the refresh button covers the last row");
+    await shot("list end");
+  },
+);
