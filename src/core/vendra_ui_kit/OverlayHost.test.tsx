@@ -25,6 +25,7 @@ describe("OverlayHost", () => {
     expect(await screen.findByTestId("notification-title")).toHaveTextContent("Fel kod!");
     expect(screen.queryByTestId("notification-description")).not.toBeOnTheScreen();
     expect(screen.queryByText("An error occurred")).not.toBeOnTheScreen();
+    screen.unmount(); // before the shared clean-up empties the store under a mounted host
   });
 
   it("runs the dialog's action on its button without closing, and closes without it on a tap outside", async () => {

@@ -1,5 +1,5 @@
 import React from "react";
-import { Text } from "react-native";
+import { StyleSheet, Text, type ViewStyle } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { render, screen } from "@testing-library/react-native";
 import { Page } from "./Page";
@@ -32,8 +32,9 @@ describe("Page", () => {
     [{ safeBottom: true }, { paddingTop: undefined, paddingBottom: 16 }],
   ])("pads a page without a title for the system bars it is told to: %p", async (props, padding) => {
     await renderPage(<Page testID="page" {...props} />);
-    const style = screen.getByTestId("page").props.style as object[];
-    const flat = Object.assign({}, ...style.filter(Boolean)) as Record<string, unknown>;
-    expect({ paddingTop: flat.paddingTop, paddingBottom: flat.paddingBottom }).toEqual(padding);
+    const { paddingTop, paddingBottom } = StyleSheet.flatten(
+      screen.getByTestId("page").props.style as ViewStyle,
+    );
+    expect({ paddingTop, paddingBottom }).toEqual(padding);
   });
 });
