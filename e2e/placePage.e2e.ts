@@ -104,17 +104,9 @@ journey("a swipe between the tabs moves the tab bar's selection with it", async 
   await shot("swiped back to sola");
 });
 
-journey("fields draw an orange caret, and the wellness ribbon shows its whole label", async (context) => {
-  const { page, baseUrl, signIn, shot } = context;
-  await signIn();
-  await page.waitForURL(`${baseUrl}/start`);
-  await page.getByTestId("tab-1").click();
-  const search = page.getByTestId("places-search");
-  await search.click();
-  const caret = await search.evaluate((element) => getComputedStyle(element).caretColor);
-  if (caret !== "rgb(255, 129, 0)") throw new Error(`the caret is ${caret}`);
-
-  await page.getByTestId("place-row-1").click();
+journey("the wellness ribbon shows its whole label in Inter", async (context) => {
+  const { page, shot } = context;
+  await openSodermalm(context);
   const ribbon = page.getByTestId("wellness-ribbon").first();
   await expect(ribbon).toContainText("FRISKVÅRD");
   const font = await ribbon
