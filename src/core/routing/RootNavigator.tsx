@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useState } from "react";
+import React, { useEffect, useState } from "react";
 import { Platform } from "react-native";
 import {
   createNavigationContainerRef,
@@ -15,7 +15,6 @@ import { MAIN_ROUTE, NOT_FOUND_ROUTE, type RouteParams } from "./navigationState
 import { NavigationAppRouter } from "./NavigationAppRouter";
 import { MainScreen, ShellTabBar } from "./MainScreen";
 import { NotFoundScreen } from "./NotFoundScreen";
-import { ScreenLoader } from "./lazyScreen";
 import { subscribeToAppLinks } from "./subscribeToAppLinks";
 import { setAppRouter } from "./AppRouter";
 import { setRootNavigation } from "./rootNavigation";
@@ -40,7 +39,7 @@ export function createRootNavigator(routes: readonly RouteEntry[]) {
   function RoutePage({ entry, params }: { entry: RouteEntry; params: RouteParams | undefined }) {
     // Built once per page: the extra and the query are the page's arguments for its whole life.
     const [page] = useState(() => buildPage(entry, router.queryOf(params), router.pageExtra(entry, params)));
-    return <Suspense fallback={<ScreenLoader />}>{page}</Suspense>;
+    return page;
   }
 
   const screens = new Map(

@@ -19,11 +19,13 @@ export interface RouteSpec {
   stack: StackId;
   /** The query keys the page reads; an absent one reads as "". */
   query?: readonly string[];
+  /** Whether the page reads the navigation's extra (other pages of a chain ignore it). */
+  readsExtra?: boolean;
   /** Routes that fall back to the last extra their slot was given when a location brings none. */
   remembers?: ExtraSlot;
   /**
    * Whether a page shown with `shown` stands for the page `wanted` by a go, so it is kept. Without this: the
-   * same query and either no new extra or the very same one.
+   * same query and, for a page that reads an extra, either no new extra or the very same one.
    */
   samePage?(shown: RouteArgs, wanted: RouteArgs): boolean;
   /** Runs for every location that passes through this route; a returned location replaces it. */
@@ -36,6 +38,7 @@ export function isSamePage(route: RouteSpec, shown: RouteArgs, wanted: RouteArgs
   const sameQuery = (route.query ?? []).every(
     (key) => (shown.query[key] ?? "") === (wanted.query[key] ?? ""),
   );
+  if (!route.readsExtra) return sameQuery;
   return sameQuery && (wanted.extra === undefined || wanted.extra === shown.extra);
 }
 

@@ -168,6 +168,7 @@ export const ROUTES: readonly RouteEntry[] = [
   }),
   route({
     name: "place_detail",
+    readsExtra: true,
     fullPath: "/places/place_detail",
     stack: "root",
     remembers: "placeDetail",
@@ -183,6 +184,7 @@ export const ROUTES: readonly RouteEntry[] = [
   }),
   route({
     name: "refill_storecard_amount",
+    readsExtra: true,
     fullPath: "/places/place_detail/refill_storecard_amount",
     stack: "root",
     build: ({ extra }) => (extra ? <RefillStoreCardAmountScreen place={extra} /> : missing("/places")),
@@ -196,6 +198,7 @@ export const ROUTES: readonly RouteEntry[] = [
   }),
   route({
     name: "device_detail",
+    readsExtra: true,
     fullPath: "/places/place_detail/device_detail",
     stack: "root",
     remembers: "device",
@@ -203,6 +206,7 @@ export const ROUTES: readonly RouteEntry[] = [
   }),
   route({
     name: "unlock_device",
+    readsExtra: true,
     fullPath: "/places/place_detail/unlock_device",
     stack: "root",
     remembers: "device",
@@ -224,6 +228,7 @@ export const ROUTES: readonly RouteEntry[] = [
   }),
   route({
     name: "start_device",
+    readsExtra: true,
     fullPath: "/places/place_detail/start_device",
     stack: "root",
     query: [
@@ -256,6 +261,7 @@ export const ROUTES: readonly RouteEntry[] = [
   }),
   route({
     name: "payment_receipt",
+    readsExtra: true,
     fullPath: "/profile/payment_receipt",
     stack: "root",
     query: ["placeName", "placeAddress"],
