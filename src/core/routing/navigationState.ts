@@ -42,11 +42,12 @@ export function stateForMatch(
   previous?: PartialState,
 ): PartialState {
   if (!match) return { index: 0, routes: [{ name: NOT_FOUND_ROUTE, params: { location } }] };
-  const params = paramsOf(match.query, extraId);
   const rootRoutes: PartialRoute[] = [];
   let tab: StackId | undefined;
   const tabRoutes: PartialRoute[] = [];
   for (const route of match.chain) {
+    // Only pages that read the extra carry it, so it is held no longer than one of them lives.
+    const params = paramsOf(match.query, route.readsExtra ? extraId : undefined);
     if (route.stack === "root") rootRoutes.push({ name: route.name, params });
     else {
       tab = route.stack;
