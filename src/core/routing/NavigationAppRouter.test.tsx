@@ -207,6 +207,13 @@ describe("pop", () => {
     // Leaving the page another way than the router's pop (the browser's back ends up here too).
     await step(() => app.router.go("/places"));
     expect(overlays.sheet).toBeUndefined();
+
+    // A dialog the caller shows right after navigating belongs to the new page and stays.
+    await step(() => {
+      app.router.goNamed("place_detail", { extra: solna });
+      overlays.showDialog({ title: "Saldo", content: "", buttonLabel: "Ok", onPressed: () => undefined });
+    });
+    expect(overlays.dialog?.title).toBe("Saldo");
   });
 });
 

@@ -42,6 +42,8 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
   private rendered = false;
   private pendingGo: { location: string; extra: unknown } | undefined;
   private focusedKey: string | undefined;
+  /** The dialog and sheet open when the router last changed the navigation: those belong to the page left. */
+  private overlaysBefore: { dialog: unknown; sheet: unknown } | undefined;
 
   constructor(
     private readonly navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
@@ -113,6 +115,7 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     const wanted = this.stateForLocation(location, extra, shown);
     // Pages that stay in the chain keep their route (and so their screen); only the rest is replaced.
     const next = mergeState(shown, wanted, (previous, route) => this.samePage(previous, route));
+    this.noteOverlays();
     this.navigation.dispatch(CommonActions.reset(next as Parameters<typeof CommonActions.reset>[0]));
   }
 
@@ -135,11 +138,13 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     const params = { ...this.params(options), [RESULT_PARAM]: resultId };
     return new Promise<RouteResult<N> | undefined>((resolve) => {
       this.pendingResults.set(resultId, resolve as (value: unknown) => void);
+      this.noteOverlays();
       this.navigation.dispatch(StackActions.push(name, params));
     });
   }
 
   pushReplacementNamed<N extends RouteName>(name: N, ...[options]: NavigateArgs<N>): void {
+    this.noteOverlays();
     this.navigation.dispatch(StackActions.replace(name, this.params(options)));
   }
 
@@ -151,6 +156,7 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     if (!this.canPop()) return;
     const top = this.topRoute();
     this.complete((top?.params as RouteParams | undefined)?.[RESULT_PARAM], result);
+    this.noteOverlays();
     this.navigation.dispatch(StackActions.pop());
   }
 
@@ -199,13 +205,22 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     for (const id of [...this.pendingResults.keys()]) if (!resultIds.has(id)) this.complete(id, undefined);
     this.extras.retain(extraIds);
 
+    // A change the router did not make (browser back, a tab press) leaves whatever is open behind.
+    const overlays = overlayStore();
+    const before = this.overlaysBefore ?? { dialog: overlays.dialog, sheet: overlays.sheet };
+    this.overlaysBefore = undefined;
     const focused = focusedRoute(state)?.key;
     if (this.focusedKey !== undefined && focused !== this.focusedKey) {
-      const overlays = overlayStore();
-      overlays.closeDialog();
-      if (overlays.sheet) overlays.closeSheet(overlays.sheet.id);
+      // Only what was open over the page left: a dialog the new page shows at once stays.
+      if (overlays.dialog && overlays.dialog === before.dialog) overlays.closeDialog();
+      if (overlays.sheet && overlays.sheet === before.sheet) overlays.closeSheet(overlays.sheet.id);
     }
     this.focusedKey = focused;
+  }
+
+  private noteOverlays(): void {
+    const overlays = overlayStore();
+    this.overlaysBefore ??= { dialog: overlays.dialog, sheet: overlays.sheet };
   }
 
   /** Whether a shown route stands for the one a go wants at the same place. */
