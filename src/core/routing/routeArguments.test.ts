@@ -2,7 +2,21 @@ import { create } from "@bufbuild/protobuf";
 import { DeviceSchema, PlaceSchema } from "../../generated/grpc/vendra_app_pb";
 import { DeviceDetailPayload } from "../../features/feature_device/domain/DeviceDetailPayload";
 import type { AppRouter } from "./AppRouter";
-import type { StartDeviceQuery } from "./routeArguments";
+import type { RouteExtra, StartDeviceQuery } from "./routeArguments";
+
+type Holds<T extends true> = T;
+/** The routes under /places/place_detail: a go to one of them gives its extra to the place page too. */
+type UnderPlaceDetail =
+  | "refill_storecard_amount"
+  | "refill_storecard_svea"
+  | "device_detail"
+  | "unlock_device"
+  | "pay_swish"
+  | "pay_device_svea"
+  | "start_device";
+export type PlacePageReadsWhatItsChildrenCarry = Holds<
+  RouteExtra<UnderPlaceDetail> extends RouteExtra<"place_detail"> ? true : false
+>;
 
 // The compiler is the test here: every line marked @ts-expect-error must fail to compile, and tsc fails if one
 // of them starts to compile. The function only has to type-check; it is never run.
