@@ -113,7 +113,9 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     }
     const shown = this.navigation.getRootState() as unknown as ShownState;
     const wanted = this.stateForLocation(location, extra, shown);
-    // Pages that stay in the chain keep their route (and so their screen); only the rest is replaced.
+    // Pages that stay in the chain keep their route object and key (and so their screen); only the rest is
+    // new. One reset to that state is one change: the navigators mount and unmount just the pages that differ,
+    // and the web history sees a push or a pop, where a series of pops and pushes would leave stray entries.
     const next = mergeState(shown, wanted, (previous, route) => this.samePage(previous, route));
     this.noteOverlays();
     this.navigation.dispatch(CommonActions.reset(next as Parameters<typeof CommonActions.reset>[0]));
