@@ -1,8 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from "react";
-import { StyleSheet, View } from "react-native";
 import { debugPrint } from "../utils/debugLog";
 import { failureText } from "../utils/failureText";
-import { VendraColors, VendraLoader } from "../vendra_ui_kit";
+import { ScreenLoader } from "./ScreenLoader";
 
 /**
  * A screen whose code is loaded the first time it is drawn (the web export puts it in a file of its own), so
@@ -41,21 +40,3 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
   return LazyScreen;
 }
-
-/** Shown while a screen's code arrives; nothing for the first frame, so a quick load does not flash. */
-export function ScreenLoader() {
-  const [visible, setVisible] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setVisible(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return (
-    <View style={styles.page} testID="screen-loader">
-      {visible ? <VendraLoader /> : null}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: "center", backgroundColor: VendraColors.current.pageBlue },
-});
