@@ -134,3 +134,26 @@ journey("browser back goes to the page below and takes the page's sheet with it"
   await expect(page.getByTestId("tab-1")).toHaveAttribute("aria-selected", "true");
   await shot("back on the list");
 });
+
+journey("a page's code arrives with its first use, under a loader", async (context) => {
+  const { page, baseUrl, shot } = context;
+  const requested: string[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/PlaceDetailScreen-.*\.js$/, async (route) => {
+    requested.push(route.request().url());
+    await held; // a slow connection
+    await route.continue();
+  });
+  await openPlaces(context);
+  if (requested.length !== 0) throw new Error("the place page's code came with the first screens");
+
+  await page.getByTestId("place-row-1").click();
+  await page.waitForURL(`${baseUrl}/places/place_detail`);
+  await expect(page.getByTestId("screen-loader").getByTestId("vendra-loader")).toBeVisible();
+  await shot("loader while the code arrives");
+  release();
+  await expect(page.getByTestId("device-status-101")).toHaveText("Ledig");
+  await expect(page.getByTestId("screen-loader")).toHaveCount(0);
+  if (requested.length !== 1) throw new Error(`the code was fetched ${requested.length} times`);
+});
