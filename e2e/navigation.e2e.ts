@@ -146,7 +146,8 @@ journey("a page's code arrives with its first use, under a loader", async (conte
     await route.continue();
   });
   await openPlaces(context);
-  if (requested.length !== 0) throw new Error("the place page's code came with the first screens");
+  const fetched = () => requested.length;
+  if (fetched() !== 0) throw new Error("the place page's code came with the first screens");
 
   await page.getByTestId("place-row-1").click();
   await page.waitForURL(`${baseUrl}/places/place_detail`);
@@ -155,5 +156,5 @@ journey("a page's code arrives with its first use, under a loader", async (conte
   release();
   await expect(page.getByTestId("device-status-101")).toHaveText("Ledig");
   await expect(page.getByTestId("screen-loader")).toHaveCount(0);
-  if (requested.length !== 1) throw new Error(`the code was fetched ${requested.length} times`);
+  if (fetched() !== 1) throw new Error(`the code was fetched ${fetched()} times`);
 });
