@@ -99,7 +99,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   const sandboxRoutes = [...testApiRoutes(ctx), ...pageRoutes(ctx, () => httpUrl), ...pushRoutes(ctx)];
   const rpc = connectNodeAdapter({
-    routes: rpcRoutes(ctx),
+    routes: rpcRoutes(ctx, () => httpUrl),
     interceptors: [faultInterceptor(ctx.faults), authInterceptor(state, jwtSecret)],
     shutdownSignal: shutdown.signal,
     readMaxBytes: MAX_MESSAGE_BYTES,
