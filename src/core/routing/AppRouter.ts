@@ -1,3 +1,5 @@
+import type { ReactElement } from "react";
+
 export type QueryParameters = Record<string, string>;
 
 export interface NavigateOptions {
@@ -16,6 +18,11 @@ export interface AppRouter {
   /** Pushes the route's page; completes with the value the page is closed with. */
   pushNamed<T = unknown>(name: string, options?: NavigateOptions): Promise<T | undefined>;
   pushReplacementNamed(name: string, options?: NavigateOptions): void;
+  /**
+   * Pushes a page that has no route name on the root stack; completes with the value it is closed with. The
+   * address stays that of the page below it.
+   */
+  pushPage<T = unknown>(build: () => ReactElement): Promise<T | undefined>;
   /** Closes the topmost page, dialog or bottom sheet. */
   pop(result?: unknown): void;
   canPop(): boolean;

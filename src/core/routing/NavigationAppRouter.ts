@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type PartialState as RNPartialState,
 } from "@react-navigation/native";
+import type { ReactElement } from "react";
 import { overlayStore } from "../vendra_ui_kit/OverlayStore";
 import type { AppRouter, NavigateOptions, QueryParameters } from "./AppRouter";
 import type { RootNavigation } from "./rootNavigation";
@@ -14,6 +15,7 @@ import {
   MAIN_ROUTE,
   RESULT_PARAM,
   NOT_FOUND_ROUTE,
+  UNNAMED_PAGE_ROUTE,
   stateForMatch,
   type PartialState,
   type RouteParams,
@@ -113,6 +115,19 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     });
   }
 
+  pushPage<T = unknown>(build: () => ReactElement): Promise<T | undefined> {
+    const resultId = `r${++this.nextExtraId}`;
+    const params = {
+      ...this.params({ extra: build }),
+      [RESULT_PARAM]: resultId,
+      location: this.currentLocation,
+    };
+    return new Promise<T | undefined>((resolve) => {
+      this.pendingResults.set(resultId, resolve as (value: unknown) => void);
+      this.navigation.dispatch(StackActions.push(UNNAMED_PAGE_ROUTE, params));
+    });
+  }
+
   pushReplacementNamed(name: string, options: NavigateOptions = {}): void {
     this.navigation.dispatch(StackActions.replace(name, this.params(options)));
   }
@@ -152,7 +167,7 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     }
     if (!route) return "/";
     const params = route.params as RouteParams | undefined;
-    if (route.name === NOT_FOUND_ROUTE) return params?.location ?? "/";
+    if (route.name === NOT_FOUND_ROUTE || route.name === UNNAMED_PAGE_ROUTE) return params?.location ?? "/";
     if (route.name === MAIN_ROUTE) return "/start";
     const spec = this.routes.named(route.name);
     return buildLocation(spec.fullPath, this.queryOf(params));

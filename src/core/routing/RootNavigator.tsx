@@ -11,7 +11,7 @@ import { flavorContext } from "../../flavor_context";
 import { vendraTheme } from "../vendra_ui_kit";
 import { ROUTES, routeIndex, type RouteEntry } from "./routeTable";
 import { locationFromLink, TAB_STACKS, type StackId } from "./routeModel";
-import { MAIN_ROUTE, NOT_FOUND_ROUTE, type RouteParams } from "./navigationState";
+import { MAIN_ROUTE, NOT_FOUND_ROUTE, UNNAMED_PAGE_ROUTE, type RouteParams } from "./navigationState";
 import { NavigationAppRouter } from "./NavigationAppRouter";
 import { MainScreen, ShellTabBar } from "./MainScreen";
 import { NotFoundScreen } from "./NotFoundScreen";
@@ -43,6 +43,15 @@ function screenFor(entry: RouteEntry) {
   return function RouteScreen({ route }: NativeStackScreenProps<Params>) {
     return <RoutePage entry={entry} params={route.params} />;
   };
+}
+
+/** A page pushed without a route name: its builder travels as the extra. */
+function UnnamedPage({ route }: NativeStackScreenProps<Params>) {
+  const [page] = useState(() => {
+    const build = router.extraOf(route.params);
+    return typeof build === "function" ? (build as () => React.JSX.Element)() : <NotFoundScreen />;
+  });
+  return page;
 }
 
 const screens = new Map(ROUTES.map((entry) => [entry.name, screenFor(entry)]));
@@ -117,6 +126,7 @@ export function RootNavigator() {
         ))}
         <RootStack.Screen name={MAIN_ROUTE} component={ShellPage} />
         <RootStack.Screen name={NOT_FOUND_ROUTE} component={NotFoundScreen} />
+        <RootStack.Screen name={UNNAMED_PAGE_ROUTE} component={UnnamedPage} />
       </RootStack.Navigator>
     </NavigationContainer>
   );
