@@ -65,8 +65,8 @@ export function checkoutPage(ctx: SandboxContext, entry: LedgerEntry, error?: st
 <input type="text" name="cardNumber" id="svea-card-number" inputmode="numeric" autocomplete="cc-number" placeholder="Kortnummer">
 <label><input type="radio" name="method" value="invoice" id="svea-method-invoice"${invoice ? " checked" : ""}> Faktura</label>
 ${error ? `<p class="error" id="svea-error">${escapeHtml(error)}</p>` : ""}
-<button class="primary" type="submit" name="action" value="pay" id="svea-pay">Betala</button>
-<button class="secondary" type="submit" name="action" value="cancel" id="svea-cancel">Avbryt</button>
+<button class="primary" type="submit" name="choice" value="pay" id="svea-pay">Betala</button>
+<button class="secondary" type="submit" name="choice" value="cancel" id="svea-cancel">Avbryt</button>
 </form>`,
   );
 }
@@ -105,7 +105,7 @@ export function sveaRoutes(ctx: SandboxContext): Route[] {
         const form = await readForm(req);
         const query = `?paymentId=${encodeURIComponent(entry.paymentId)}`;
         if (entry.life !== "pending") return sendHtml(res, 409, closed());
-        if (form.get("action") === "cancel") {
+        if (form.get("choice") === "cancel") {
           declinePayment(ctx, entry.paymentId, "Köpet avbröts i kassan.");
           return seeOther(res, `/_sandbox/svea/cancelled${query}`);
         }

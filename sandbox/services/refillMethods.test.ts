@@ -135,9 +135,9 @@ describe("RefillSvea and the checkout pages", () => {
     expect(form.text).toContain("250 kr");
     expect(form.text).toContain('id="svea-pay"');
 
-    expect((await post(path, "action=pay&method=card&cardNumber=4111+1111+1111+1112")).status).toBe(400);
+    expect((await post(path, "choice=pay&method=card&cardNumber=4111+1111+1111+1112")).status).toBe(400);
     expect(balanceAt("1")).toBe(34500n);
-    const paid = await post(path, "action=pay&method=card&cardNumber=4111+1111+1111+1111");
+    const paid = await post(path, "choice=pay&method=card&cardNumber=4111+1111+1111+1111");
     expect(paid.status).toBe(303);
     expect(paid.headers.location).toContain("confirmation");
     expect((await t.http(paid.headers.location!)).status).toBe(200);
@@ -151,12 +151,12 @@ describe("RefillSvea and the checkout pages", () => {
     });
     const path = checkoutPath(answer.snippet);
     expect((await t.http(path)).text).toMatch(/value="invoice" id="svea-method-invoice" checked/);
-    const cancelled = await post(path, "action=cancel");
+    const cancelled = await post(path, "choice=cancel");
     expect(cancelled.headers.location).not.toContain("confirmation");
     expect(t.sandbox.state.ledger.get(answer.response!.paymentId)?.life).toBe("declined");
     expect(balanceAt("1")).toBe(34500n);
     // The closed checkout cannot be paid afterwards.
-    expect((await post(path, "action=pay&method=invoice")).status).toBe(409);
+    expect((await post(path, "choice=pay&method=invoice")).status).toBe(409);
   });
 
   test("a non-member gets NO_MEMBERSHIP and no checkout address", async () => {

@@ -37,7 +37,13 @@ function guardDocument(doc: Document, policy: WebViewPolicy): void {
   );
   doc.addEventListener(
     "submit",
-    (event) => intercept(event, (event.target as HTMLFormElement | null)?.action),
+    (event) => {
+      // Read the attribute: `form.action` is whatever control the form names "action".
+      const form = event.target as HTMLFormElement | null;
+      const submitter = (event as SubmitEvent).submitter;
+      const raw = submitter?.getAttribute("formaction") ?? form?.getAttribute("action") ?? "";
+      intercept(event, new URL(raw, doc.baseURI).href);
+    },
     true,
   );
 }

@@ -1,4 +1,4 @@
-import React, { useState } from "react";
+import React, { useEffect, useState } from "react";
 import { Platform } from "react-native";
 import {
   createNavigationContainerRef,
@@ -101,16 +101,20 @@ const linking: LinkingOptions<Params> = {
   // Locations are read and written through the route table, so extras never end up in a URL.
   getStateFromPath: (path) => router.stateForLocation(path) as never,
   getPathFromState: (state) => router.locationOfState(state as never),
-  // An incoming link is a location to go to, replacing what is shown.
-  subscribe: () =>
-    subscribeToAppLinks((link) => {
-      const location = locationFromLink(link, webOrigins);
-      if (location !== undefined) router.go(location);
-    }),
+  // The web build's history integration never calls this; RootNavigator subscribes there itself.
+  subscribe: () => subscribeToAppLinks(onAppLink),
 };
+
+/** An incoming link is a location to go to, replacing what is shown. */
+function onAppLink(link: string): void {
+  const location = locationFromLink(link, webOrigins);
+  if (location !== undefined) router.go(location);
+}
 
 export function RootNavigator() {
   router.markRendered();
+  // Return links the provider pages post on the web (the BroadcastChannel).
+  useEffect(() => (Platform.OS === "web" ? subscribeToAppLinks(onAppLink) : undefined), []);
   return (
     <NavigationContainer
       ref={navigationRef}
