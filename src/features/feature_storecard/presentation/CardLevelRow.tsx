@@ -49,9 +49,9 @@ const styles = StyleSheet.create({
   boxes: { flexDirection: "row" },
   ribbon: {
     position: "absolute",
-    top: 14,
-    right: -34,
-    width: 130,
+    top: 20,
+    right: -44,
+    width: 160,
     paddingVertical: 2,
     alignItems: "center",
     backgroundColor: colors.accent,
