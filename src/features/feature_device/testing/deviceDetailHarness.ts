@@ -42,6 +42,8 @@ export class FakePayments {
   failure: unknown;
   /** When set, pay calls wait for `release()`. */
   hold = false;
+  /** When set, the checkout options wait for `release()`. */
+  holdOptions = false;
   private waiting: (() => void)[] = [];
 
   release(): void {
@@ -50,7 +52,8 @@ export class FakePayments {
 
   private async answer<T>(call: Call, reply: T): Promise<T> {
     this.calls.push(call);
-    if (call.op !== "checkoutOptions" && this.hold) await new Promise<void>((go) => this.waiting.push(go));
+    const held = call.op === "checkoutOptions" ? this.holdOptions : this.hold;
+    if (held) await new Promise<void>((go) => this.waiting.push(go));
     if (this.failure !== undefined) throw this.failure;
     return reply;
   }
