@@ -205,6 +205,8 @@ export function seedDevices(url: LocalUrl): DeviceSeed[] {
     device("10", 2, "wc", "Toalett", "", 1000, "free", wc),
     device("10", 3, "sunbed", "Sol 2", "Ergoline 600", 800, "free", sunbedMeta(url)),
     device("10", 4, "vending_machine", "Dryckesautomat", "", 0, "free", vending({ maxPrice: 3000 })),
+    // Paid for on site only: the purchase checks the user's position.
+    device("10", 5, "sunbed", "Sol 3 Entré", "Ergoline 600, vid entrén", 800, "free", sunbedMeta(url), true),
     // Norrköping
     device("11", 1, "sunbed", "Sol 1", "", 750, "free", sunbedMeta(url)),
     device("11", 2, "sunbed", "Sol 2", "", 750, "in_use", sunbedMeta(url)),

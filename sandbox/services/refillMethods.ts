@@ -37,7 +37,7 @@ function acceptablePrice(ctx: SandboxContext, placeId: string, price: bigint): b
   return range !== undefined && price >= BigInt(range.min) && price <= BigInt(range.max);
 }
 
-export function refillMethods(ctx: SandboxContext, origin: () => string): RefillMethods {
+export function refillMethods(ctx: SandboxContext): RefillMethods {
   const { state } = ctx;
 
   /** Checks the refill and records it as pending; the status says why when it is not created. */
@@ -84,7 +84,9 @@ export function refillMethods(ctx: SandboxContext, origin: () => string): Refill
         throw new ConnectError("unknown Svea payment type", Code.InvalidArgument);
       const response = createRefill(handlerCtx, req.request, method);
       if (response.status !== RefillStatus.REFILL_CREATED || !response.paymentId) return { response };
-      const snippet = `${origin()}/_sandbox/svea/checkout?paymentId=${encodeURIComponent(response.paymentId)}`;
+      const snippet = state.publicUrl(
+        `/_sandbox/svea/checkout?paymentId=${encodeURIComponent(response.paymentId)}`,
+      );
       return { snippet, response };
     },
 

@@ -5,20 +5,21 @@ import { bankIdMethods } from "./bankIdMethods";
 import { catalogueMethods } from "./catalogueMethods";
 import { checkoutMethods } from "./checkoutMethods";
 import { membershipMethods } from "./membershipMethods";
+import { paymentMethods } from "./paymentMethods";
 import { refillMethods } from "./refillMethods";
 import type { SandboxContext } from "./SandboxContext";
 import { sessionMethods } from "./sessionMethods";
 
-/** Both services. App methods left out here (payment, start, unlock) answer UNIMPLEMENTED. */
-/** `origin` is the HTTP/1.1 address the provider pages are served from. */
-export function rpcRoutes(ctx: SandboxContext, origin: () => string) {
+/** Both services. App methods left out here (start, unlock) answer UNIMPLEMENTED. */
+export function rpcRoutes(ctx: SandboxContext) {
   return (router: ConnectRouter) => {
     router.service(App, {
       ...catalogueMethods(ctx),
       ...membershipMethods(ctx),
       ...sessionMethods(ctx),
       ...checkoutMethods(ctx),
-      ...refillMethods(ctx, origin),
+      ...paymentMethods(ctx),
+      ...refillMethods(ctx),
     });
     router.service(BankId, bankIdMethods(ctx));
   };

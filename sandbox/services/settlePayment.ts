@@ -61,6 +61,10 @@ export function settlePayment(ctx: SandboxContext, paymentId: string): boolean {
         updated: timestampNow(),
       }),
     );
+  } else {
+    // The purchase is in the history from its creation; now it has been paid.
+    const payment = state.payments.find((p) => p.id === paymentId);
+    if (payment) payment.paid = payment.updated = timestampNow();
   }
   ctx.log(`Payment ${paymentId} paid`);
   return true;
