@@ -156,3 +156,63 @@ journey("a free amount outside the range is refused; one inside it is paid", asy
   await expect(page.getByTestId("refill-pay")).toContainText("Betala 250:-");
   await shot("free amount to pay");
 });
+
+/** Opens the payment screen of Sol 1 at Södermalm at noon on a weekday, when the place is open. */
+async function openDevicePayment(context: JourneyContext): Promise<void> {
+  const { page, baseUrl, signIn } = context;
+  await fetch(`${baseUrl}/_sandbox/clock`, {
+    method: "POST",
+    body: JSON.stringify({ at: "2026-12-16T11:00:00Z" }),
+  });
+  await signIn();
+  await page.waitForURL(`${baseUrl}/start`);
+  await page.getByTestId("tab-1").click();
+  await page.waitForURL(`${baseUrl}/places`);
+  await page.getByTestId("place-row-1").click();
+  await page.waitForURL(`${baseUrl}/places/place_detail`);
+  await page.getByTestId("device-row-101").click();
+  await page.waitForURL(`${baseUrl}/places/place_detail/device_detail`);
+  await expect(page.getByTestId("payment-type-swish")).toBeVisible();
+}
+
+/** On the start screen with the query the paid device and payment give. */
+async function expectStartDevice({ page, baseUrl, shot }: JourneyContext): Promise<URL> {
+  await page.waitForURL(new RegExp(`^${baseUrl}/places/place_detail/start_device\\?`));
+  const url = new URL(page.url());
+  assert.match(url.searchParams.get("paymentId") ?? "", /^pay-/);
+  assert.equal(url.searchParams.get("deviceName"), "Sol 1");
+  assert.equal(url.searchParams.get("deviceType"), "sunbed");
+  assert.ok(url.searchParams.has("deviceCoolingTime") && url.searchParams.has("deviceStartDelay"));
+  await shot("start device");
+  return url;
+}
+
+journey(
+  "a device bought with Swish ends on the start screen with the payment's parameters",
+  async (context) => {
+    const { page } = context;
+    await openDevicePayment(context);
+    await page.getByTestId("payment-type-swish").click();
+    const popup = page.waitForEvent("popup");
+    await page.getByTestId("pay-button").click();
+    const swish = await popup;
+    await swish.locator("#swish-pay").click();
+    const url = await expectStartDevice(context);
+    const entry = context.sandbox.state.ledger.get(url.searchParams.get("paymentId")!);
+    assert.equal(entry?.life, "paid");
+    assert.equal(entry?.method, "swish");
+  },
+);
+
+journey("a device bought by card ends on the start screen", async (context) => {
+  const { page } = context;
+  await openDevicePayment(context);
+  await page.getByTestId("payment-type-card").click();
+  await page.getByTestId("pay-button").click();
+  await page.waitForURL(/\/places\/place_detail\/pay_device_svea\?url=/);
+  const checkout = page.frameLocator('[data-testid="svea-web-view"]');
+  await checkout.locator("#svea-card-number").fill(CARD);
+  await checkout.locator("#svea-pay").click();
+  const url = await expectStartDevice(context);
+  assert.equal(context.sandbox.state.ledger.get(url.searchParams.get("paymentId")!)?.life, "paid");
+});
