@@ -14,7 +14,8 @@ export type CheckSwishOutcome =
   | { kind: "error"; code: string; message: string }
   | { kind: "close" };
 
-export const UNKNOWN_ERROR = { kind: "error", code: "500", message: "Okänt fel." } as const;
+/** A failed check, a malformed answer, or a state this app does not know. */
+export const UNKNOWN_ERROR = { kind: "error" as const, code: "500", message: "Okänt fel." };
 
 /** What one answer of the Swish check leads to. The place (and device) decide before the status. */
 export function checkSwishOutcome(answer: CheckSwishPaymentResponse): CheckSwishOutcome {
@@ -30,9 +31,11 @@ export function checkSwishOutcome(answer: CheckSwishPaymentResponse): CheckSwish
     case SwishStatus.USED:
     case SwishStatus.REPAID:
       return { kind: "close" };
-    default:
-      // PENDING, and numbers this app does not know: ask again on the next tick.
+    case SwishStatus.PENDING:
       return { kind: "wait" };
+    default:
+      // A state this app does not know is a failure; the polling goes on.
+      return UNKNOWN_ERROR;
   }
 }
 

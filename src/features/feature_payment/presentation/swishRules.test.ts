@@ -59,7 +59,11 @@ describe("one answer of the Swish check", () => {
     ],
     ["USED", answer({ status: SwishStatus.USED }), { kind: "close" }],
     ["REPAID", answer({ status: SwishStatus.REPAID }), { kind: "close" }],
-    ["an unknown status", answer({ status: 9 as SwishStatus }), { kind: "wait" }],
+    [
+      "an unknown status",
+      answer({ status: 9 as SwishStatus }),
+      { kind: "error", code: "500", message: "Okänt fel." },
+    ],
   ])("%s", (_name, given, outcome) => {
     expect(checkSwishOutcome(given)).toEqual(outcome);
   });
