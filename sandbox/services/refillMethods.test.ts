@@ -85,6 +85,15 @@ describe("RefillSwish and the Swish page", () => {
     expect(await codeOf(call())).toBe(code);
   });
 
+  test("the test API's faults reach the refill and check methods too", async () => {
+    await t.http("/_sandbox/faults", {
+      body: { failCode: Code.Unavailable, methods: ["RefillSwish", "CheckSwishPayment"] },
+    });
+    expect(await codeOf(t.app().refillSwish({ placeId: "1", price: 20000n }))).toBe(Code.Unavailable);
+    expect(await codeOf(check("any"))).toBe(Code.Unavailable);
+    await t.http("/_sandbox/faults", { method: "DELETE" });
+  });
+
   test("another user's payment is not found, and the page follows only the app's or its own links", async () => {
     const answer = await t.app().refillSwish({ placeId: "1", price: 20000n });
     const other = t.sandbox.signToken("u-1002");
