@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { expect } from "./expect";
+import { expect, expectValue } from "./expect";
 import { journey, type JourneyContext } from "./harness";
 
 const DEMO_USER = "u-1001";
@@ -26,8 +26,13 @@ async function openRefill(context: JourneyContext): Promise<void> {
 }
 
 /** Picks the second level (500 kr, credits 575 kr) and goes on to the payment screen. */
-async function chooseLevelAndContinue(page: Page): Promise<void> {
+async function chooseLevelAndContinue(page: Page, shot?: (name: string) => Promise<void>): Promise<void> {
   await page.getByTestId("card-level-1").click();
+  await expectValue(
+    "Fortsätt enabled",
+    async () => (await page.getByTestId("refill-continue").getAttribute("aria-disabled")) !== "true",
+  ).toEqual(true);
+  await shot?.("level chosen");
   await page.getByTestId("refill-continue").click();
   await expect(page.getByTestId("refill-payment-screen")).toBeVisible();
   await expect(page.getByTestId("payment-type-swish")).toBeVisible();
@@ -59,7 +64,7 @@ journey("refill by Swish ends on the place page with the raised balance", async 
   const { page, shot } = context;
   await openRefill(context);
   await shot("amount screen");
-  await chooseLevelAndContinue(page);
+  await chooseLevelAndContinue(page, shot);
   await expect(page.getByTestId("payment-info-saldo")).toContainText("Saldo 500");
   await shot("payment screen");
 
