@@ -154,6 +154,18 @@ export function seedDevices(url: LocalUrl): DeviceSeed[] {
     }),
     device("4", 2, "sunbed", "Sol 1", "Megasun 6800", 800, "free", sunbedMeta(url)),
     device("4", 3, "sunbed", "Sol 2", "Megasun 6800", 800, "in_use", sunbedMeta(url, { coverImage: "" })),
+    // Paid for on site only: the purchase checks the user's position.
+    device(
+      "4",
+      4,
+      "carwash_booth",
+      "Tvätthall",
+      "Garaget, betalas på plats",
+      1000,
+      "free",
+      { minTime: 300, maxTime: 1800, stepTime: 300, startDelay: 10 },
+      true,
+    ),
     // Göteborg (age check)
     device("5", 1, "sunbed", "Sol 1", "Ergoline 700", 900, "free", sunbedMeta(url)),
     device("5", 2, "lock", "Entré", "Ytterdörr Linnégatan", 0, "free", lockMeta(url)),
@@ -205,8 +217,6 @@ export function seedDevices(url: LocalUrl): DeviceSeed[] {
     device("10", 2, "wc", "Toalett", "", 1000, "free", wc),
     device("10", 3, "sunbed", "Sol 2", "Ergoline 600", 800, "free", sunbedMeta(url)),
     device("10", 4, "vending_machine", "Dryckesautomat", "", 0, "free", vending({ maxPrice: 3000 })),
-    // Paid for on site only: the purchase checks the user's position.
-    device("10", 5, "sunbed", "Sol 3 Entré", "Ergoline 600, vid entrén", 800, "free", sunbedMeta(url), true),
     // Norrköping
     device("11", 1, "sunbed", "Sol 1", "", 750, "free", sunbedMeta(url)),
     device("11", 2, "sunbed", "Sol 2", "", 750, "in_use", sunbedMeta(url)),

@@ -184,10 +184,10 @@ describe("PayStoreCard", () => {
   });
 
   test("a device that needs the position is paid at its door only", async () => {
-    // Sunbed 1005 in Linköping, where the demo user is no member: Swish.
-    const purchase = { installationId: "1005", unit: 180n, amount: 2400n };
+    // The car wash in Solna, 300 s at 1000 öre a minute, by Swish.
+    const purchase = { installationId: "404", unit: 300n, amount: 5000n };
     const far = { latitude: 57.7, longitude: 11.97 };
-    const door = { latitude: 58.4109, longitude: 15.6215 };
+    const door = { latitude: 59.3601, longitude: 18.001 };
     for (const request of [purchase, { ...purchase, location: far }]) {
       const answer = await t
         .app()
@@ -306,9 +306,9 @@ describe("checkout radius", () => {
   test("is a setting", async () => {
     const wide = await startTestSandbox({ checkoutRadiusMeters: 600_000 });
     try {
-      // Göteborg is about 230 km from Linköping.
+      // Göteborg is about 400 km from Solna.
       const answer = await wide.app().checkoutOptions({
-        id: "1005",
+        id: "404",
         mode: CheckoutMode.Installation,
         location: { latitude: 57.7, longitude: 11.97 },
       });
