@@ -18,7 +18,9 @@ export function EmbeddedWebView({ url, onPageFinished, testID }: EmbeddedWebView
       style={styles.fill}
       source={{ uri: url }}
       javaScriptEnabled
-      originWhitelist={["https://*", "http://*"]}
+      // Everything reaches the policy below: an address outside this list would be handed to the system
+      // (Linking.openURL) by the web view itself, and an intent: link could then start any app.
+      originWhitelist={["*"]}
       onShouldStartLoadWithRequest={(request) => {
         const decision = decideNavigation(request.url, policy);
         if (decision === "handOver")
