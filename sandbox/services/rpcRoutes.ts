@@ -5,10 +5,12 @@ import { bankIdMethods } from "./bankIdMethods";
 import { catalogueMethods } from "./catalogueMethods";
 import { checkoutMethods } from "./checkoutMethods";
 import { membershipMethods } from "./membershipMethods";
+import { paymentMethods } from "./paymentMethods";
+import { refillMethods } from "./refillMethods";
 import type { SandboxContext } from "./SandboxContext";
 import { sessionMethods } from "./sessionMethods";
 
-/** Both services. App methods left out here (payment, refill, Swish check, start, unlock) answer UNIMPLEMENTED. */
+/** Both services. App methods left out here (start, unlock) answer UNIMPLEMENTED. */
 export function rpcRoutes(ctx: SandboxContext) {
   return (router: ConnectRouter) => {
     router.service(App, {
@@ -16,6 +18,8 @@ export function rpcRoutes(ctx: SandboxContext) {
       ...membershipMethods(ctx),
       ...sessionMethods(ctx),
       ...checkoutMethods(ctx),
+      ...paymentMethods(ctx),
+      ...refillMethods(ctx),
     });
     router.service(BankId, bankIdMethods(ctx));
   };
