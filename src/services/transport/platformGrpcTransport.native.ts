@@ -1,0 +1,11 @@
+import type { Transport } from "@connectrpc/connect";
+import { lumoraGrpc } from "../../../modules/lumora-grpc";
+import { createHttp2GrpcTransport } from "./http2GrpcTransport";
+import { createNativeHttp2Exchange } from "./nativeHttp2Exchange";
+import type { BackendTransportSettings } from "./transportSettings";
+
+/** gRPC over HTTP/2 through the app's native module; undefined where the module is not built in. */
+export function createPlatformGrpcTransport(settings: BackendTransportSettings): Transport | undefined {
+  if (!lumoraGrpc) return undefined;
+  return createHttp2GrpcTransport(settings, createNativeHttp2Exchange(settings.baseUrl, lumoraGrpc));
+}
