@@ -51,7 +51,6 @@ describe("gRPC over an HTTP/2 exchange, against the sandbox", () => {
   afterEach(async () => {
     streams.splice(0).forEach((s) => s.cancel());
     exchange.close();
-    await t.http("/_sandbox/faults", { method: "DELETE" });
   });
   afterAll(() => t.close());
 
@@ -68,8 +67,7 @@ describe("gRPC over an HTTP/2 exchange, against the sandbox", () => {
     expect(encoding).toBe("gzip");
   });
 
-  test("an error answer keeps its gRPC code and text, trailers-only ones included", async () => {
-    // No valid token: the sandbox answers before any message, status in the headers.
+  test("an error answer keeps its gRPC code and text", async () => {
     expect(await codeOf(client("").places({}))).toEqual({
       code: Code.PermissionDenied,
       message: "missing, invalid or expired token",
@@ -93,16 +91,13 @@ describe("gRPC over an HTTP/2 exchange, against the sandbox", () => {
     await t.http("/_sandbox/reset", { method: "POST" });
   });
 
-  test("deadlines end a slow unary call and a stream with DEADLINE_EXCEEDED", async () => {
-    await t.http("/_sandbox/faults", { body: { latencyMs: 2000, methods: ["Places"] } });
-    const slow = client(t.token);
+  test("the deadline ends a live stream with DEADLINE_EXCEEDED", async () => {
     const started = Date.now();
-    expect((await codeOf(slow.places({}, { timeoutMs: 300 }))).code).toBe(Code.DeadlineExceeded);
-    expect(Date.now() - started).toBeLessThan(1500);
     const stream = (async () => {
-      for await (const _ of slow.userSession({}, { timeoutMs: 350 }));
+      for await (const _ of client(t.token).userSession({}, { timeoutMs: 350 }));
     })();
     expect((await codeOf(stream)).code).toBe(Code.DeadlineExceeded);
+    expect(Date.now() - started).toBeLessThan(1500);
   });
 
   test("cancelling a stream ends it with CANCELED and resets the HTTP/2 stream", async () => {
@@ -194,6 +189,23 @@ describe("gRPC framing and status over a raw exchange", () => {
       expect(sent?.headers).toMatchObject({ "grpc-accept-encoding": "gzip", te: "trailers" });
       expect(Array.from(sent?.body ?? [])).toEqual([0, 0, 0, 0, 0]);
     }
+  });
+
+  test("a unary call that gets no answer ends at its deadline and is cancelled below", async () => {
+    const started: Http2Request[] = [];
+    let cancelled = 0;
+    const silent: Http2Exchange = {
+      start: (request) => {
+        started.push(request);
+        return () => cancelled++;
+      },
+    };
+    const failure = await codeOf(motdClient(silent).motd({}, { timeoutMs: 200 }));
+    expect(failure.code).toBe(Code.DeadlineExceeded);
+    expect(cancelled).toBe(1);
+    // The platform's own time-out only backs the deadline up, a little later.
+    expect(started[0].headers["grpc-timeout"]).toMatch(/^\d+m$/);
+    expect(started[0].timeoutMs).toBeGreaterThan(200);
   });
 
   test.each([
