@@ -135,6 +135,21 @@ fun main(args: Array<String>) {
     many.map { it.trailers ?: it.error }.toString()
   }
 
+  // Past its lifetime the channel moves new calls to a fresh connection; calls keep working across the move.
+  val rotating = GrpcHttp2Channel(base, 150)
+  val before = Recorder()
+  rotating.start("r1", "$base/vendra_app.App/Places", grpcHeaders(token), frame(ByteArray(0)), 10_000, before)
+  before.done.await(10, TimeUnit.SECONDS)
+  Thread.sleep(300)
+  val after = Recorder()
+  rotating.start("r2", "$base/vendra_app.App/Places", grpcHeaders(token), frame(ByteArray(0)), 10_000, after)
+  after.done.await(10, TimeUnit.SECONDS)
+  check("calls before and after a connection's lifetime both complete",
+    before.trailers?.get("grpc-status") == "0" && after.trailers?.get("grpc-status") == "0") {
+    "${before.trailers ?: before.error} / ${after.trailers ?: after.error}"
+  }
+  rotating.close()
+
   channel.close()
   println(if (failures == 0) "all checks passed" else "$failures check(s) failed")
   exitProcess(if (failures == 0) 0 else 1)

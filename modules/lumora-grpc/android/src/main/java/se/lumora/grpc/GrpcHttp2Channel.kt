@@ -32,16 +32,17 @@ interface GrpcCallListener {
  * One HTTP/2 connection pool to the backend, moving raw bytes only: gRPC framing, status and compression are
  * read in TypeScript. Cleartext (h2c, prior knowledge) is used only for an http:// development backend.
  */
-class GrpcHttp2Channel(baseUrl: String) {
-  private val client: OkHttpClient
+class GrpcHttp2Channel(baseUrl: String, private val lifetimeMs: Long = CONNECTION_LIFETIME_MS) {
+  private val cleartext = baseUrl.startsWith("http://")
+  private var client = newClient()
+  private var clientSince = System.currentTimeMillis()
   private val calls = ConcurrentHashMap<String, Call>()
   private val deadlines = ConcurrentHashMap<String, ScheduledFuture<*>>()
   // OkHttp's own call time-out does not reliably cover a long response body, so the deadline is kept here.
   private val timer = Executors.newSingleThreadScheduledExecutor { r -> Thread(r, "grpc-deadlines").apply { isDaemon = true } }
 
-  init {
-    val cleartext = baseUrl.startsWith("http://")
-    client = OkHttpClient.Builder()
+  private fun newClient(): OkHttpClient =
+    OkHttpClient.Builder()
       .protocols(if (cleartext) listOf(Protocol.H2_PRIOR_KNOWLEDGE) else listOf(Protocol.HTTP_2, Protocol.HTTP_1_1))
       .connectTimeout(CONNECT_TIMEOUT_S, TimeUnit.SECONDS)
       // Replies of a stream may be far apart; the call's deadline bounds them instead.
@@ -51,6 +52,19 @@ class GrpcHttp2Channel(baseUrl: String) {
       .connectionPool(ConnectionPool(2, IDLE_TIMEOUT_S, TimeUnit.SECONDS))
       .retryOnConnectionFailure(false)
       .build()
+
+  /**
+   * New calls go over a fresh connection once the current one is older than the lifetime; the old pool
+   * finishes its calls and closes its idle connection after the idle time-out.
+   */
+  @Synchronized
+  private fun currentClient(): OkHttpClient {
+    val now = System.currentTimeMillis()
+    if (now - clientSince >= lifetimeMs) {
+      client = newClient()
+      clientSince = now
+    }
+    return client
   }
 
   fun start(
@@ -66,7 +80,7 @@ class GrpcHttp2Channel(baseUrl: String) {
       .headers(Headers.of(headers))
       .post(RequestBody.create(MediaType.parse(headers["content-type"] ?: "application/grpc"), body))
       .build()
-    val call = client.newCall(request)
+    val call = currentClient().newCall(request)
     calls[callId] = call
     if (timeoutMs > 0) {
       deadlines[callId] = timer.schedule({
@@ -129,6 +143,7 @@ class GrpcHttp2Channel(baseUrl: String) {
   companion object {
     const val CONNECT_TIMEOUT_S = 30L
     const val IDLE_TIMEOUT_S = 30L
+    const val CONNECTION_LIFETIME_MS = 30_000L
     const val CHUNK_BYTES = 16_384L
 
     fun plain(headers: Headers): Map<String, String> {
