@@ -1,7 +1,8 @@
 // Compiles the native module's OkHttp call core for the plain JVM (no Android SDK needed) and runs its check
-// against an in-process sandbox's cleartext HTTP/2 port. Needs Debian's kotlin and libokhttp-java.
+// against an in-process sandbox's cleartext HTTP/2 port; type-checks the Expo glue against stand-ins. Needs
+// Debian's kotlin and libokhttp-java.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { startSandbox } from "../sandbox/server";
@@ -12,6 +13,8 @@ const sources = [
   path.join(moduleDir, "main/java/se/lumora/grpc/GrpcHttp2Channel.kt"),
   path.join(moduleDir, "jvmTest/kotlin/se/lumora/grpc/GrpcHttp2ChannelCheck.kt"),
 ];
+const glue = path.join(moduleDir, "main/java/se/lumora/grpc/LumoraGrpcModule.kt");
+const standInsDir = path.join(moduleDir, "jvmStubs/kotlin");
 const javaDir = process.env.JAVA_LIBS ?? "/usr/share/java";
 const libs = ["okhttp.jar", "okio.jar"].map((jar) => path.join(javaDir, jar));
 
@@ -29,6 +32,15 @@ async function main(): Promise<void> {
   try {
     console.log("== compiling the call core (kotlinc)");
     execFileSync("kotlinc", [...sources, "-cp", libs.join(":"), "-d", jar, "-nowarn"], { stdio: "inherit" });
+    // The Expo glue cannot be built here; compiling it against stand-ins of the APIs it uses catches its
+    // type errors at least.
+    console.log("== type-checking the Expo module glue against stand-ins of the Android and Expo APIs");
+    const standIns = readdirSync(standInsDir).map((file) => path.join(standInsDir, file));
+    execFileSync(
+      "kotlinc",
+      [...standIns, sources[0], glue, "-cp", libs.join(":"), "-d", path.join(out, "glue.jar"), "-nowarn"],
+      { stdio: "inherit" },
+    );
     const sandbox = await startSandbox({
       httpPort: 0,
       grpcPort: 0,
