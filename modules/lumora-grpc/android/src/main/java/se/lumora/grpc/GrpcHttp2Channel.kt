@@ -99,7 +99,8 @@ class GrpcHttp2Channel(baseUrl: String, private val lifetimeMs: Long = CONNECTIO
         try {
           val trailers = response.use { read(call, it, listener) }
           finish(callId, call) { listener.onEnd(trailers) }
-        } catch (e: IOException) {
+        } catch (e: Exception) {
+          // Anything thrown out of this callback would end the app on OkHttp's thread; it ends the call instead.
           finish(callId, call) { listener.onError(e.message ?: e.javaClass.simpleName) }
         }
       }
