@@ -13,6 +13,7 @@ const config: ExpoConfig = {
   icon: "./assets/brand_logos/lumora.png",
   android: {
     package: "se.lumora.app",
+    versionCode: 1,
     adaptiveIcon: { foregroundImage: "./assets/brand_logos/lumora.png", backgroundColor: "#0B1A3A" },
     intentFilters: [
       {
