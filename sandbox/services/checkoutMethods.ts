@@ -36,7 +36,7 @@ function metadataOf(value: { metadata?: Place["metadata"] }): JsonObject {
 }
 
 /** What a purchase on the device asks of this user now; only the checks that apply are present. */
-function verifyFor(
+export function verifyFor(
   ctx: SandboxContext,
   userId: string,
   device: Device,

@@ -4,6 +4,7 @@ import { App } from "../../src/generated/grpc/vendra_app_pb";
 import { bankIdMethods } from "./bankIdMethods";
 import { catalogueMethods } from "./catalogueMethods";
 import { checkoutMethods } from "./checkoutMethods";
+import { deviceControlMethods } from "./deviceControlMethods";
 import { membershipMethods } from "./membershipMethods";
 import type { SandboxContext } from "./SandboxContext";
 import { sessionMethods } from "./sessionMethods";
@@ -16,6 +17,7 @@ export function rpcRoutes(ctx: SandboxContext) {
       ...membershipMethods(ctx),
       ...sessionMethods(ctx),
       ...checkoutMethods(ctx),
+      ...deviceControlMethods(ctx),
     });
     router.service(BankId, bankIdMethods(ctx));
   };

@@ -13,6 +13,7 @@ import { buildSeed } from "../seed/buildSeed";
 import { DEMO_USER_ID } from "../seed/people";
 import type { BoutiqueSeed, GreetingSeed, LocalUrl, NewsSeed, NotificationSeed } from "../seed/seedTypes";
 import { BankIdOrders } from "./BankIdOrders";
+import { DeviceRuns } from "./DeviceRuns";
 import { OneTimeCodes } from "./OneTimeCodes";
 import { PaymentLedger } from "./PaymentLedger";
 import { deviceMessage, membershipMessage, paymentMessage, placeMessage } from "./toMessages";
@@ -49,6 +50,8 @@ export class SandboxState {
   codes = new OneTimeCodes();
   /** Life of the payments created in this run (seeded ones are settled history and have no entry). */
   ledger = new PaymentLedger();
+  /** Started sunbeds and opened doors with their end timers. */
+  runs = new DeviceRuns();
   private nextNumber = 1;
 
   constructor(
@@ -80,6 +83,7 @@ export class SandboxState {
     this.bankIdOrders = new BankIdOrders();
     this.codes = new OneTimeCodes();
     this.ledger = new PaymentLedger();
+    this.runs.clear();
     this.nextNumber = 1;
   }
 

@@ -11,6 +11,9 @@ import { setupUsecasesScope } from "./scopes/setupUsecasesScope";
 import { setupFeatureProfileScope } from "./scopes/setupFeatureProfileScope";
 import { setupFeaturePlacesScope } from "./scopes/setupFeaturePlacesScope";
 import { setupFeatureDeviceDetailScope } from "./scopes/setupFeatureDeviceDetailScope";
+import { PaymentController } from "../../features/feature_payment/presentation/PaymentController";
+import { PaymentService } from "../../features/feature_payment/data/PaymentService";
+import { PaymentServiceImpl } from "../../features/feature_payment/data/PaymentServiceImpl";
 
 /** Registers every long-lived object of the app; nothing is created here. */
 export function setupDependencies(sl: ServiceRegistry): void {
@@ -26,4 +29,6 @@ export function setupDependencies(sl: ServiceRegistry): void {
   setupFeatureProfileScope(sl);
   setupFeaturePlacesScope(sl);
   setupFeatureDeviceDetailScope(sl);
+  sl.registerLazySingleton(PaymentController, () => new PaymentController(() => sl.get(PaymentService)));
+  sl.registerLazySingleton(PaymentService, () => new PaymentServiceImpl());
 }

@@ -2,6 +2,7 @@ import React, { useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { Clickable, Page, VendraColors, VendraSvgIcon, VendraTabBar } from "../../../core/vendra_ui_kit";
+import { HistoryListView } from "./HistoryListView";
 import { MyProfileScreen } from "./MyProfileScreen";
 
 const TABS = ["Min profil", "Historik"] as const;
@@ -12,12 +13,8 @@ function useHistoryOpened(selected: boolean): boolean {
   return opened || selected;
 }
 
-function HistorySlot() {
-  return <View style={styles.fill} testID="profile-history" />;
-}
-
 /** The profile tab: "Min profil" and the payment history, and the way to the settings. */
-export function ProfileScreen({ history = <HistorySlot /> }: { history?: ReactNode }) {
+export function ProfileScreen({ history = <HistoryListView /> }: { history?: ReactNode }) {
   const [tab, setTab] = useState(0);
   const historyOpened = useHistoryOpened(tab === 1);
   const white = VendraColors.current.white;
