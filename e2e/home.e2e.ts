@@ -50,7 +50,7 @@ journey("the bell opens Notiser with the seeded notifications", async ({ page, b
   await expect(list.getByText("Välkommen till Lumora")).toBeVisible();
   await expectValue("rows in the backend's order", () =>
     page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid^="notification-n-"]')].map((el) =>
+      Array.from(document.querySelectorAll('[data-testid^="notification-n-"]')).map((el) =>
         el.getAttribute("data-testid"),
       ),
     ),

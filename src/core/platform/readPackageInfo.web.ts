@@ -6,6 +6,6 @@ export async function readPackageInfo(): Promise<PackageInfo> {
   const config = Constants.expoConfig;
   return {
     version: config?.version ?? "",
-    buildNumber: String(config?.android?.versionCode ?? ""),
+    buildNumber: String((config?.extra as { buildNumber?: string } | undefined)?.buildNumber ?? ""),
   };
 }

@@ -111,3 +111,15 @@ it("forgets the edited field when the screen goes away", async () => {
   await view.unmount();
   expect(controller.currentEditableInputType).toBe(EditableInputType.none);
 });
+
+it("fills in the stored details when the token arrives after the form", async () => {
+  const harness = await setupAuthScreens("/profile/profile_settings");
+  await render(<ProfileSettingsScreen controller={new ProfileSettingsController()} />);
+  expect(field("settings-phone").props.value).toBe("");
+  await act(async () => harness.vendra._initToken(token));
+  expect([field("settings-name").props.value, field("settings-phone").props.value]).toEqual([
+    "Anna Lindqvist",
+    "0701234567",
+  ]);
+  expect(field("settings-save").props.accessibilityState?.disabled).toBe(true);
+});

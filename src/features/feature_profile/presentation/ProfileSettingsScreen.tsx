@@ -53,6 +53,7 @@ export function ProfileSettingsScreen({
   const vendra = useSession();
   const settings = useListenable(controller);
   const stored = readUserConfig(vendra);
+  const [name] = useState(() => new TextEditingController(stored.name));
   const [email] = useState(() => new TextEditingController(stored.email));
   const [phone] = useState(() => new TextEditingController(stored.phone));
   useListenable(email);
@@ -64,6 +65,15 @@ export function ProfileSettingsScreen({
 
   // Leaving the form forgets which field was being edited.
   useEffect(() => () => controller.setCurrentEditableInputType(T.none), [controller]);
+
+  // The stored details arrive after the form on a fresh start and change after a verified change; a field
+  // the user is not editing follows them.
+  useEffect(() => {
+    const editingNow = controller.currentEditableInputType;
+    name.text = stored.name;
+    if (editingNow !== T.email) email.text = stored.email;
+    if (editingNow !== T.phone) phone.text = stored.phone;
+  }, [controller, name, email, phone, stored.name, stored.email, stored.phone]);
 
   const changed = hasChangedInput(email.text, phone.text, stored);
 
@@ -146,7 +156,7 @@ export function ProfileSettingsScreen({
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <VendraTextField
           label="fullständigt namn*"
-          initialValue={stored.name}
+          controller={name}
           enabled={false}
           suffixIcon={<LockIcon />}
           style={styles.field}
@@ -189,5 +199,6 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   buttons: { marginTop: 16 },
   gap: { marginTop: 12 },
-  delete: { marginTop: 32, alignSelf: "center" },
+  // The kit's small button stops at 188 px, too narrow for this label.
+  delete: { marginTop: 32, alignSelf: "center", maxWidth: 240 },
 });
