@@ -1,7 +1,7 @@
 // Signed-in cold load to the home tab with the memberships shown, beside the signed-out first screen, in
 // headless Chromium against a local sandbox (median of 7 each, interleaved); then the backend requests per
 // minute, and their bytes, while the signed-in app sits idle on each tab. Prints figures; asserts nothing.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page, Request } from "playwright-core";
 import { startSandbox, type RunningSandbox } from "../../sandbox/server";
 import { distDir, ensureWebBuild } from "../../scripts/webBuild";
 import { launchChromium } from "../../e2e/chromium";
@@ -45,19 +45,37 @@ interface Traffic {
   calls: Map<string, { count: number; bytes: number }>;
 }
 
+const METHOD = /\/(?:vendra_app\.App|bankid\.BankId)\/(\w+)$/;
+
+/** Calls are counted when they start (a stream that is reopened counts again), bytes when they end. */
 function watchTraffic(page: Page): () => Traffic {
   let calls = new Map<string, { count: number; bytes: number }>();
-  page.on("requestfinished", (request) => {
-    const match = /\/(vendra_app\.App|bankid\.BankId)\/(\w+)$/.exec(new URL(request.url()).pathname);
-    if (!match) return;
-    void request.sizes().then((sizes) => {
-      const entry = calls.get(match[2]) ?? { count: 0, bytes: 0 };
-      entry.count += 1;
-      entry.bytes +=
-        sizes.requestHeadersSize + sizes.requestBodySize + sizes.responseHeadersSize + sizes.responseBodySize;
-      calls.set(match[2], entry);
-    });
+  const entry = (method: string) => {
+    const found = calls.get(method) ?? { count: 0, bytes: 0 };
+    calls.set(method, found);
+    return found;
+  };
+  const methodOf = (request: Request) => METHOD.exec(new URL(request.url()).pathname)?.[1];
+  page.on("request", (request) => {
+    const method = methodOf(request);
+    if (method) entry(method).count += 1;
   });
+  const addBytes = (request: Request) => {
+    const method = methodOf(request);
+    if (!method) return;
+    void request
+      .sizes()
+      .then((sizes) => {
+        entry(method).bytes +=
+          sizes.requestHeadersSize +
+          sizes.requestBodySize +
+          sizes.responseHeadersSize +
+          sizes.responseBodySize;
+      })
+      .catch(() => undefined);
+  };
+  page.on("requestfinished", addBytes);
+  page.on("requestfailed", addBytes);
   return () => {
     const taken = { calls };
     calls = new Map();
