@@ -111,7 +111,7 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
             created: timestampNow(),
             updated: timestampNow(),
             metadata: fromJson(ValueSchema, {
-              comment: `${device.name}, ${Math.floor(seconds / 60)} min`,
+              comment: `${device.name}, ${seconds % 60 === 0 ? `${seconds / 60} min` : `${seconds} sek`}`,
               time: seconds,
             }),
           }),
