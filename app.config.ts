@@ -4,6 +4,9 @@ import type { ExpoConfig } from "expo/config";
 // sandbox: on the web build the page's own origin, on an Android emulator the host machine.
 const env = (name: string): string => process.env[name] ?? "";
 
+// The Android build number; the web build shows the same one.
+const VERSION_CODE = 1;
+
 const config: ExpoConfig = {
   name: "Lumora",
   slug: "lumora",
@@ -13,6 +16,7 @@ const config: ExpoConfig = {
   icon: "./assets/brand_logos/lumora.png",
   android: {
     package: "se.lumora.app",
+    versionCode: VERSION_CODE,
     adaptiveIcon: { foregroundImage: "./assets/brand_logos/lumora.png", backgroundColor: "#0B1A3A" },
     intentFilters: [
       {
@@ -35,6 +39,7 @@ const config: ExpoConfig = {
     "./plugins/withAndroidLinkQueries",
   ],
   extra: {
+    buildNumber: String(VERSION_CODE),
     backendUrl: env("LUMORA_BACKEND_URL"),
     backendProtocol: env("LUMORA_BACKEND_PROTOCOL") || "grpc-web",
     webGatewayHost: env("LUMORA_WEB_GATEWAY_HOST") || "localhost:8080",

@@ -13,6 +13,7 @@ import { buildSeed } from "../seed/buildSeed";
 import { DEMO_USER_ID } from "../seed/people";
 import type { BoutiqueSeed, GreetingSeed, LocalUrl, NewsSeed, NotificationSeed } from "../seed/seedTypes";
 import { BankIdOrders } from "./BankIdOrders";
+import { DeleteRequests } from "./DeleteRequests";
 import { DeviceRuns } from "./DeviceRuns";
 import { OneTimeCodes } from "./OneTimeCodes";
 import { PaymentLedger } from "./PaymentLedger";
@@ -40,7 +41,9 @@ export class SandboxState {
   notifications: NotificationSeed[] = [];
   news: NewsSeed[] = [];
   boutique: BoutiqueSeed[] = [];
-  greeting: GreetingSeed = { title: "", coverImage: "" };
+  greetings: GreetingSeed[] = [];
+  /** Account deletions asked for with BankID. */
+  deleteRequests = new DeleteRequests();
   ageLimits = new Map<string, number>();
   /** "userId placeId" pairs where joining is refused. */
   blocked = new Set<string>();
@@ -78,7 +81,8 @@ export class SandboxState {
     this.notifications = seed.notifications;
     this.news = seed.news;
     this.boutique = seed.boutique;
-    this.greeting = seed.greeting;
+    this.greetings = seed.greetings;
+    this.deleteRequests = new DeleteRequests();
     this.ageVerified = new Set();
     this.bankIdOrders = new BankIdOrders();
     this.codes = new OneTimeCodes();

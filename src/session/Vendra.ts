@@ -46,12 +46,14 @@ import { urlLauncher } from "../core/platform/UrlLauncher";
 import { userConfigFromToken, type UserConfig } from "./UserConfig";
 import { bankIdLaunchLink, returnLink } from "./bankIdLinks";
 import { authResponseText, collectResponseText } from "./redactedText";
+import { verifyCode } from "./verification";
 
 export const AUTH_TOKEN_KEY = "authToken";
 export const DEFAULT_DIGIT_COUNT = 4;
 export const BANKID_POLL_MS = 1000;
 
 export type CollectAction = (reply: CollectResponse) => void;
+type OtpError = (reply: OtpResponse) => void;
 
 /** One BankID order from its start until it ends; replies for an order that is no longer current are dropped. */
 interface BankIdOrder {
@@ -495,6 +497,25 @@ export class Vendra extends ChangeNotifier {
     const subscription = this.sessionSubscription;
     this.sessionSubscription = undefined;
     subscription?.cancel();
+  }
+
+  // Profile changes: checks of the code sent to the new phone number or e-mail address.
+  mobileVerification(
+    code: string,
+    onDone: () => void,
+    onError: OtpError,
+    onCancel: () => void,
+  ): Promise<void> {
+    return verifyCode(this, Vendra.authClient, "mobile", code, { onDone, onError, onCancel });
+  }
+
+  emailVerification(
+    code: string,
+    onDone: () => void,
+    onError: OtpError,
+    onCancel: () => void,
+  ): Promise<void> {
+    return verifyCode(this, Vendra.authClient, "email", code, { onDone, onError, onCancel });
   }
 }
 

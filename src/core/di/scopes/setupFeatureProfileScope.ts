@@ -1,3 +1,4 @@
+import { GetMembershipsUseCase } from "../../../features/feature_memberships/domain/GetMembershipsUseCase";
 import { GetPlacesUseCase } from "../../../features/feature_places/domain/GetPlacesUseCase";
 import { ProfileRemoteDataSource } from "../../../features/feature_profile/data/ProfileRemoteDataSource";
 import { ProfileRemoteDataSourceImpl } from "../../../features/feature_profile/data/ProfileRemoteDataSourceImpl";
@@ -5,6 +6,8 @@ import { ProfileRepository } from "../../../features/feature_profile/data/Profil
 import { ProfileRepositoryImpl } from "../../../features/feature_profile/data/ProfileRepositoryImpl";
 import { GetPaymentsUseCase } from "../../../features/feature_profile/domain/GetPaymentsUseCase";
 import { HistoryController } from "../../../features/feature_profile/presentation/HistoryController";
+import { ProfileController } from "../../../features/feature_profile/presentation/ProfileController";
+import { ProfileSettingsController } from "../../../features/feature_profile/presentation/ProfileSettingsController";
 import type { ServiceRegistry } from "../ServiceRegistry";
 
 export function setupFeatureProfileScope(sl: ServiceRegistry): void {
@@ -12,6 +15,11 @@ export function setupFeatureProfileScope(sl: ServiceRegistry): void {
     HistoryController,
     () => new HistoryController(sl.get(GetPlacesUseCase), sl.get(GetPaymentsUseCase)),
   );
+  sl.registerLazySingleton(
+    ProfileController,
+    () => new ProfileController(sl.get(GetPlacesUseCase), sl.get(GetMembershipsUseCase)),
+  );
+  sl.registerLazySingleton(ProfileSettingsController, () => new ProfileSettingsController());
   sl.registerLazySingleton(GetPaymentsUseCase, () => new GetPaymentsUseCase(sl.get(ProfileRepository)));
   sl.registerLazySingleton(
     ProfileRepository,
