@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     pingMs: numberFrom("SANDBOX_PING_MS"),
     distDir: process.env.SANDBOX_DIST || undefined,
     placeCount: numberFrom("SANDBOX_PLACES"),
+    checkoutRadiusMeters: numberFrom("SANDBOX_CHECKOUT_RADIUS_M"),
   });
   console.log(`Lumora sandbox: web, gRPC-web and test API on ${sandbox.httpUrl}`);
   console.log(`Lumora sandbox: gRPC (HTTP/2) on ${sandbox.grpcUrl}`);

@@ -37,6 +37,8 @@ export interface SandboxOptions {
   distDir?: string;
   /** Seed this many places in total (generated beyond the hand-written dozen). */
   placeCount?: number;
+  /** How close to the place a user must be for a device that needs the position. Default 200. */
+  checkoutRadiusMeters?: number;
   log?: (line: string) => void;
 }
 
@@ -84,6 +86,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
 
   // Pictures and pages of the seed point at the HTTP/1.1 port, where browsers and apps load them.
   const state = new SandboxState((p) => httpUrl + p, options.placeCount);
+  if (options.checkoutRadiusMeters !== undefined) state.checkoutRadiusMeters = options.checkoutRadiusMeters;
   const signToken = (user: { id: string; name: string; email: string; phone: string }) =>
     signJwt(jwtSecret, user);
   const ctx: SandboxContext = {

@@ -154,6 +154,18 @@ export function seedDevices(url: LocalUrl): DeviceSeed[] {
     }),
     device("4", 2, "sunbed", "Sol 1", "Megasun 6800", 800, "free", sunbedMeta(url)),
     device("4", 3, "sunbed", "Sol 2", "Megasun 6800", 800, "in_use", sunbedMeta(url, { coverImage: "" })),
+    // Paid for on site only: the purchase checks the user's position.
+    device(
+      "4",
+      4,
+      "carwash_booth",
+      "Tvätthall",
+      "Garaget, betalas på plats",
+      1000,
+      "free",
+      { minTime: 300, maxTime: 1800, stepTime: 300, startDelay: 10 },
+      true,
+    ),
     // Göteborg (age check)
     device("5", 1, "sunbed", "Sol 1", "Ergoline 700", 900, "free", sunbedMeta(url)),
     device("5", 2, "lock", "Entré", "Ytterdörr Linnégatan", 0, "free", lockMeta(url)),

@@ -144,7 +144,10 @@ describe("devices", () => {
     expect(new Set(devices.map((d) => d.deviceType))).toEqual(
       new Set(["sunbed", "lock", "vending_machine", "wc", "vacuum_cleaner", "carwash_booth"]),
     );
-    expect(devices.filter((d) => d.locationRequired)).toHaveLength(1);
+    expect(devices.filter((d) => d.locationRequired).map((d) => d.deviceType)).toEqual([
+      "lock",
+      "carwash_booth",
+    ]);
     expect(new Set(devices.map((d) => d.status)).size).toBeGreaterThanOrEqual(5);
     expect(devices.every((d) => places.some((p) => p.id === d.place))).toBe(true);
   });

@@ -12,12 +12,10 @@ import {
   type UserLocation,
   type UserVerifySchema,
 } from "../../src/generated/grpc/vendra_app_pb";
+import { outsideMethodsOf, type OutsideMethod } from "../seed/checkoutOptions";
 import { caller } from "./caller";
 import { distanceMeters, isOpen } from "./checkoutRules";
 import type { SandboxContext } from "./SandboxContext";
-
-/** How close to the place a user must be for a device that needs the position. */
-export const MAX_DISTANCE_METERS = 200;
 
 const option = (
   id: string,
@@ -29,8 +27,14 @@ const option = (
 const SWISH = option("swish", "Swish", "Betala direkt i Swish-appen");
 const CARD = option("svea_credit_card", "Betalkort", "Visa eller Mastercard");
 const INVOICE = option("svea_private_invoice", "Betala senare", "Faktura via Svea");
+const OUTSIDE: Record<OutsideMethod, CheckoutOption> = {
+  swish: SWISH,
+  svea_credit_card: CARD,
+  svea_private_invoice: INVOICE,
+  cash: option("cash", "Kontant", "Betala med mynt i automaten"),
+};
 
-function metadataOf(value: { metadata?: Place["metadata"] }): JsonObject {
+export function metadataOf(value: { metadata?: Place["metadata"] }): JsonObject {
   const json = value.metadata ? toJson(ValueSchema, value.metadata) : null;
   return json !== null && typeof json === "object" && !Array.isArray(json) ? json : {};
 }
@@ -45,7 +49,7 @@ export function verifyFor(
 ): MessageInitShape<typeof UserVerifySchema> | undefined {
   const verify: MessageInitShape<typeof UserVerifySchema> = {};
   // Both the place and the device's own hours (a lock may keep shorter ones) must be open.
-  const now = new Date();
+  const now = ctx.state.now();
   if (!isOpen(metadataOf(place).openingHours, now) || !isOpen(metadataOf(device).openingHours, now)) {
     verify.openingHours = VerifyStatus.INVALID;
   }
@@ -54,7 +58,7 @@ export function verifyFor(
     else if (!place.location) verify.location = VerifyStatus.VALID;
     else {
       const metres = distanceMeters({ lat: location.latitude, lon: location.longitude }, place.location);
-      verify.location = metres <= MAX_DISTANCE_METERS ? VerifyStatus.VALID : VerifyStatus.INVALID;
+      verify.location = metres <= ctx.state.checkoutRadiusMeters ? VerifyStatus.VALID : VerifyStatus.INVALID;
     }
   }
   if (ctx.state.ageLimits.has(place.id)) {
@@ -63,8 +67,11 @@ export function verifyFor(
   return Object.keys(verify).length > 0 ? verify : undefined;
 }
 
-/** Payment methods for a device: the balances for members (wellness only on wellness devices), then the outside methods. */
-function deviceOptions(ctx: SandboxContext, userId: string, device: Device): CheckoutOption[] {
+/**
+ * Payment methods for a device: the balances for members (wellness only on wellness devices), then the outside
+ * methods the seed gives the device.
+ */
+export function deviceOptions(ctx: SandboxContext, userId: string, device: Device): CheckoutOption[] {
   const membership = ctx.state.membershipAt(userId, device.place);
   const options: CheckoutOption[] = [];
   if (membership) {
@@ -73,7 +80,7 @@ function deviceOptions(ctx: SandboxContext, userId: string, device: Device): Che
     }
     options.push(option("storecard", "Saldo", "Betala med ditt solkort"));
   }
-  options.push(SWISH, CARD, INVOICE);
+  options.push(...outsideMethodsOf(device.id).map((method) => OUTSIDE[method]));
   return options;
 }
 

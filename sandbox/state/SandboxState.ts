@@ -1,5 +1,5 @@
-import { clone, create } from "@bufbuild/protobuf";
-import { timestampNow } from "@bufbuild/protobuf/wkt";
+import { clone, create, fromJson, type JsonValue } from "@bufbuild/protobuf";
+import { ValueSchema, timestampNow } from "@bufbuild/protobuf/wkt";
 import {
   DeviceSchema,
   MembershipSchema,
@@ -18,6 +18,8 @@ import { DeviceRuns } from "./DeviceRuns";
 import { OneTimeCodes } from "./OneTimeCodes";
 import { PaymentLedger } from "./PaymentLedger";
 import { deviceMessage, membershipMessage, paymentMessage, placeMessage } from "./toMessages";
+
+export const DEFAULT_CHECKOUT_RADIUS_METERS = 200;
 
 export interface User {
   id: string;
@@ -55,6 +57,10 @@ export class SandboxState {
   ledger = new PaymentLedger();
   /** Started sunbeds and opened doors with their end timers. */
   runs = new DeviceRuns();
+  /** Added to the real clock for opening hours, so tests can visit at any hour; back to 0 on reset. */
+  clockOffsetMs = 0;
+  /** How close to the place a user must be for a device that needs the position (a setting; kept on reset). */
+  checkoutRadiusMeters = DEFAULT_CHECKOUT_RADIUS_METERS;
   private nextNumber = 1;
 
   constructor(
@@ -88,7 +94,18 @@ export class SandboxState {
     this.codes = new OneTimeCodes();
     this.ledger = new PaymentLedger();
     this.runs.clear();
+    this.clockOffsetMs = 0;
     this.nextNumber = 1;
+  }
+
+  /** The sandbox's clock: the real one moved by the test API's offset. */
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
+  }
+
+  /** An address on the sandbox's own HTTP port (provider pages, pictures). */
+  publicUrl(path: string): string {
+    return this.url(path);
   }
 
   /** A fresh id with a prefix, unique within this run of the seed. */
@@ -165,6 +182,29 @@ export class SandboxState {
     device.status = status;
     device.updated = timestampNow();
     return clone(DeviceSchema, device);
+  }
+
+  /** Replaces a device's whole metadata (JSON); absent for an unknown device. */
+  setDeviceMetadata(id: string, metadata: JsonValue): Device | undefined {
+    const device = this.devices.find((d) => d.id === id);
+    if (!device) return undefined;
+    device.metadata = fromJson(ValueSchema, metadata);
+    device.updated = timestampNow();
+    return clone(DeviceSchema, device);
+  }
+
+  /** Sets the balances of a user's membership at a place; absent when there is none. */
+  setBalances(
+    userId: string,
+    placeId: string,
+    balances: { balance?: bigint; wellness?: bigint },
+  ): Membership | undefined {
+    const membership = this.membershipAt(userId, placeId);
+    if (!membership) return undefined;
+    if (balances.balance !== undefined) membership.balance = balances.balance;
+    if (balances.wellness !== undefined) membership.wellness = balances.wellness;
+    membership.updated = timestampNow();
+    return clone(MembershipSchema, membership);
   }
 
   changePlace(id: string, changes: PlaceChanges): Place | undefined {

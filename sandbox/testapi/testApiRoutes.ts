@@ -8,14 +8,14 @@ function decodeId(raw: string): string {
     throw new HttpError(400, "bad id");
   }
 }
-import { create, fromJson } from "@bufbuild/protobuf";
+import { create, fromJson, type JsonValue } from "@bufbuild/protobuf";
 import { ValueSchema, timestampNow } from "@bufbuild/protobuf/wkt";
 import { PaymentSchema } from "../../src/generated/grpc/vendra_app_pb";
 import { readObject } from "../http/readJson";
 import { sendJson } from "../http/respond";
 import type { Route } from "../http/Route";
 import { parseFaults } from "../faults/FaultSettings";
-import { publishDevice, publishPlace } from "../services/events";
+import { publishDevice, publishMembership, publishPlace } from "../services/events";
 import type { SandboxContext } from "../services/SandboxContext";
 import type { PlaceChanges } from "../state/SandboxState";
 
@@ -111,7 +111,7 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
             created: timestampNow(),
             updated: timestampNow(),
             metadata: fromJson(ValueSchema, {
-              comment: `${device.name}, ${Math.floor(seconds / 60)} min`,
+              comment: `${device.name}, ${seconds % 60 === 0 ? `${seconds / 60} min` : `${seconds} sek`}`,
               time: seconds,
             }),
           }),
@@ -164,6 +164,67 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
       handle({ res }) {
         faults.clear();
         sendJson(res, 200, faults.current);
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^\/_sandbox\/devices\/(?<id>[^/]{1,100})\/metadata$/,
+      async handle({ req, res, params }) {
+        const body = await readObject(req);
+        const metadata = body.metadata as JsonValue | undefined;
+        if (
+          metadata === undefined ||
+          (metadata !== null && (typeof metadata !== "object" || Array.isArray(metadata)))
+        )
+          throw new HttpError(400, "metadata must be a JSON object or null");
+        const device = state.setDeviceMetadata(decodeId(params.id), metadata);
+        if (!device) throw new HttpError(404, "no such device");
+        const streams = publishDevice(sessions, device);
+        sendJson(res, 200, { id: device.id, streams });
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^\/_sandbox\/users\/(?<id>[^/]{1,100})\/balances$/,
+      async handle({ req, res, params }) {
+        const body = await readObject(req);
+        if (typeof body.placeId !== "string") throw new HttpError(400, "placeId must be text");
+        const balances: { balance?: bigint; wellness?: bigint } = {};
+        for (const key of ["balance", "wellness"] as const) {
+          const value = body[key];
+          if (value === undefined) continue;
+          if (typeof value !== "number" || !Number.isSafeInteger(value) || value < 0)
+            throw new HttpError(400, `${key} must be a whole number of ore, at least 0`);
+          balances[key] = BigInt(value);
+        }
+        if (Object.keys(balances).length === 0) throw new HttpError(400, "give balance, wellness or both");
+        const membership = state.setBalances(decodeId(params.id), body.placeId, balances);
+        if (!membership) throw new HttpError(404, "no membership of that user at that place");
+        const streams = publishMembership(sessions, membership);
+        sendJson(res, 200, {
+          balance: Number(membership.balance),
+          wellness: Number(membership.wellness),
+          streams,
+        });
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^\/_sandbox\/clock$/,
+      async handle({ req, res }) {
+        const body = await readObject(req);
+        let offsetMs: number;
+        if (typeof body.at === "string") {
+          const at = Date.parse(body.at);
+          if (Number.isNaN(at)) throw new HttpError(400, "at must be an ISO date and time");
+          offsetMs = at - Date.now();
+        } else if (typeof body.offsetMs === "number" && Number.isSafeInteger(body.offsetMs)) {
+          offsetMs = body.offsetMs;
+        } else {
+          throw new HttpError(400, "give at (ISO date and time) or offsetMs (whole milliseconds)");
+        }
+        state.clockOffsetMs = offsetMs;
+        sendJson(res, 200, { offsetMs, now: state.now().toISOString() });
       },
     },
   ];

@@ -43,6 +43,11 @@ export class LocationServiceImpl extends LocationService {
     return position;
   }
 
+  /** The phone's location settings, where a refused permission can be given after all. */
+  openLocationSettings(): Promise<void> {
+    return this.platform.openLocationSettings();
+  }
+
   clearCache(): void {
     debugPrint("clearCache of user location");
     this.forget();

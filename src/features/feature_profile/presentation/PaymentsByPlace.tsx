@@ -8,6 +8,8 @@ import { PaymentType } from "../../feature_payment/domain/PaymentType";
 import { historyRowTime } from "./receiptFigures";
 
 const COLUMNS = ["DATUM", "", "TYP", ""] as const;
+// The date and time take one line on a phone.
+const COLUMN_FLEX = [2.6, 1.3, 1.3, 0.5] as const;
 
 /** One place's heading and the table of its payments; a row opens the payment's receipt. */
 export function PaymentsByPlace({ place, payments }: { place: Place; payments: readonly Payment[] }) {
@@ -35,6 +37,7 @@ export function PaymentsByPlace({ place, payments }: { place: Place; payments: r
         columns={COLUMNS}
         rows={rows}
         onRowPress={openReceipt}
+        columnFlex={COLUMN_FLEX}
         testID={`payments-table-${place.id}`}
       />
     </View>

@@ -1,0 +1,51 @@
+import React, { useEffect, useRef } from "react";
+import { StyleSheet, View } from "react-native";
+import { VendraColors, VendraShimmerLoader, withOpacity } from "../../../core/vendra_ui_kit";
+import type { PaymentTypes } from "../../feature_payment/domain/PaymentTypes";
+import { PaymentChoicesBlock } from "../../feature_payment/presentation/PaymentChoicesBlock";
+import type { Balances } from "../domain/DeviceDetailPayload";
+import type { DeviceDetailState } from "./DeviceDetailState";
+
+export interface DevicePaymentBlockProps {
+  /** The last `loadingCheckoutOptions` or `loaded` state, or none before either. */
+  state: DeviceDetailState | undefined;
+  balances: Balances;
+  onFirstShown: () => void;
+  onSelect: (method: PaymentTypes) => void;
+}
+
+/** The method list: a shimmering placeholder while the options load, then the methods offered. */
+export function DevicePaymentBlock({ state, balances, onFirstShown, onSelect }: DevicePaymentBlockProps) {
+  const shown = useRef(onFirstShown);
+  useEffect(() => shown.current(), []);
+
+  if (state?.kind === "loadingCheckoutOptions") {
+    return (
+      <VendraShimmerLoader testID="payment-shimmer">
+        <View style={styles.placeholder} />
+        <View style={styles.placeholder} />
+      </VendraShimmerLoader>
+    );
+  }
+  const model = state?.kind === "loaded" ? state.viewModel : undefined;
+  if (!model) return null;
+  return (
+    <PaymentChoicesBlock
+      methods={model.availablePayments}
+      selected={model.selectedPayment}
+      storeCardBalance={balances[0]}
+      wellnessBalance={balances[1]}
+      amount={model.selectedAmount}
+      onSelect={onSelect}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    height: 56,
+    borderRadius: 12,
+    marginBottom: 8,
+    backgroundColor: withOpacity(VendraColors.current.captionGrey, 0.2),
+  },
+});

@@ -1,0 +1,131 @@
+import { create } from "@bufbuild/protobuf";
+import {
+  CheckoutOptionsResponseSchema,
+  PayResponseSchema,
+  PayStatus,
+  PaySveaResponseSchema,
+  PaySwishResponseSchema,
+  type CheckoutOptionsRequest,
+  type CheckoutOptionsResponse,
+  type Device,
+  type PayRequest,
+  type PayResponse,
+  type PaySveaRequest,
+  type PaySveaResponse,
+  type PaySwishResponse,
+  type UserVerify,
+} from "../../../generated/grpc/vendra_app_pb";
+import { FakeLocationPlatform } from "../../../core/platform/LocationFake";
+import { LocationServiceImpl } from "../../../core/services/LocationServiceImpl";
+import { GetCheckoutOptionsUseCase } from "../../feature_payment/domain/GetCheckoutOptionsUseCase";
+import { PayCashUseCase } from "../../feature_payment/domain/PayCashUseCase";
+import { PayStoreCardUseCase } from "../../feature_payment/domain/PayStoreCardUseCase";
+import { PaySveaUseCase } from "../../feature_payment/domain/PaySveaUseCase";
+import { PaySwishUseCase } from "../../feature_payment/domain/PaySwishUseCase";
+import type { PaymentService } from "../../feature_payment/data/PaymentService";
+import type { Balances } from "../domain/DeviceDetailPayload";
+import { DeviceDetailBloc } from "../presentation/DeviceDetailBloc";
+import type { DeviceDetailState } from "../presentation/DeviceDetailState";
+
+type Call =
+  | { op: "checkoutOptions"; request: CheckoutOptionsRequest }
+  | { op: "payCash" | "payStoreCard" | "paySwish"; request: PayRequest }
+  | { op: "paySvea"; request: PaySveaRequest };
+
+/** A scriptable backend for the payment state machine: answers are set per operation and calls recorded. */
+export class FakePayments {
+  calls: Call[] = [];
+  options: string[] = ["swish", "storecard"];
+  verify: UserVerify | undefined;
+  status: PayStatus = PayStatus.CREATED;
+  /** When set, every call fails with it. */
+  failure: unknown;
+  /** When set, pay calls wait for `release()`. */
+  hold = false;
+  /** When set, the checkout options wait for `release()`. */
+  holdOptions = false;
+  private waiting: (() => void)[] = [];
+
+  release(): void {
+    for (const go of this.waiting.splice(0)) go();
+  }
+
+  private async answer<T>(call: Call, reply: T): Promise<T> {
+    this.calls.push(call);
+    const held = call.op === "checkoutOptions" ? this.holdOptions : this.hold;
+    if (held) await new Promise<void>((go) => this.waiting.push(go));
+    if (this.failure !== undefined) throw this.failure;
+    return reply;
+  }
+
+  private payResponse(id: string): PayResponse {
+    return create(PayResponseSchema, { status: this.status, paymentId: id });
+  }
+
+  readonly service = {
+    getCheckoutOptions: (request: CheckoutOptionsRequest): Promise<CheckoutOptionsResponse> =>
+      this.answer(
+        { op: "checkoutOptions", request },
+        create(CheckoutOptionsResponseSchema, {
+          options: this.options.map((id) => ({ id, name: id })),
+          verify: this.verify,
+        }),
+      ),
+    payCash: (request: PayRequest) => this.answer({ op: "payCash", request }, this.payResponse("cash-1")),
+    payStoreCard: (request: PayRequest) =>
+      this.answer({ op: "payStoreCard", request }, this.payResponse("card-1")),
+    paySwish: (request: PayRequest): Promise<PaySwishResponse> =>
+      this.answer(
+        { op: "paySwish", request },
+        create(PaySwishResponseSchema, { token: "swish-token", response: this.payResponse("swish-1") }),
+      ),
+    paySvea: (request: PaySveaRequest): Promise<PaySveaResponse> =>
+      this.answer(
+        { op: "paySvea", request },
+        create(PaySveaResponseSchema, {
+          snippet: "http://sandbox/_sandbox/svea/checkout?paymentId=svea-1",
+          response: this.payResponse("svea-1"),
+        }),
+      ),
+  } as unknown as PaymentService;
+
+  payCalls(): Call[] {
+    return this.calls.filter((call) => call.op !== "checkoutOptions");
+  }
+}
+
+export interface BlocHarness {
+  bloc: DeviceDetailBloc;
+  payments: FakePayments;
+  platform: FakeLocationPlatform;
+  location: LocationServiceImpl;
+  states: DeviceDetailState[];
+}
+
+export function deviceDetailHarness(
+  device: Device,
+  { balances = [0n, 0n] as Balances, payments = new FakePayments() } = {},
+): BlocHarness {
+  const platform = new FakeLocationPlatform();
+  const location = new LocationServiceImpl(platform);
+  const service = payments.service;
+  const bloc = new DeviceDetailBloc(
+    balances,
+    device,
+    new GetCheckoutOptionsUseCase(service),
+    new PayCashUseCase(service),
+    new PayStoreCardUseCase(service),
+    new PaySveaUseCase(service),
+    new PaySwishUseCase(service),
+    undefined,
+    location,
+  );
+  const states: DeviceDetailState[] = [];
+  bloc.listen((state) => states.push(state));
+  return { bloc, payments, platform, location, states };
+}
+
+/** Lets every pending completion run (handlers, fake backend answers, position lookups). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
