@@ -20,13 +20,11 @@ let bloc: StartBloc;
 async function show(memberPlaces: string[], motd: { title: string; coverImage?: string }) {
   const client = {
     motd: jest.fn().mockResolvedValue(create(MotdResponseSchema, motd)),
-    memberships: jest
-      .fn()
-      .mockResolvedValue(
-        create(MembershipListSchema, {
-          items: memberPlaces.map((p) => create(MembershipSchema, { place: p })),
-        }),
-      ),
+    memberships: jest.fn().mockResolvedValue(
+      create(MembershipListSchema, {
+        items: memberPlaces.map((p) => create(MembershipSchema, { place: p })),
+      }),
+    ),
     places: jest.fn().mockResolvedValue(create(PlaceListSchema, { items: [place] })),
   };
   bloc = new StartBloc(() => client as unknown as StartClient, new BroadcastStream());

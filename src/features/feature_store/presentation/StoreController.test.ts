@@ -42,14 +42,12 @@ beforeEach(() => {
 });
 
 it("loads the first 500 items at creation, in order, prices unchanged", async () => {
-  listBoutique = jest
-    .fn()
-    .mockResolvedValue(
-      create(ListBoutiqueResponseSchema, {
-        count: 9n,
-        items: [item("c", 34900), item("a", 0), item("b", 12)],
-      }),
-    );
+  listBoutique = jest.fn().mockResolvedValue(
+    create(ListBoutiqueResponseSchema, {
+      count: 9n,
+      items: [item("c", 34900), item("a", 0), item("b", 12)],
+    }),
+  );
   const { c } = controller();
   await c.loaded;
   const request: ListBoutiqueRequest = listBoutique.mock.calls[0][0];
