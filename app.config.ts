@@ -12,6 +12,8 @@ const localBackend = /^http:\/\/(localhost|127\.0\.0\.1|10\.0\.2\.2)(:\d+)?(\/|$
 const developmentBuild = backendUrl === "" || localBackend.test(backendUrl);
 // With a google-services file the native default Firebase app exists and push messaging is on.
 const googleServicesFile = env("LUMORA_GOOGLE_SERVICES_FILE");
+// The Android build number; the web build shows the same one.
+const VERSION_CODE = 1;
 
 const config: ExpoConfig = {
   name: "Lumora",
@@ -31,6 +33,7 @@ const config: ExpoConfig = {
       "android.permission.WRITE_EXTERNAL_STORAGE",
     ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
+    versionCode: VERSION_CODE,
     adaptiveIcon: { foregroundImage: "./assets/brand_logos/lumora.png", backgroundColor: "#0B1A3A" },
     intentFilters: [
       {
@@ -57,6 +60,7 @@ const config: ExpoConfig = {
     ...(googleServicesFile ? ["@react-native-firebase/app", "@react-native-firebase/messaging"] : []),
   ],
   extra: {
+    buildNumber: String(VERSION_CODE),
     backendUrl,
     // A real backend speaks gRPC; the sandbox's default port for the app is its gRPC-web one.
     backendProtocol: env("LUMORA_BACKEND_PROTOCOL") || (developmentBuild ? "grpc-web" : "grpc"),
