@@ -1,6 +1,3 @@
-import { Code, ConnectError, createClient } from "@connectrpc/connect";
-import { createGrpcTransport } from "@connectrpc/connect-node";
-import { App } from "../src/generated/grpc/vendra_app_pb";
 import { expect, expectValue } from "./expect";
 import { journey, type JourneyContext } from "./harness";
 import {
@@ -28,30 +25,8 @@ async function watchPlace({ page, baseUrl }: JourneyContext) {
   return watcher;
 }
 
-/** Until the store-card payment exists in the sandbox, the journey pays through the test API. */
-async function payStoreCardIfMissing(context: JourneyContext, seconds?: number): Promise<void> {
-  const { sandbox, baseUrl, page } = context;
-  const token = sandbox.signToken(sandbox.state.demoUserId);
-  const client = createClient(
-    App,
-    createGrpcTransport({
-      baseUrl: sandbox.grpcUrl,
-      interceptors: [(next) => (req) => (req.header.set("authorization", token), next(req))],
-    }),
-  );
-  const missing = await client.payStoreCard({ installationId: "" }).then(
-    () => false,
-    (error: unknown) => ConnectError.from(error).code === Code.Unimplemented,
-  );
-  if (!missing && seconds === undefined) return;
-  await answerStoreCardPaymentWith(page, (request) =>
-    paidPayment(baseUrl, request.installationId, seconds ?? Number(request.unit)),
-  );
-}
-
 journey("a store-card purchase on a sunbed counts down, runs, and ends on the receipt", async (context) => {
   const { page, shot } = context;
-  await payStoreCardIfMissing(context);
   await openPlace(context, PLACE);
   await buyWithStoreCard(context, SUNBED);
 
@@ -134,7 +109,10 @@ journey("a device taken offline shows Error OFFLINE, and starts once it is back"
 
 journey("the running time is right after the page was hidden for 10 s", async (context) => {
   const { page, shot } = context;
-  await payStoreCardIfMissing(context, 90);
+  // A longer run than the sunbed's shortest, paid through the test API.
+  await answerStoreCardPaymentWith(page, (request) =>
+    paidPayment(context.baseUrl, request.installationId, 90),
+  );
   await openPlace(context, PLACE);
   await buyWithStoreCard(context, SUNBED);
   await page.getByTestId("start-now").click();
