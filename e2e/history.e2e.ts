@@ -67,8 +67,9 @@ journey(
     await page.getByTestId("profile-tab-history").click();
     await expect(page.getByTestId("history-list")).toBeVisible();
     const again = await scrollThrough(page, 65);
-    // The tab loaded afresh (the receipt emptied the page cache): pages 0, 1 and 2 again after the receipt's call.
-    await expectValue("Payments calls after the second visit", async () => pagesAsked.length).toEqual(7);
+    // The profile page kept its instance under the receipt, so the list is the one already loaded: only the
+    // receipt's own call went out.
+    await expectValue("Payments calls after the second visit", async () => pagesAsked.length).toEqual(4);
     if ([...again].some((id) => !seen.has(id))) throw new Error("the second visit shows other payments");
     await expectValue("payments on screen after the second visit", async () => {
       const shown = await shownPayments(page);

@@ -108,9 +108,13 @@ journey("a wrong code shows Något gick fel. and keeps the old number", async (c
   await expectValue("sandbox phone", async () => sandbox.state.userById("u-1001")?.phone).toEqual(
     "0701234567",
   );
+  // Back on the settings page as it was left: the number typed stays for another try, nothing is saved.
   await page.getByTestId("verification-resend").click();
   await page.waitForURL(`${baseUrl}/profile/profile_settings`);
-  await expect(page.getByTestId("settings-phone")).toHaveValue("0701234567");
+  await expect(page.getByTestId("settings-phone")).toHaveValue(NEW_PHONE);
+  await expectValue("sandbox phone", async () => sandbox.state.userById("u-1001")?.phone).toEqual(
+    "0701234567",
+  );
 });
 
 journey("Ta bort mitt konto with BankID sends the request and the sandbox records it", async (context) => {
