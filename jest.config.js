@@ -11,7 +11,6 @@ module.exports = {
   testPathIgnorePatterns: ["/node_modules/", "/dist/", "/e2e/"],
   moduleNameMapper: {
     "\\.svg$": "<rootDir>/src/testing/svgStub.tsx",
-    "^@/(.*)$": "<rootDir>/src/$1",
   },
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@bufbuild/.*|@connectrpc/.*|jwt-decode|react-native-svg))",

@@ -3,13 +3,13 @@ import * as http from "node:http";
 import * as http2 from "node:http2";
 import type { AddressInfo, Socket } from "node:net";
 import * as path from "node:path";
-import { connectNodeAdapter } from "@connectrpc/connect-node";
 import { authInterceptor } from "./auth/authInterceptor";
 import { signJwt } from "./auth/jwt";
 import { FaultSettings } from "./faults/FaultSettings";
 import { faultInterceptor } from "./faults/faultInterceptor";
 import type { Request, Response } from "./http/httpTypes";
 import { sendText } from "./http/respond";
+import { createRpcHandler } from "./http/rpcHandler";
 import { handleSandboxRequest } from "./http/sandboxRoutes";
 import { serveWebBuild } from "./http/staticFiles";
 import { pageRoutes } from "./pages/pageRoutes";
@@ -101,12 +101,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
 
   const sandboxRoutes = [...testApiRoutes(ctx), ...pageRoutes(ctx, () => httpUrl), ...pushRoutes(ctx)];
-  const rpc = connectNodeAdapter({
+  const rpc = createRpcHandler({
     routes: rpcRoutes(ctx),
     interceptors: [faultInterceptor(ctx.faults), authInterceptor(state, jwtSecret)],
     shutdownSignal: shutdown.signal,
     readMaxBytes: MAX_MESSAGE_BYTES,
     fallback: (req, res) => serveWebBuild(distDir, req, res),
+    log,
   });
 
   const onRequest = (req: Request, res: Response) => {

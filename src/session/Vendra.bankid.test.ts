@@ -239,6 +239,29 @@ describe("poll replies", () => {
     expect(vendra.token).toBe("bearer-1");
   });
 
+  it("ignores a second final reply that arrives while the first token is still being written", async () => {
+    await startLogin();
+    const first = deferred<CollectResponse>();
+    const second = deferred<CollectResponse>();
+    client.bankIdCollect.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await tick();
+    await tick(); // two polls in flight
+    const written = deferred<void>();
+    const write = jest.spyOn(storage, "write").mockReturnValue(written.promise);
+
+    first.resolve(collect({ status: Status.COMPLETE, token: "bearer-1" }));
+    await flush(); // the first write is pending
+    second.resolve(collect({ status: Status.COMPLETE, token: "bearer-2" }));
+    await flush();
+    written.resolve();
+    await flush();
+
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(write).toHaveBeenCalledWith(AUTH_TOKEN_KEY, "bearer-1");
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(vendra.token).toBe("bearer-1");
+  });
+
   it("ignores the late reply of an earlier order once a new one runs", async () => {
     await startLogin();
     const late = deferred<CollectResponse>();

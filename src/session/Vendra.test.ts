@@ -114,7 +114,7 @@ describe("reconnect rule", () => {
 
   it("caps the delay at 30 s", async () => {
     const { vendra } = scriptedVendra();
-    for (let i = 0; i < 20; i++) vendra.scheduleReconnect();
+    for (let i = 0; i < 20; i++) vendra.live.scheduleReconnect();
     expect(lines.at(-1)).toBe("⏳ Reconnecting in 30 seconds...");
   });
 
@@ -136,7 +136,7 @@ describe("reconnect rule", () => {
       { messages: [], error: undefined },
       { messages: [], error: undefined },
     ]);
-    jest.spyOn(vendra, "scheduleReconnect").mockImplementation(() => undefined);
+    jest.spyOn(vendra.live, "scheduleReconnect").mockImplementation(() => undefined);
     await vendra.ready;
     await vendra._persistToken("first");
     expect(openings).toHaveLength(1);
@@ -154,7 +154,7 @@ describe("reconnect rule", () => {
     await vendra.ready;
     await flush(); // the first stream fails: a reconnect waits 2 s
     vendra.logout();
-    const keepOpen = jest.spyOn(vendra, "scheduleReconnect").mockImplementation(() => undefined);
+    const keepOpen = jest.spyOn(vendra.live, "scheduleReconnect").mockImplementation(() => undefined);
     await vendra._persistToken("again");
     expect(openings).toHaveLength(2);
     jest.advanceTimersByTime(5_000);
@@ -177,7 +177,7 @@ describe("event filter", () => {
       event({ responseType: EventType.DEVICE, device }),
     ];
     const { vendra } = scriptedVendra(storage, [{ messages }]);
-    jest.spyOn(vendra, "scheduleReconnect").mockImplementation(() => undefined);
+    jest.spyOn(vendra.live, "scheduleReconnect").mockImplementation(() => undefined);
     const received: UserSessionResponse[] = [];
     const sub = Vendra.userSessionStream.listen((m) => received.push(m));
     await vendra.ready;

@@ -19,6 +19,7 @@ import { PaymentServiceImpl } from "../../features/feature_payment/data/PaymentS
 export function setupDependencies(sl: ServiceRegistry): void {
   sl.registerLazySingleton(LocationServiceImpl, () => new LocationServiceImpl());
   sl.registerLazySingleton(Vendra, () => new Vendra());
+  Vendra.bindSession(() => sl.get(Vendra));
   registerNotificationServices(sl);
   setupFeatureStartScope(sl);
   setupFeatureNotificationsScope(sl);

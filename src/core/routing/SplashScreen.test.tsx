@@ -49,5 +49,5 @@ it.each([
   await act(async () => storage.answer());
   expect(go).toHaveBeenCalledWith(target);
   expect(go).toHaveBeenCalledTimes(1);
-  vendra.logout();
+  await act(async () => vendra.logout());
 });

@@ -15,7 +15,7 @@ async function nextFrame() {
 it("goes on to /start after its first frame when a token arrived after the splash", async () => {
   const { vendra, router } = await setupAuthScreens();
   await render(<AuthenticationScreen />);
-  vendra._initToken("bearer-1");
+  await act(async () => vendra._initToken("bearer-1"));
   await nextFrame();
   expect(router.goNamed).toHaveBeenCalledWith("/start");
 });

@@ -1,9 +1,7 @@
-import { toJson } from "@bufbuild/protobuf";
-import { ValueSchema } from "@bufbuild/protobuf/wkt";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { debugPrint } from "../../../core/utils/debugLog";
-import { isJsonObject } from "./jsonRead";
-import { PlaceMetadata } from "./PlaceMetadata";
+import type { PlaceMetadata } from "./PlaceMetadata";
+import { readPlaceMetadata } from "./placeExtras";
 
 /** What the refill screens need of a place. */
 export class PlaceViewModel {
@@ -19,17 +17,9 @@ export class PlaceViewModel {
   ) {}
 
   static fromPlace(place: Place): PlaceViewModel {
-    let metadata = new PlaceMetadata();
-    try {
-      const json = place.metadata ? toJson(ValueSchema, place.metadata) : null;
-      if (json !== null) {
-        if (!isJsonObject(json))
-          throw new TypeError(`metadata must be an object, got ${JSON.stringify(json)}`);
-        metadata = PlaceMetadata.fromJson(json);
-      }
-    } catch (error) {
-      debugPrint(`error parsing metadata ${String(error)}`);
-    }
+    const metadata = readPlaceMetadata(place, (error) =>
+      debugPrint(`error parsing metadata ${String(error)}`),
+    );
     return new PlaceViewModel(
       place.id,
       place.name,

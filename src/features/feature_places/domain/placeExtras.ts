@@ -5,15 +5,22 @@ import { isJsonObject } from "./jsonRead";
 import { PlaceMetadata } from "./PlaceMetadata";
 
 /**
- * The place's metadata, read afresh on every call. Anything unreadable gives the all-default record: metadata
- * must never stop a place from being shown.
+ * The one reader of a place's metadata. Anything unreadable gives the all-default record (metadata must never
+ * stop a place from being shown); `onError` hears why.
  */
-export function placeExtras(place: Place): PlaceMetadata {
+export function readPlaceMetadata(place: Place, onError?: (error: unknown) => void): PlaceMetadata {
   try {
-    if (!place.metadata) return new PlaceMetadata();
-    const json = toJson(ValueSchema, place.metadata);
-    return isJsonObject(json) ? PlaceMetadata.fromJson(json) : new PlaceMetadata();
-  } catch {
+    const json = place.metadata ? toJson(ValueSchema, place.metadata) : null;
+    if (json === null) return new PlaceMetadata();
+    if (!isJsonObject(json)) throw new TypeError(`metadata must be an object, got ${JSON.stringify(json)}`);
+    return PlaceMetadata.fromJson(json);
+  } catch (error) {
+    onError?.(error);
     return new PlaceMetadata();
   }
+}
+
+/** The place's metadata, read afresh on every call, silently. */
+export function placeExtras(place: Place): PlaceMetadata {
+  return readPlaceMetadata(place);
 }

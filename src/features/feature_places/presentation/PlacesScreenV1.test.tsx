@@ -60,11 +60,15 @@ describe("PlacesScreenV1", () => {
   it("refreshes silently every 10 s while shown and stops when gone", async () => {
     jest.useFakeTimers();
     const { repository, controller } = await renderList();
-    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        jest.advanceTimersByTime(10_000);
+      });
+    }
     expect(repository.placeCalls).toEqual([false, true, true]);
     expect(controller.loading).toBe(false);
-    screen.unmount();
-    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    await screen.unmount();
+    jest.advanceTimersByTime(30_000);
     expect(repository.placeCalls).toHaveLength(3);
   });
 });
