@@ -1,25 +1,28 @@
+import type { NavigateArgs, RouteName, RouteQuery, RouteResult } from "./routeArguments";
+
 export type QueryParameters = Record<string, string>;
 
-export interface NavigateOptions {
-  extra?: unknown;
-  queryParameters?: QueryParameters;
-}
+export type { NavigateOptions, RouteName } from "./routeArguments";
 
 /**
  * The navigation operations every screen uses. One instance for the whole run (`appRouter()`); the
- * implementation over React Navigation registers itself when the root view mounts.
+ * implementation over React Navigation registers itself when the root view mounts. Names, queries, extras and
+ * results are typed by `RouteArguments`.
  */
 export interface AppRouter {
-  /** Replaces the navigation state with the chain of pages the location matches. */
+  /**
+   * Shows the chain of pages the location matches. Pages already shown that stay in the chain keep their
+   * instance; only what differs is closed or opened.
+   */
   go(location: string, extra?: unknown): void;
-  goNamed(name: string, options?: NavigateOptions): void;
-  /** Pushes the route's page; completes with the value the page is closed with. */
-  pushNamed<T = unknown>(name: string, options?: NavigateOptions): Promise<T | undefined>;
-  pushReplacementNamed(name: string, options?: NavigateOptions): void;
-  /** Closes the topmost page, dialog or bottom sheet. */
+  goNamed<N extends RouteName>(name: N, ...options: NavigateArgs<N>): void;
+  /** Pushes the route's page; completes with the value the page is closed with, or nothing. */
+  pushNamed<N extends RouteName>(name: N, ...options: NavigateArgs<N>): Promise<RouteResult<N> | undefined>;
+  pushReplacementNamed<N extends RouteName>(name: N, ...options: NavigateArgs<N>): void;
+  /** Closes the topmost dialog, else the bottom sheet, else the page. */
   pop(result?: unknown): void;
   canPop(): boolean;
-  namedLocation(name: string, queryParameters?: QueryParameters): string;
+  namedLocation<N extends RouteName>(name: N, queryParameters?: Partial<RouteQuery<N>>): string;
   readonly currentLocation: string;
 }
 

@@ -6,29 +6,44 @@ import {
   type PartialState as RNPartialState,
 } from "@react-navigation/native";
 import { overlayStore } from "../vendra_ui_kit/OverlayStore";
-import type { AppRouter, NavigateOptions, QueryParameters } from "./AppRouter";
+import type { AppRouter, QueryParameters } from "./AppRouter";
+import { ExtraStore } from "./ExtraStore";
+import type { NavigateArgs, RouteName, RouteQuery, RouteResult } from "./routeArguments";
 import type { RootNavigation } from "./rootNavigation";
-import { buildLocation, type RouteIndex } from "./routeModel";
+import { buildLocation, isSamePage, type RouteArgs, type RouteIndex, type RouteSpec } from "./routeModel";
 import {
   EXTRA_PARAM,
   MAIN_ROUTE,
   RESULT_PARAM,
   NOT_FOUND_ROUTE,
+  mergeState,
   stateForMatch,
+  type PartialRoute,
   type PartialState,
   type RouteParams,
+  type ShownRoute,
+  type ShownState,
 } from "./navigationState";
 
 type AnyState = NavigationState | RNPartialState<NavigationState>;
 type AnyRoute = AnyState["routes"][number];
 
+interface LooseOptions {
+  extra?: unknown;
+  queryParameters?: QueryParameters;
+}
+
 /** The router over React Navigation: locations and named routes in, navigation state out. */
 export class NavigationAppRouter implements AppRouter, RootNavigation {
-  private readonly extras = new Map<string, unknown>();
+  /** The one store of in-memory extras (and of the remembered ones). */
+  readonly extras = new ExtraStore();
   private readonly pendingResults = new Map<string, (value: unknown) => void>();
-  private nextExtraId = 0;
+  private nextResultId = 0;
   private rendered = false;
   private pendingGo: { location: string; extra: unknown } | undefined;
+  private focusedKey: string | undefined;
+  /** The dialog and sheet open when the router last changed the navigation: those belong to the page left. */
+  private overlaysBefore: { dialog: unknown; sheet: unknown } | undefined;
 
   constructor(
     private readonly navigation: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>,
@@ -54,18 +69,25 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     if (pending) this.go(pending.location, pending.extra);
   }
 
-  /** The extra of a route, looked up by the id its params carry. */
-  extraOf(params: RouteParams | undefined): unknown {
-    const id = params?.[EXTRA_PARAM];
-    return id === undefined ? undefined : this.extras.get(id);
-  }
-
   queryOf(params: RouteParams | undefined): QueryParameters {
     const query: QueryParameters = {};
     for (const [key, value] of Object.entries(params ?? {})) {
       if (key !== EXTRA_PARAM && key !== RESULT_PARAM && typeof value === "string") query[key] = value;
     }
     return query;
+  }
+
+  /**
+   * The extra a page of `route` is built from: the one its params point at, which becomes its slot's
+   * remembered one; without one, the remembered extra of its slot.
+   */
+  pageExtra(route: RouteSpec, params: RouteParams | undefined): unknown {
+    const id = params?.[EXTRA_PARAM];
+    const extra = this.extras.get(id);
+    if (!route.remembers) return extra;
+    if (extra === undefined) return this.extras.recall(route.remembers);
+    this.extras.remember(route.remembers, id!);
+    return extra;
   }
 
   /** Builds the navigation state a location stands for (also used for incoming links and the page URL). */
@@ -81,7 +103,7 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
       target = redirected;
       match = this.routes.match(target);
     }
-    return stateForMatch(match, target, this.storeExtra(extra), previous);
+    return stateForMatch(match, target, this.extras.put(extra), previous);
   }
 
   go(location: string, extra?: unknown): void {
@@ -89,31 +111,42 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
       this.pendingGo = { location, extra };
       return;
     }
-    const previous = this.navigation.isReady() ? (this.navigation.getRootState() as PartialState) : undefined;
-    const state = this.stateForLocation(location, extra, previous);
-    this.navigation.dispatch(CommonActions.reset(state as Parameters<typeof CommonActions.reset>[0]));
+    const shown = this.navigation.getRootState() as unknown as ShownState;
+    const wanted = this.stateForLocation(location, extra, shown);
+    // Pages that stay in the chain keep their route object and key (and so their screen); only the rest is
+    // new. One reset to that state is one change: the navigators mount and unmount just the pages that differ,
+    // and the web history sees a push or a pop, where a series of pops and pushes would leave stray entries.
+    const next = mergeState(shown, wanted, (previous, route) => this.samePage(previous, route));
+    this.noteOverlays();
+    this.navigation.dispatch(CommonActions.reset(next as Parameters<typeof CommonActions.reset>[0]));
   }
 
-  goNamed(name: string, options: NavigateOptions = {}): void {
-    this.go(this.namedLocation(name, options.queryParameters), options.extra);
+  goNamed<N extends RouteName>(name: N, ...[options]: NavigateArgs<N>): void {
+    const { queryParameters, extra } = (options ?? {}) as LooseOptions;
+    this.go(this.routes.namedLocation(name, queryParameters), extra);
   }
 
-  pushNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+  pushNamed<N extends RouteName>(
+    name: N,
+    ...[options]: NavigateArgs<N>
+  ): Promise<RouteResult<N> | undefined> {
     const route = this.routes.named(name);
     if (route.stack !== "root") {
       // Tab roots are never pushed: selecting them is a go.
-      this.goNamed(name, options);
+      this.goNamed(name, ...([options] as NavigateArgs<N>));
       return Promise.resolve(undefined);
     }
-    const resultId = `r${++this.nextExtraId}`;
+    const resultId = `r${++this.nextResultId}`;
     const params = { ...this.params(options), [RESULT_PARAM]: resultId };
-    return new Promise<T | undefined>((resolve) => {
+    return new Promise<RouteResult<N> | undefined>((resolve) => {
       this.pendingResults.set(resultId, resolve as (value: unknown) => void);
+      this.noteOverlays();
       this.navigation.dispatch(StackActions.push(name, params));
     });
   }
 
-  pushReplacementNamed(name: string, options: NavigateOptions = {}): void {
+  pushReplacementNamed<N extends RouteName>(name: N, ...[options]: NavigateArgs<N>): void {
+    this.noteOverlays();
     this.navigation.dispatch(StackActions.replace(name, this.params(options)));
   }
 
@@ -125,6 +158,7 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     if (!this.canPop()) return;
     const top = this.topRoute();
     this.complete((top?.params as RouteParams | undefined)?.[RESULT_PARAM], result);
+    this.noteOverlays();
     this.navigation.dispatch(StackActions.pop());
   }
 
@@ -133,8 +167,8 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     return (this.navigation.getRootState()?.routes.length ?? 0) > 1;
   }
 
-  namedLocation(name: string, queryParameters?: QueryParameters): string {
-    return this.routes.namedLocation(name, queryParameters);
+  namedLocation<N extends RouteName>(name: N, queryParameters?: Partial<RouteQuery<N>>): string {
+    return this.routes.namedLocation(name, queryParameters as QueryParameters | undefined);
   }
 
   get currentLocation(): string {
@@ -144,12 +178,7 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
 
   /** The location string of a navigation state: the focused leaf's full path with its query. */
   locationOfState(state: AnyState | undefined): string {
-    let route: AnyRoute | undefined;
-    let current: AnyState | undefined = state;
-    while (current) {
-      route = current.routes[current.index ?? current.routes.length - 1];
-      current = route?.state as AnyState | undefined;
-    }
+    const route = focusedRoute(state);
     if (!route) return "/";
     const params = route.params as RouteParams | undefined;
     if (route.name === NOT_FOUND_ROUTE) return params?.location ?? "/";
@@ -158,7 +187,10 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     return buildLocation(spec.fullPath, this.queryOf(params));
   }
 
-  /** Called on every state change: settles pushes whose page is gone and forgets unreachable extras. */
+  /**
+   * Called on every state change: settles pushes whose page is gone, forgets extras no route carries, and
+   * closes a dialog or sheet once the page it was opened over is no longer the one shown.
+   */
   onStateChange(state: NavigationState | undefined): void {
     const resultIds = new Set<string>();
     const extraIds = new Set<string>();
@@ -173,24 +205,44 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     visit(state);
     // A pushed page that is gone without a result (back gesture, go elsewhere) completes with none.
     for (const id of [...this.pendingResults.keys()]) if (!resultIds.has(id)) this.complete(id, undefined);
-    for (const id of [...this.extras.keys()])
-      if (!extraIds.has(id) && id !== this.lastExtraId) this.extras.delete(id);
+    this.extras.retain(extraIds);
+
+    // A change the router did not make (browser back, a tab press) leaves whatever is open behind.
+    const overlays = overlayStore();
+    const before = this.overlaysBefore ?? { dialog: overlays.dialog, sheet: overlays.sheet };
+    this.overlaysBefore = undefined;
+    const focused = focusedRoute(state)?.key;
+    if (this.focusedKey !== undefined && focused !== this.focusedKey) {
+      // Only what was open over the page left: a dialog the new page shows at once stays.
+      if (overlays.dialog && overlays.dialog === before.dialog) overlays.closeDialog();
+      if (overlays.sheet && overlays.sheet === before.sheet) overlays.closeSheet(overlays.sheet.id);
+    }
+    this.focusedKey = focused;
   }
 
-  private lastExtraId: string | undefined;
-
-  private storeExtra(extra: unknown): string | undefined {
-    if (extra === undefined) return undefined;
-    const id = `x${++this.nextExtraId}`;
-    this.extras.set(id, extra);
-    // Kept until the next state change has seen the route that carries it.
-    this.lastExtraId = id;
-    return id;
+  private noteOverlays(): void {
+    const overlays = overlayStore();
+    this.overlaysBefore ??= { dialog: overlays.dialog, sheet: overlays.sheet };
   }
 
-  private params(options: NavigateOptions): RouteParams {
-    const id = this.storeExtra(options.extra);
-    return id ? { ...options.queryParameters, [EXTRA_PARAM]: id } : { ...options.queryParameters };
+  /** Whether a shown route stands for the one a go wants at the same place. */
+  private samePage(shown: ShownRoute, wanted: PartialRoute): boolean {
+    if (wanted.name === NOT_FOUND_ROUTE) return false;
+    // The shell and its branches carry no arguments.
+    if (!this.routes.has(wanted.name)) return true;
+    const route = this.routes.named(wanted.name);
+    const argsOf = (params: RouteParams | undefined): RouteArgs => ({
+      query: this.queryOf(params),
+      extra:
+        this.extras.get(params?.[EXTRA_PARAM]) ?? (route.remembers && this.extras.recall(route.remembers)),
+    });
+    return isSamePage(route, argsOf(shown.params), argsOf(wanted.params));
+  }
+
+  private params(options: unknown): RouteParams {
+    const { queryParameters, extra } = (options ?? {}) as LooseOptions;
+    const id = this.extras.put(extra);
+    return id ? { ...queryParameters, [EXTRA_PARAM]: id } : { ...queryParameters };
   }
 
   private topRoute(): AnyRoute | undefined {
@@ -205,4 +257,14 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     this.pendingResults.delete(key);
     resolve(value);
   }
+}
+
+function focusedRoute(state: AnyState | undefined): AnyRoute | undefined {
+  let route: AnyRoute | undefined;
+  let current: AnyState | undefined = state;
+  while (current) {
+    route = current.routes[current.index ?? current.routes.length - 1];
+    current = route?.state as AnyState | undefined;
+  }
+  return route;
 }

@@ -1,4 +1,4 @@
-import React, { useState } from "react";
+import React, { useEffect, useState } from "react";
 import { Platform } from "react-native";
 import {
   createNavigationContainerRef,
@@ -9,8 +9,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-
 import { createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
 import { flavorContext } from "../../flavor_context";
 import { vendraTheme } from "../vendra_ui_kit";
-import { ROUTES, routeIndex, type RouteEntry } from "./routeTable";
-import { locationFromLink, TAB_STACKS, type StackId } from "./routeModel";
+import { ROUTES, buildPage, type RouteEntry } from "./routeTable";
+import { locationFromLink, RouteIndex, TAB_STACKS, type StackId } from "./routeModel";
 import { MAIN_ROUTE, NOT_FOUND_ROUTE, type RouteParams } from "./navigationState";
 import { NavigationAppRouter } from "./NavigationAppRouter";
 import { MainScreen, ShellTabBar } from "./MainScreen";
@@ -21,103 +21,121 @@ import { setRootNavigation } from "./rootNavigation";
 
 type Params = Record<string, RouteParams | undefined>;
 
-const navigationRef = createNavigationContainerRef<Params>();
+const webOrigins = (): string[] =>
+  Platform.OS === "web" && typeof window !== "undefined" ? [window.location.origin] : [];
+
+/**
+ * The root navigator over a route table, with its router: the root stack (detail pages above the shell) and
+ * the shell's three tab stacks, which stay alive side by side.
+ */
+export function createRootNavigator(routes: readonly RouteEntry[]) {
+  const navigationRef = createNavigationContainerRef<Params>();
+  const router = new NavigationAppRouter(navigationRef as never, new RouteIndex(routes));
+
+  const RootStack = createNativeStackNavigator<Params>();
+  const Tabs = createBottomTabNavigator<Params>();
+  const tabStacks = Object.fromEntries(TAB_STACKS.map((id) => [id, createNativeStackNavigator<Params>()]));
+
+  function RoutePage({ entry, params }: { entry: RouteEntry; params: RouteParams | undefined }) {
+    // Built once per page: the extra and the query are the page's arguments for its whole life.
+    const [page] = useState(() => buildPage(entry, router.queryOf(params), router.pageExtra(entry, params)));
+    return page;
+  }
+
+  const screens = new Map(
+    routes.map((entry) => [
+      entry.name,
+      function RouteScreen({ route }: NativeStackScreenProps<Params>) {
+        return <RoutePage entry={entry} params={route.params} />;
+      },
+    ]),
+  );
+
+  function TabStack({ stack }: { stack: StackId }) {
+    const Stack = tabStacks[stack];
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {routes
+          .filter((r) => r.stack === stack)
+          .map((r) => (
+            <Stack.Screen key={r.name} name={r.name} component={screens.get(r.name)!} />
+          ))}
+      </Stack.Navigator>
+    );
+  }
+
+  const tabComponents = Object.fromEntries(
+    TAB_STACKS.map((stack) => [stack, () => <TabStack stack={stack} />]),
+  ) as Record<StackId, () => React.JSX.Element>;
+
+  function renderTabBar({ state, navigation }: BottomTabBarProps) {
+    return (
+      <ShellTabBar
+        currentIndex={state.index}
+        // Switching restores the branch's last page: its stack stays alive underneath.
+        onSelectTab={(index) => navigation.navigate(state.routes[index].name)}
+      />
+    );
+  }
+
+  function ShellPage() {
+    return (
+      <MainScreen>
+        <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: true }}>
+          {TAB_STACKS.map((stack) => (
+            <Tabs.Screen key={stack} name={stack} component={tabComponents[stack]} />
+          ))}
+        </Tabs.Navigator>
+      </MainScreen>
+    );
+  }
+
+  const goToLink = (link: string) => {
+    const location = locationFromLink(link, webOrigins());
+    if (location !== undefined) router.go(location);
+  };
+
+  const linking: LinkingOptions<Params> = {
+    prefixes: ["lumora://", ...webOrigins()],
+    // Locations are read and written through the route table, so extras never end up in a URL.
+    getStateFromPath: (path) => router.stateForLocation(path) as never,
+    getPathFromState: (state) => router.locationOfState(state as never),
+    // An incoming link is a location to go to. (Only the native container calls this.)
+    subscribe: () => subscribeToAppLinks(goToLink),
+  };
+
+  function RootNavigator() {
+    router.markRendered();
+    // The web container never subscribes to incoming links, so links posted by provider pages are taken here.
+    useEffect(() => (Platform.OS === "web" ? subscribeToAppLinks(goToLink) : undefined), []);
+    return (
+      <NavigationContainer
+        ref={navigationRef}
+        theme={vendraTheme}
+        linking={linking}
+        documentTitle={{ formatter: () => flavorContext().title }}
+        onReady={() => router.onReady()}
+        onStateChange={(state) => router.onStateChange(state)}
+      >
+        <RootStack.Navigator screenOptions={{ headerShown: false }}>
+          {routes
+            .filter((r) => r.stack === "root")
+            .map((r) => (
+              <RootStack.Screen key={r.name} name={r.name} component={screens.get(r.name)!} />
+            ))}
+          <RootStack.Screen name={MAIN_ROUTE} component={ShellPage} />
+          <RootStack.Screen name={NOT_FOUND_ROUTE} component={NotFoundScreen} />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    );
+  }
+
+  return { router, RootNavigator };
+}
+
+const app = createRootNavigator(ROUTES);
 /** The one router of the run. */
-export const router = new NavigationAppRouter(navigationRef as never, routeIndex);
+export const router = app.router;
+export const RootNavigator = app.RootNavigator;
 setAppRouter(router);
 setRootNavigation(router);
-
-const RootStack = createNativeStackNavigator<Params>();
-const Tabs = createBottomTabNavigator<Params>();
-const tabStacks = Object.fromEntries(TAB_STACKS.map((id) => [id, createNativeStackNavigator<Params>()]));
-
-function RoutePage({ entry, params }: { entry: RouteEntry; params: RouteParams | undefined }) {
-  // Built once per page: the extra and the query are the page's arguments for its whole life.
-  const [page] = useState(() =>
-    entry.build({ query: router.queryOf(params), extra: router.extraOf(params) }),
-  );
-  return page;
-}
-
-function screenFor(entry: RouteEntry) {
-  return function RouteScreen({ route }: NativeStackScreenProps<Params>) {
-    return <RoutePage entry={entry} params={route.params} />;
-  };
-}
-
-const screens = new Map(ROUTES.map((entry) => [entry.name, screenFor(entry)]));
-
-function TabStack({ stack }: { stack: StackId }) {
-  const Stack = tabStacks[stack];
-  return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      {ROUTES.filter((r) => r.stack === stack).map((r) => (
-        <Stack.Screen key={r.name} name={r.name} component={screens.get(r.name)!} />
-      ))}
-    </Stack.Navigator>
-  );
-}
-
-const tabComponents = Object.fromEntries(
-  TAB_STACKS.map((stack) => [stack, () => <TabStack stack={stack} />]),
-) as Record<StackId, () => React.JSX.Element>;
-
-function renderTabBar({ state, navigation }: BottomTabBarProps) {
-  return (
-    <ShellTabBar
-      currentIndex={state.index}
-      // Switching restores the branch's last page: its stack stays alive underneath.
-      onSelectTab={(index) => navigation.navigate(state.routes[index].name)}
-    />
-  );
-}
-
-function ShellPage() {
-  return (
-    <MainScreen>
-      <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: true }}>
-        {TAB_STACKS.map((stack) => (
-          <Tabs.Screen key={stack} name={stack} component={tabComponents[stack]} />
-        ))}
-      </Tabs.Navigator>
-    </MainScreen>
-  );
-}
-
-const webOrigins = Platform.OS === "web" && typeof window !== "undefined" ? [window.location.origin] : [];
-const prefixes = ["lumora://", ...webOrigins];
-
-const linking: LinkingOptions<Params> = {
-  prefixes,
-  // Locations are read and written through the route table, so extras never end up in a URL.
-  getStateFromPath: (path) => router.stateForLocation(path) as never,
-  getPathFromState: (state) => router.locationOfState(state as never),
-  // An incoming link is a location to go to, replacing what is shown.
-  subscribe: () =>
-    subscribeToAppLinks((link) => {
-      const location = locationFromLink(link, webOrigins);
-      if (location !== undefined) router.go(location);
-    }),
-};
-
-export function RootNavigator() {
-  router.markRendered();
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={vendraTheme}
-      linking={linking}
-      documentTitle={{ formatter: () => flavorContext().title }}
-      onReady={() => router.onReady()}
-      onStateChange={(state) => router.onStateChange(state)}
-    >
-      <RootStack.Navigator screenOptions={{ headerShown: false }}>
-        {ROUTES.filter((r) => r.stack === "root").map((r) => (
-          <RootStack.Screen key={r.name} name={r.name} component={screens.get(r.name)!} />
-        ))}
-        <RootStack.Screen name={MAIN_ROUTE} component={ShellPage} />
-        <RootStack.Screen name={NOT_FOUND_ROUTE} component={NotFoundScreen} />
-      </RootStack.Navigator>
-    </NavigationContainer>
-  );
-}

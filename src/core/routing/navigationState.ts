@@ -42,11 +42,12 @@ export function stateForMatch(
   previous?: PartialState,
 ): PartialState {
   if (!match) return { index: 0, routes: [{ name: NOT_FOUND_ROUTE, params: { location } }] };
-  const params = paramsOf(match.query, extraId);
   const rootRoutes: PartialRoute[] = [];
   let tab: StackId | undefined;
   const tabRoutes: PartialRoute[] = [];
   for (const route of match.chain) {
+    // Only pages that read the extra carry it, so it is held no longer than one of them lives.
+    const params = paramsOf(match.query, route.readsExtra ? extraId : undefined);
     if (route.stack === "root") rootRoutes.push({ name: route.name, params });
     else {
       tab = route.stack;
@@ -66,4 +67,53 @@ export function stateForMatch(
     });
   }
   return { index: rootRoutes.length - 1, routes: rootRoutes };
+}
+
+/** A navigation state as React Navigation holds it (`stale: false`), or a partial one. */
+export interface ShownState extends PartialState {
+  key?: string;
+  type?: string;
+  stale?: boolean;
+  history?: unknown[];
+  routes: ShownRoute[];
+}
+
+export interface ShownRoute extends PartialRoute {
+  state?: ShownState;
+}
+
+/** A tab navigator's back history as its router builds it (back goes to the first tab). */
+function tabHistory(routes: PartialRoute[], index: number): unknown[] {
+  const entry = (route: PartialRoute) => ({ type: "route", key: route.key });
+  return index === 0 ? [entry(routes[0])] : [entry(routes[0]), entry(routes[index])];
+}
+
+/**
+ * The state a go leads to from the one shown. Level by level, the leading pages that `same` finds standing for
+ * the wanted ones stay as they are (key, params, nested state merged the same way), so their screens keep
+ * their instance; from the first difference on, the wanted pages replace the shown ones.
+ */
+export function mergeState(
+  shown: ShownState | undefined,
+  wanted: PartialState,
+  same: (shown: ShownRoute, wanted: PartialRoute) => boolean,
+): PartialState {
+  if (!shown || shown.stale !== false) return wanted;
+  const routes: ShownRoute[] = [];
+  let keeping = true;
+  wanted.routes.forEach((route, i) => {
+    const previous = shown.routes[i];
+    if (keeping && previous && previous.name === route.name && same(previous, route)) {
+      routes.push(
+        route.state ? { ...previous, state: mergeState(previous.state, route.state, same) } : previous,
+      );
+    } else {
+      keeping = false;
+      routes.push(route);
+    }
+  });
+  const index = wanted.index ?? routes.length - 1;
+  const merged: ShownState = { ...shown, index, routes };
+  if (shown.type === "tab") merged.history = tabHistory(routes, index);
+  return merged;
 }

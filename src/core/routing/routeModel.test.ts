@@ -1,10 +1,7 @@
-import { create } from "@bufbuild/protobuf";
-import { PlaceSchema } from "../../generated/grpc/vendra_app_pb";
-import { routeIndex, routeEntry } from "./routeTable";
+import { routeIndex } from "./routeTable";
 import { locationFromLink } from "./routeModel";
 import { MAIN_ROUTE, NOT_FOUND_ROUTE, stateForMatch, type PartialState } from "./navigationState";
 import { readStartDeviceArguments } from "./readStartDeviceArguments";
-import { rememberedExtras } from "./rememberedExtras";
 
 const chainOf = (location: string) => routeIndex.match(location)?.chain.map((r) => r.name);
 
@@ -103,16 +100,5 @@ describe("start-device arguments", () => {
     const { deviceType: _omitted, ...missing } = base;
     expect(readStartDeviceArguments(missing)).toBeUndefined();
     expect(readStartDeviceArguments({ ...base, deviceStartDelay: "soon" })).toBeUndefined();
-  });
-});
-
-describe("place_detail extra", () => {
-  it("remembers the last place for a navigation without an extra", () => {
-    const place = create(PlaceSchema, { id: "7", name: "Lumora Uppsala" });
-    const first = routeEntry("place_detail").build({ query: {}, extra: place });
-    const second = routeEntry("place_detail").build({ query: {}, extra: undefined });
-    expect((first.props as { place: unknown }).place).toBe(place);
-    expect((second.props as { place: unknown }).place).toBe(place);
-    expect(rememberedExtras.placeDetail).toBe(place);
   });
 });

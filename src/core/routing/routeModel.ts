@@ -1,4 +1,5 @@
 import type { QueryParameters } from "./AppRouter";
+import type { ExtraSlot } from "./ExtraStore";
 
 export type StackId = "root" | "start" | "places" | "profile";
 
@@ -16,8 +17,29 @@ export interface RouteSpec {
   name: string;
   fullPath: string;
   stack: StackId;
+  /** The query keys the page reads; an absent one reads as "". */
+  query?: readonly string[];
+  /** Whether the page reads the navigation's extra (other pages of a chain ignore it). */
+  readsExtra?: boolean;
+  /** Routes that fall back to the last extra their slot was given when a location brings none. */
+  remembers?: ExtraSlot;
+  /**
+   * Whether a page shown with `shown` stands for the page `wanted` by a go, so it is kept. Without this: the
+   * same query and, for a page that reads an extra, either no new extra or the very same one.
+   */
+  samePage?(shown: RouteArgs, wanted: RouteArgs): boolean;
   /** Runs for every location that passes through this route; a returned location replaces it. */
   redirect?(location: string): string | undefined;
+}
+
+/** Whether a go that wants `wanted` may keep the page built from `shown`. */
+export function isSamePage(route: RouteSpec, shown: RouteArgs, wanted: RouteArgs): boolean {
+  if (route.samePage) return route.samePage(shown, wanted);
+  const sameQuery = (route.query ?? []).every(
+    (key) => (shown.query[key] ?? "") === (wanted.query[key] ?? ""),
+  );
+  if (!route.readsExtra) return sameQuery;
+  return sameQuery && (wanted.extra === undefined || wanted.extra === shown.extra);
 }
 
 export interface MatchedLocation {
@@ -67,6 +89,10 @@ export class RouteIndex {
       if (this.byName.has(route.name)) throw new Error(`Duplicate route name ${route.name}`);
       this.byName.set(route.name, route);
     }
+  }
+
+  has(name: string): boolean {
+    return this.byName.has(name);
   }
 
   named(name: string): RouteSpec {

@@ -1,90 +1,152 @@
 import React, { type ReactElement } from "react";
-import { isMessage } from "@bufbuild/protobuf";
-import { PlaceSchema, type Place } from "../../generated/grpc/vendra_app_pb";
+import type { Place } from "../../generated/grpc/vendra_app_pb";
 import { debugPrint } from "../utils/debugLog";
 import { DeviceDetailPayload } from "../../features/feature_device/domain/DeviceDetailPayload";
 import { SplashScreen } from "./SplashScreen";
 import { MissingArgumentScreen } from "./MissingArgumentScreen";
-import { RouteIndex, type RouteArgs, type RouteSpec } from "./routeModel";
-import { rememberedExtras } from "./rememberedExtras";
+import { RouteIndex, type RouteSpec } from "./routeModel";
+import type { QueryParameters } from "./AppRouter";
+import type { RouteExtra, RouteName, RouteQuery } from "./routeArguments";
 import { readStartDeviceArguments } from "./readStartDeviceArguments";
+import { lazyScreen } from "./lazyScreen";
 import { AuthenticationScreen } from "../../features/feature_authentication/presentation/AuthenticationScreen";
-import { BankIdLoginScreen } from "../../features/feature_authentication/presentation/BankIdLoginScreen";
-import { VipLoginScreen } from "../../features/feature_authentication/presentation/VipLoginScreen";
-import { VipOtpScreen } from "../../features/feature_authentication/presentation/VipOtpScreen";
-import { RegistrationPhoneScreen } from "../../features/feature_authentication/presentation/RegistrationPhoneScreen";
-import { RegistrationOtpScreen } from "../../features/feature_authentication/presentation/RegistrationOtpScreen";
 import { StartScreenV1 } from "../../features/feature_start/presentation/StartScreenV1";
-import { NotificationsScreen } from "../../features/feature_notification/presentation/NotificationsScreen";
 import { PlacesScreen } from "../../features/feature_places/presentation/PlacesScreen";
-import { PlaceDetailScreen } from "../../features/feature_places/presentation/PlaceDetailScreen";
-import { CheckSwishScreen } from "../../features/feature_payment/presentation/CheckSwishScreen";
-import { PaySwishScreen } from "../../features/feature_payment/presentation/PaySwishScreen";
-import { PaySveaScreen } from "../../features/feature_payment/presentation/PaySveaScreen";
-import { RefillStoreCardAmountScreen } from "../../features/feature_storecard/presentation/RefillStoreCardAmountScreen";
-import { DevicePaymentScreen } from "../../features/feature_device/presentation/DevicePaymentScreen";
-import { UnlockDeviceScreen } from "../../features/feature_device/presentation/UnlockDeviceScreen";
-import { StartDeviceScreen } from "../../features/feature_device/presentation/StartDeviceScreen";
 import { ProfileScreen } from "../../features/feature_profile/presentation/ProfileScreen";
-import { ProfileSettingsScreen } from "../../features/feature_profile/presentation/ProfileSettingsScreen";
-import { ProfileVerificationScreen } from "../../features/feature_profile/presentation/ProfileVerificationScreen";
-import { ReceiptScreen } from "../../features/feature_profile/presentation/ReceiptScreen";
 
-export interface RouteEntry extends RouteSpec {
-  build(args: RouteArgs): ReactElement;
+// Every screen but the splash, the sign-in choice and the tab roots arrives with its first use.
+const BankIdLoginScreen = lazyScreen(() =>
+  import("../../features/feature_authentication/presentation/BankIdLoginScreen").then(
+    (m) => m.BankIdLoginScreen,
+  ),
+);
+const VipLoginScreen = lazyScreen(() =>
+  import("../../features/feature_authentication/presentation/VipLoginScreen").then((m) => m.VipLoginScreen),
+);
+const VipOtpScreen = lazyScreen(() =>
+  import("../../features/feature_authentication/presentation/VipOtpScreen").then((m) => m.VipOtpScreen),
+);
+const RegistrationPhoneScreen = lazyScreen(() =>
+  import("../../features/feature_authentication/presentation/RegistrationPhoneScreen").then(
+    (m) => m.RegistrationPhoneScreen,
+  ),
+);
+const RegistrationOtpScreen = lazyScreen(() =>
+  import("../../features/feature_authentication/presentation/RegistrationOtpScreen").then(
+    (m) => m.RegistrationOtpScreen,
+  ),
+);
+const NotificationsScreen = lazyScreen(() =>
+  import("../../features/feature_notification/presentation/NotificationsScreen").then(
+    (m) => m.NotificationsScreen,
+  ),
+);
+const PlaceDetailScreen = lazyScreen(() =>
+  import("../../features/feature_places/presentation/PlaceDetailScreen").then((m) => m.PlaceDetailScreen),
+);
+const CheckSwishScreen = lazyScreen(() =>
+  import("../../features/feature_payment/presentation/CheckSwishScreen").then((m) => m.CheckSwishScreen),
+);
+const PaySwishScreen = lazyScreen(() =>
+  import("../../features/feature_payment/presentation/PaySwishScreen").then((m) => m.PaySwishScreen),
+);
+const PaySveaScreen = lazyScreen(() =>
+  import("../../features/feature_payment/presentation/PaySveaScreen").then((m) => m.PaySveaScreen),
+);
+const RefillStoreCardAmountScreen = lazyScreen(() =>
+  import("../../features/feature_storecard/presentation/RefillStoreCardAmountScreen").then(
+    (m) => m.RefillStoreCardAmountScreen,
+  ),
+);
+const DevicePaymentScreen = lazyScreen(() =>
+  import("../../features/feature_device/presentation/DevicePaymentScreen").then((m) => m.DevicePaymentScreen),
+);
+const UnlockDeviceScreen = lazyScreen(() =>
+  import("../../features/feature_device/presentation/UnlockDeviceScreen").then((m) => m.UnlockDeviceScreen),
+);
+const StartDeviceScreen = lazyScreen(() =>
+  import("../../features/feature_device/presentation/StartDeviceScreen").then((m) => m.StartDeviceScreen),
+);
+const ProfileSettingsScreen = lazyScreen(() =>
+  import("../../features/feature_profile/presentation/ProfileSettingsScreen").then(
+    (m) => m.ProfileSettingsScreen,
+  ),
+);
+const ProfileVerificationScreen = lazyScreen(() =>
+  import("../../features/feature_profile/presentation/ProfileVerificationScreen").then(
+    (m) => m.ProfileVerificationScreen,
+  ),
+);
+const ReceiptScreen = lazyScreen(() =>
+  import("../../features/feature_profile/presentation/ReceiptScreen").then((m) => m.ReceiptScreen),
+);
+
+/** What a route's builder gets: its query (absent keys read as "") and its extra, if the navigation had one. */
+export interface TypedRouteArgs<N extends RouteName> {
+  query: RouteQuery<N>;
+  /** The whole query as the location gave it, for readers that tell an absent value from an empty one. */
+  rawQuery: QueryParameters;
+  /** Absent only when a location (a reload, an app link) brought the page without one. */
+  extra: RouteExtra<N> | undefined;
 }
 
-const isPlace = (value: unknown): value is Place => isMessage(value, PlaceSchema);
-
-function placeDetail({ extra }: RouteArgs): ReactElement {
-  if (extra !== undefined) rememberedExtras.placeDetail = extra as Place | DeviceDetailPayload;
-  const given = extra ?? rememberedExtras.placeDetail;
-  const place = given instanceof DeviceDetailPayload ? given.place : given;
-  return isPlace(place) ? <PlaceDetailScreen place={place} /> : <MissingArgumentScreen fallback="/places" />;
+export interface TypedRouteEntry<N extends RouteName> extends RouteSpec {
+  name: N;
+  query?: readonly (keyof RouteQuery<N> & string)[];
+  build(args: TypedRouteArgs<N>): ReactElement;
 }
 
-function devicePayload(extra: unknown): DeviceDetailPayload | undefined {
-  if (extra instanceof DeviceDetailPayload) rememberedExtras.device = extra;
-  return rememberedExtras.device;
-}
+export type RouteEntry = { [N in RouteName]: TypedRouteEntry<N> }[RouteName];
 
-/** Builds a screen that needs a `Place` extra, or the fallback page when the caller gave none. */
-function withPlace(extra: unknown, build: (place: Place) => ReactElement): ReactElement {
-  return isPlace(extra) ? build(extra) : <MissingArgumentScreen fallback="/places" />;
-}
+/** Keeps each entry's builder typed by its own name. */
+const route = <N extends RouteName>(entry: TypedRouteEntry<N>): TypedRouteEntry<N> => entry;
 
-const q = (args: RouteArgs, key: string) => args.query[key] ?? "";
+const placeOf = (extra: Place | DeviceDetailPayload | undefined): Place | undefined =>
+  extra instanceof DeviceDetailPayload ? extra.place : extra;
+
+/** A page opened by a location without its in-memory argument goes back to its tab root. */
+const missing = (fallback: string) => <MissingArgumentScreen fallback={fallback} />;
 
 /**
  * The navigation map: one entry per route, with its full path, the stack its page lives on and how it reads
- * its arguments. Adding a route is adding one entry here.
+ * its arguments. Adding a route is adding its arguments to `RouteArguments` and one entry here.
  */
 export const ROUTES: readonly RouteEntry[] = [
-  { name: "/", fullPath: "/", stack: "root", build: () => <SplashScreen /> },
-  { name: "/auth", fullPath: "/auth", stack: "root", build: () => <AuthenticationScreen /> },
-  { name: "bankidlogin", fullPath: "/auth/bankidlogin", stack: "root", build: () => <BankIdLoginScreen /> },
-  { name: "vip_phone", fullPath: "/auth/vip_phone", stack: "root", build: () => <VipLoginScreen /> },
-  { name: "vip_otp", fullPath: "/auth/vip_phone/vip_otp", stack: "root", build: () => <VipOtpScreen /> },
-  {
+  route({ name: "/", fullPath: "/", stack: "root", build: () => <SplashScreen /> }),
+  route({ name: "/auth", fullPath: "/auth", stack: "root", build: () => <AuthenticationScreen /> }),
+  route({
+    name: "bankidlogin",
+    fullPath: "/auth/bankidlogin",
+    stack: "root",
+    build: () => <BankIdLoginScreen />,
+  }),
+  route({ name: "vip_phone", fullPath: "/auth/vip_phone", stack: "root", build: () => <VipLoginScreen /> }),
+  route({
+    name: "vip_otp",
+    fullPath: "/auth/vip_phone/vip_otp",
+    stack: "root",
+    build: () => <VipOtpScreen />,
+  }),
+  route({
     name: "registration_phone",
     fullPath: "/auth/registration_phone",
     stack: "root",
     build: () => <RegistrationPhoneScreen />,
-  },
-  {
+  }),
+  route({
     name: "registration_otp",
     fullPath: "/auth/registration_phone/registration_otp",
     stack: "root",
     build: () => <RegistrationOtpScreen />,
-  },
-  { name: "/start", fullPath: "/start", stack: "start", build: () => <StartScreenV1 /> },
-  {
+  }),
+  route({ name: "/start", fullPath: "/start", stack: "start", build: () => <StartScreenV1 /> }),
+  route({
     name: "notifications",
     fullPath: "/start/notifications",
     stack: "root",
     build: () => <NotificationsScreen />,
-  },
-  {
+  }),
+  route({
     name: "/places",
     fullPath: "/places",
     stack: "places",
@@ -96,106 +158,131 @@ export const ROUTES: readonly RouteEntry[] = [
       debugPrint("builder placesRouter");
       return <PlacesScreen />;
     },
-  },
-  {
+  }),
+  route({
     name: "check_swish",
     fullPath: "/places/check_swish",
     stack: "root",
-    build: (args) => <CheckSwishScreen paymentId={q(args, "paymentId")} />,
-  },
-  { name: "place_detail", fullPath: "/places/place_detail", stack: "root", build: placeDetail },
-  {
+    query: ["paymentId"],
+    build: ({ query }) => <CheckSwishScreen paymentId={query.paymentId} />,
+  }),
+  route({
+    name: "place_detail",
+    readsExtra: true,
+    fullPath: "/places/place_detail",
+    stack: "root",
+    remembers: "placeDetail",
+    // The page under a device page is the same page as long as it shows the same place.
+    samePage: (shown, wanted) =>
+      wanted.extra === undefined ||
+      placeOf(shown.extra as RouteExtra<"place_detail">)?.id ===
+        placeOf(wanted.extra as RouteExtra<"place_detail">)?.id,
+    build: ({ extra }) => {
+      const place = placeOf(extra);
+      return place ? <PlaceDetailScreen place={place} /> : missing("/places");
+    },
+  }),
+  route({
     name: "refill_storecard_amount",
+    readsExtra: true,
     fullPath: "/places/place_detail/refill_storecard_amount",
     stack: "root",
-    build: ({ extra }) => withPlace(extra, (place) => <RefillStoreCardAmountScreen place={place} />),
-  },
-  {
+    build: ({ extra }) => (extra ? <RefillStoreCardAmountScreen place={extra} /> : missing("/places")),
+  }),
+  route({
     name: "refill_storecard_svea",
     fullPath: "/places/place_detail/refill_storecard_amount/refill_storecard_svea",
     stack: "root",
-    build: (args) => <PaySveaScreen url={q(args, "url")} />,
-  },
-  {
+    query: ["url"],
+    build: ({ query }) => <PaySveaScreen url={query.url} />,
+  }),
+  route({
     name: "device_detail",
+    readsExtra: true,
     fullPath: "/places/place_detail/device_detail",
     stack: "root",
-    build: ({ extra }) => {
-      const payload = devicePayload(extra);
-      return payload ? (
-        <DevicePaymentScreen payload={payload} />
-      ) : (
-        <MissingArgumentScreen fallback="/places" />
-      );
-    },
-  },
-  {
+    remembers: "device",
+    build: ({ extra }) => (extra ? <DevicePaymentScreen payload={extra} /> : missing("/places")),
+  }),
+  route({
     name: "unlock_device",
+    readsExtra: true,
     fullPath: "/places/place_detail/unlock_device",
     stack: "root",
-    build: ({ extra }) => {
-      const payload = devicePayload(extra);
-      return payload ? (
-        <UnlockDeviceScreen payload={payload} />
-      ) : (
-        <MissingArgumentScreen fallback="/places" />
-      );
-    },
-  },
-  {
+    remembers: "device",
+    build: ({ extra }) => (extra ? <UnlockDeviceScreen payload={extra} /> : missing("/places")),
+  }),
+  route({
     name: "pay_swish",
     fullPath: "/places/place_detail/pay_swish",
     stack: "root",
-    build: (args) => <PaySwishScreen token={q(args, "token")} paymentId={q(args, "paymentId")} />,
-  },
-  {
+    query: ["token", "paymentId"],
+    build: ({ query }) => <PaySwishScreen token={query.token} paymentId={query.paymentId} />,
+  }),
+  route({
     name: "pay_device_svea",
     fullPath: "/places/place_detail/pay_device_svea",
     stack: "root",
-    build: (args) => <PaySveaScreen url={q(args, "url")} />,
-  },
-  {
+    query: ["url"],
+    build: ({ query }) => <PaySveaScreen url={query.url} />,
+  }),
+  route({
     name: "start_device",
+    readsExtra: true,
     fullPath: "/places/place_detail/start_device",
     stack: "root",
-    build: (args) => {
-      const startArgs = readStartDeviceArguments(args.query);
-      if (!startArgs) return <MissingArgumentScreen fallback="/places" />;
-      return withPlace(args.extra, (place) => <StartDeviceScreen place={place} args={startArgs} />);
+    query: [
+      "paymentId",
+      "deviceName",
+      "deviceDescription",
+      "deviceCoolingTime",
+      "deviceStartDelay",
+      "deviceType",
+      "imageUrl",
+      "shouldShowStartProgress",
+    ],
+    build: ({ rawQuery, extra }) => {
+      const startArgs = readStartDeviceArguments(rawQuery);
+      return startArgs && extra ? <StartDeviceScreen place={extra} args={startArgs} /> : missing("/places");
     },
-  },
-  { name: "/profile", fullPath: "/profile", stack: "profile", build: () => <ProfileScreen /> },
-  {
+  }),
+  route({ name: "/profile", fullPath: "/profile", stack: "profile", build: () => <ProfileScreen /> }),
+  route({
     name: "profile_settings",
     fullPath: "/profile/profile_settings",
     stack: "root",
     build: () => <ProfileSettingsScreen />,
-  },
-  {
+  }),
+  route({
     name: "profile_verification",
     fullPath: "/profile/profile_settings/profile_verification",
     stack: "root",
     build: () => <ProfileVerificationScreen />,
-  },
-  {
+  }),
+  route({
     name: "payment_receipt",
+    readsExtra: true,
     fullPath: "/profile/payment_receipt",
     stack: "root",
-    build: (args) =>
-      typeof args.extra === "string" ? (
-        <ReceiptScreen
-          paymentId={args.extra}
-          placeName={q(args, "placeName")}
-          placeAddress={q(args, "placeAddress")}
-        />
+    query: ["placeName", "placeAddress"],
+    build: ({ query, extra }) =>
+      extra !== undefined ? (
+        <ReceiptScreen paymentId={extra} placeName={query.placeName} placeAddress={query.placeAddress} />
       ) : (
-        <MissingArgumentScreen fallback="/profile" />
+        missing("/profile")
       ),
-  },
+  }),
 ];
 
 export const routeIndex = new RouteIndex(ROUTES);
 
-export function routeEntry(name: string): RouteEntry {
-  return routeIndex.named(name) as RouteEntry;
+/** Builds a route's page from a location's query and the extra the navigation carried. */
+export function buildPage(entry: RouteEntry, rawQuery: QueryParameters, extra: unknown): ReactElement {
+  const query = Object.fromEntries((entry.query ?? []).map((key) => [key, rawQuery[key] ?? ""]));
+  // The extra's kind is the caller's promise, checked by the compiler against `RouteArguments`.
+  return (entry.build as (args: TypedRouteArgs<RouteName>) => ReactElement)({
+    query: query as never,
+    rawQuery,
+    extra: extra as never,
+  });
 }

@@ -19,4 +19,15 @@ describe("PushMessageDialogHost", () => {
     expect(pushMessageDialogs()).toEqual([]);
     expect(screen.queryByText("Kampanj")).toBeNull();
   });
+
+  it("offers Ok before Stäng", async () => {
+    await render(<PushMessageDialogHost />);
+    await act(async () => showPushMessageDialog({ title: "Kampanj", content: "", onOk: () => undefined }));
+    const labels = screen.getAllByRole("button", { includeHiddenElements: true }).map((b) => b.props.testID);
+    expect(labels.filter((id) => id === "push-dialog-ok" || id === "push-dialog-close")).toEqual([
+      "push-dialog-ok",
+      "push-dialog-close",
+    ]);
+    await fireEvent.press(screen.getByTestId("push-dialog-close"));
+  });
 });

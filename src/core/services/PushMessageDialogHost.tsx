@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore } from "react";
-import { Modal, Pressable, Text, View } from "react-native";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { VendraColors, VendraTextStyles } from "../vendra_ui_kit";
 import {
   closePushMessageDialog,
@@ -8,17 +8,13 @@ import {
   type PushMessageDialogEntry,
 } from "./pushMessageDialogs";
 
+const colors = VendraColors.current;
+
 function PushMessageDialog({ entry }: { entry: PushMessageDialogEntry }) {
-  const colors = VendraColors.current;
   const close = () => closePushMessageDialog(entry.id);
   const action = (label: string, testID: string, onPress: () => void) => (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityRole="button"
-      style={{ paddingHorizontal: 16, paddingVertical: 8 }}
-    >
-      <Text style={[VendraTextStyles.paragraph1, { color: colors.accent }]}>{label}</Text>
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={styles.action}>
+      <Text style={[VendraTextStyles.paragraph1, styles.actionLabel]}>{label}</Text>
     </Pressable>
   );
   return (
@@ -27,24 +23,18 @@ function PushMessageDialog({ entry }: { entry: PushMessageDialogEntry }) {
         onPress={close}
         testID="push-dialog-backdrop"
         accessibilityLabel="Stäng"
-        style={{ flex: 1, backgroundColor: "rgba(0,0,0,0.5)", justifyContent: "center", padding: 32 }}
+        style={styles.backdrop}
       >
         {/* A press on the card itself must not reach the backdrop. */}
-        <Pressable
-          onPress={() => undefined}
-          testID="push-dialog"
-          style={{ backgroundColor: "#1C1C1E", borderRadius: 14, padding: 20 }}
-        >
-          <Text style={[VendraTextStyles.sf18Bold, { color: colors.white }]}>{entry.title}</Text>
-          <Text style={[VendraTextStyles.sf14Normal, { color: colors.white, marginTop: 8 }]}>
-            {entry.content}
-          </Text>
-          <View style={{ flexDirection: "row", justifyContent: "flex-end", marginTop: 16 }}>
-            {action("Stäng", "push-dialog-close", close)}
+        <Pressable onPress={() => undefined} testID="push-dialog" style={styles.card}>
+          <Text style={[VendraTextStyles.sf18Bold, styles.white]}>{entry.title}</Text>
+          <Text style={[VendraTextStyles.sf14Normal, styles.content]}>{entry.content}</Text>
+          <View style={styles.actions} testID="push-dialog-actions">
             {action("Ok", "push-dialog-ok", () => {
               close();
               entry.onOk();
             })}
+            {action("Stäng", "push-dialog-close", close)}
           </View>
         </Pressable>
       </Pressable>
@@ -66,3 +56,13 @@ export function PushMessageDialogHost() {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.5)", justifyContent: "center", padding: 32 },
+  card: { backgroundColor: "#1C1C1E", borderRadius: 14, padding: 20 },
+  white: { color: colors.white },
+  content: { color: colors.white, marginTop: 8 },
+  actions: { flexDirection: "row", justifyContent: "flex-end", marginTop: 16 },
+  action: { paddingHorizontal: 16, paddingVertical: 8 },
+  actionLabel: { color: colors.accent },
+});

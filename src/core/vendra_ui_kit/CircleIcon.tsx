@@ -1,5 +1,5 @@
 import React, { type ReactNode } from "react";
-import { View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 /** A filled circle of radius 20 with its child centred. */
 export function CircleIcon({
@@ -12,18 +12,12 @@ export function CircleIcon({
   testID?: string;
 }) {
   return (
-    <View
-      testID={testID}
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: 20,
-        backgroundColor,
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <View testID={testID} style={[styles.circle, { backgroundColor }]}>
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  circle: { width: 40, height: 40, borderRadius: 20, alignItems: "center", justifyContent: "center" },
+});

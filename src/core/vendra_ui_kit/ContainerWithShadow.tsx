@@ -1,5 +1,5 @@
 import React, { type ReactNode } from "react";
-import { View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 const SHADOW = "0px 2px 3px 0px rgba(255,255,255,0.12)";
 
@@ -14,15 +14,13 @@ export function ContainerWithShadow({
   testID?: string;
 }) {
   return (
-    <View
-      testID={testID}
-      style={[
-        { paddingLeft: 16, paddingTop: 32, paddingRight: 16, paddingBottom: 24 },
-        style,
-        { boxShadow: SHADOW },
-      ]}
-    >
+    <View testID={testID} style={[styles.inset, style, styles.shadow]}>
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  inset: { paddingLeft: 16, paddingTop: 32, paddingRight: 16, paddingBottom: 24 },
+  shadow: { boxShadow: SHADOW },
+});

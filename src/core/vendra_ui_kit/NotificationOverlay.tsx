@@ -1,5 +1,5 @@
 import React from "react";
-import { Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { Clickable } from "./Clickable";
 import { notificationLook, type NotificationType } from "./NotificationType";
 import { VendraSvgIcon } from "./VendraSvgIcon";
@@ -7,6 +7,7 @@ import { VendraTextStyles } from "./VendraTextStyles";
 
 export interface NotificationOverlayProps {
   title: string;
+  /** An empty text draws no description line (a notice that has only a title). */
   description: string;
   type: NotificationType;
   onClose: () => void;
@@ -15,37 +16,41 @@ export interface NotificationOverlayProps {
 /** The card of one notice: title and description on the left, the close icon on the right. */
 export function NotificationOverlay({ title, description, type, onClose }: NotificationOverlayProps) {
   const look = notificationLook(type);
+  const text = { color: look.textColor };
   return (
     <View
       testID="notification-overlay"
       accessibilityRole="alert"
-      style={{
-        flexDirection: "row",
-        alignItems: "center",
-        backgroundColor: look.cardColor,
-        borderRadius: 10,
-        padding: 16,
-      }}
+      style={[styles.card, { backgroundColor: look.cardColor }]}
     >
-      <View style={{ flex: 1 }}>
-        <Text testID="notification-title" style={[VendraTextStyles.sf18Bold, { color: look.textColor }]}>
+      <View style={styles.texts}>
+        <Text testID="notification-title" style={[VendraTextStyles.sf18Bold, text]}>
           {title}
         </Text>
-        <Text
-          testID="notification-description"
-          style={[VendraTextStyles.sf14SemiBold, { color: look.textColor, marginTop: 4 }]}
-        >
-          {description}
-        </Text>
+        {description === "" ? null : (
+          <Text
+            testID="notification-description"
+            style={[VendraTextStyles.sf14SemiBold, styles.description, text]}
+          >
+            {description}
+          </Text>
+        )}
       </View>
       <Clickable
         onPress={onClose}
         accessibilityLabel="Stäng"
         testID="notification-close"
-        style={{ marginLeft: 16 }}
+        style={styles.close}
       >
         <VendraSvgIcon asset="assets/icons/close.svg" width={16} height={16} color={look.textColor} />
       </Clickable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { flexDirection: "row", alignItems: "center", borderRadius: 10, padding: 16 },
+  texts: { flex: 1 },
+  description: { marginTop: 4 },
+  close: { marginLeft: 16 },
+});

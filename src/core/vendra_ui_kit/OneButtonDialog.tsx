@@ -8,7 +8,6 @@ import { VendraTextStyles } from "./VendraTextStyles";
 
 /** The alert card rising from the bottom edge, over a dimmed page that closes it when tapped. */
 export function OneButtonDialog({ params, onDismiss }: { params: DialogParams; onDismiss: () => void }) {
-  const colors = VendraColors.current;
   const insets = useSafeInsets();
   const progress = useSlideIn();
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [300, 0] });
@@ -19,48 +18,47 @@ export function OneButtonDialog({ params, onDismiss }: { params: DialogParams; o
         testID="dialog-backdrop"
         accessibilityLabel="Stäng"
         onPress={onDismiss}
-        style={[StyleSheet.absoluteFill, { backgroundColor: "rgba(0,0,0,0.4)" }]}
+        style={styles.backdrop}
       />
       <Animated.View
         testID="dialog"
         accessibilityRole="alert"
         accessibilityViewIsModal
-        style={{
-          position: "absolute",
-          left: 24,
-          right: 24,
-          bottom: insets.bottom + 24,
-          borderRadius: 14,
-          backgroundColor: "#1C1C1E",
-          overflow: "hidden",
-          transform: [{ translateY }],
-        }}
+        style={[styles.card, { bottom: insets.bottom + 24, transform: [{ translateY }] }]}
       >
-        <View style={{ paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, alignItems: "center" }}>
-          <Text style={[VendraTextStyles.sf18Bold, { color: colors.white, textAlign: "center" }]}>
-            {params.title}
-          </Text>
-          <Text
-            style={[VendraTextStyles.sf14Normal, { color: colors.white, textAlign: "center", marginTop: 4 }]}
-          >
-            {params.content}
-          </Text>
+        <View style={styles.texts}>
+          <Text style={[VendraTextStyles.sf18Bold, styles.title]}>{params.title}</Text>
+          <Text style={[VendraTextStyles.sf14Normal, styles.content]}>{params.content}</Text>
         </View>
         <Pressable
           testID="dialog-action"
           accessibilityRole="button"
           accessibilityLabel={params.buttonLabel}
           onPress={params.onPressed}
-          style={{
-            borderTopWidth: 0.5,
-            borderTopColor: colors.darkGrey,
-            paddingVertical: 12,
-            alignItems: "center",
-          }}
+          style={styles.action}
         >
-          <Text style={[VendraTextStyles.paragraph1, { color: colors.accent }]}>{params.buttonLabel}</Text>
+          <Text style={[VendraTextStyles.paragraph1, styles.actionLabel]}>{params.buttonLabel}</Text>
         </Pressable>
       </Animated.View>
     </View>
   );
 }
+
+const colors = VendraColors.current;
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0,0,0,0.4)" },
+  card: {
+    position: "absolute",
+    left: 24,
+    right: 24,
+    borderRadius: 14,
+    backgroundColor: "#1C1C1E",
+    overflow: "hidden",
+  },
+  texts: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16, alignItems: "center" },
+  title: { color: colors.white, textAlign: "center" },
+  content: { color: colors.white, textAlign: "center", marginTop: 4 },
+  action: { borderTopWidth: 0.5, borderTopColor: colors.darkGrey, paddingVertical: 12, alignItems: "center" },
+  actionLabel: { color: colors.accent },
+});

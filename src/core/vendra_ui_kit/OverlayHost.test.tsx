@@ -19,6 +19,15 @@ describe("OverlayHost", () => {
     expect(screen.queryByTestId("notification-overlay")).not.toBeOnTheScreen();
   });
 
+  it("draws a notice given an empty description with its title alone", async () => {
+    await render(<OverlayHost />);
+    await act(async () => showOverlayNotification({ type: "error", title: "Fel kod!", description: "" }));
+    expect(await screen.findByTestId("notification-title")).toHaveTextContent("Fel kod!");
+    expect(screen.queryByTestId("notification-description")).not.toBeOnTheScreen();
+    expect(screen.queryByText("An error occurred")).not.toBeOnTheScreen();
+    screen.unmount(); // before the shared clean-up empties the store under a mounted host
+  });
+
   it("runs the dialog's action on its button without closing, and closes without it on a tap outside", async () => {
     const onPressed = jest.fn();
     await render(<OverlayHost />);

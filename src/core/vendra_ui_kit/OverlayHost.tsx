@@ -28,7 +28,7 @@ export function OverlayHost() {
   }, [store, sheet, dialog]);
 
   return (
-    <View style={[StyleSheet.absoluteFill, { zIndex: 1000 }]} pointerEvents="box-none" testID="overlay-host">
+    <View style={styles.layer} pointerEvents="box-none" testID="overlay-host">
       {sheet ? (
         <VendraBottomSheet
           key={sheet.id}
@@ -42,12 +42,7 @@ export function OverlayHost() {
         <View
           key={notice.id}
           pointerEvents="box-none"
-          style={{
-            position: "absolute",
-            top: insets.top + 16,
-            left: insets.left + 16,
-            right: insets.right + 16,
-          }}
+          style={[styles.notice, { top: insets.top + 16, left: insets.left + 16, right: insets.right + 16 }]}
         >
           <NotificationOverlay
             type={notice.type}
@@ -60,3 +55,8 @@ export function OverlayHost() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000 },
+  notice: { position: "absolute" },
+});

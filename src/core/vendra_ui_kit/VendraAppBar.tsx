@@ -1,6 +1,6 @@
 import React, { useContext, type ReactNode } from "react";
 import { NavigationContext, NavigationRouteContext } from "@react-navigation/native";
-import { Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { appRouter } from "../routing/AppRouter";
 import { Clickable } from "./Clickable";
 import { useSafeInsets } from "./useSafeInsets";
@@ -46,6 +46,8 @@ function usePageCanPop(): boolean {
   return state.routes.findIndex((r) => r.key === route.key) > 0;
 }
 
+const colors = VendraColors.current;
+
 /** The page blue app bar: centred title (and subtitle), back arrow, actions, optional tab bar. */
 export function VendraAppBar({
   title,
@@ -59,49 +61,57 @@ export function VendraAppBar({
   safeTop = true,
   testID = "app-bar",
 }: VendraAppBarProps) {
-  const colors = VendraColors.current;
   const insets = useSafeInsets();
   const pageCanPop = usePageCanPop();
   const showBack = canPop ?? pageCanPop;
 
   return (
-    <View testID={testID} style={{ backgroundColor: colors.pageBlue, paddingTop: safeTop ? insets.top : 0 }}>
-      <View style={{ height, flexDirection: "row", alignItems: "center", paddingHorizontal: 4 }}>
-        <View style={{ width: 56, alignItems: "flex-start" }}>
+    <View testID={testID} style={[styles.bar, { paddingTop: safeTop ? insets.top : 0 }]}>
+      <View style={[styles.titleRow, { height }]}>
+        <View style={styles.leading}>
           {showBack ? (
             <Clickable
               onPress={onBack ?? (() => appRouter().pop())}
               testID="app-bar-back"
               accessibilityLabel="Tillbaka"
-              style={{ padding: 12 }}
+              style={styles.back}
             >
               <VendraSvgIcon asset="assets/icons/back.svg" width={24} height={24} color={colors.white} />
             </Clickable>
           ) : null}
         </View>
-        <View style={{ flex: 1, alignItems: "center" }}>
+        <View style={styles.titles}>
           <Text
-            style={[VendraTextStyles.paragraph1Bold, { color: colors.white }]}
+            style={[VendraTextStyles.paragraph1Bold, styles.title]}
             numberOfLines={1}
             accessibilityRole="header"
           >
             {title}
           </Text>
           {subtitle ? (
-            <Text style={[VendraTextStyles.caption1, { color: colors.lightGrey }]} numberOfLines={1}>
+            <Text style={[VendraTextStyles.caption1, styles.subtitle]} numberOfLines={1}>
               {subtitle}
             </Text>
           ) : null}
         </View>
-        <View
-          style={{ minWidth: 56, flexDirection: "row", justifyContent: "flex-end", alignItems: "center" }}
-        >
-          {actions}
-        </View>
+        <View style={styles.actions}>{actions}</View>
       </View>
-      {tabBar ? <View style={{ paddingBottom: 8 }}>{tabBar}</View> : null}
+      {tabBar ? <View style={styles.tabBar}>{tabBar}</View> : null}
       {bottomGap ? <View style={{ height: bottomGap }} /> : null}
-      <View style={{ height: 1, backgroundColor: colors.transparent }} />
+      <View style={styles.divider} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.pageBlue },
+  titleRow: { flexDirection: "row", alignItems: "center", paddingHorizontal: 4 },
+  leading: { width: 56, alignItems: "flex-start" },
+  back: { padding: 12 },
+  titles: { flex: 1, alignItems: "center" },
+  title: { color: colors.white },
+  subtitle: { color: colors.lightGrey },
+  actions: { minWidth: 56, flexDirection: "row", justifyContent: "flex-end", alignItems: "center" },
+  tabBar: { paddingBottom: 8 },
+  divider: { height: 1, backgroundColor: colors.transparent },
+});

@@ -53,34 +53,34 @@ export function VendraBottomSheet({ content, maxHeight, onClose }: VendraBottomS
         testID="bottom-sheet-backdrop"
         accessibilityLabel="Stäng"
         onPress={onClose}
-        style={[StyleSheet.absoluteFill, { backgroundColor: "rgba(0,0,0,0.3)" }]}
+        style={styles.backdrop}
       />
       <Animated.View
         testID="bottom-sheet"
         accessibilityViewIsModal
         {...responder.body.panHandlers}
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          maxHeight,
-          paddingBottom: insets.bottom,
-          borderTopLeftRadius: 28,
-          borderTopRightRadius: 28,
-          backgroundColor: vendraComponentTheme.bottomSheet.backgroundColor,
-          transform: [{ translateY }],
-        }}
+        style={[styles.sheet, { maxHeight, paddingBottom: insets.bottom, transform: [{ translateY }] }]}
       >
-        <View
-          {...responder.handle.panHandlers}
-          testID="bottom-sheet-handle"
-          style={{ alignItems: "center", paddingVertical: 12 }}
-        >
-          <View style={{ width: 32, height: 4, borderRadius: 2, backgroundColor: "rgba(255,255,255,0.4)" }} />
+        <View {...responder.handle.panHandlers} testID="bottom-sheet-handle" style={styles.handle}>
+          <View style={styles.grip} />
         </View>
         {content}
       </Animated.View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: "rgba(0,0,0,0.3)" },
+  sheet: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    backgroundColor: vendraComponentTheme.bottomSheet.backgroundColor,
+  },
+  handle: { alignItems: "center", paddingVertical: 12 },
+  grip: { width: 32, height: 4, borderRadius: 2, backgroundColor: "rgba(255,255,255,0.4)" },
+});

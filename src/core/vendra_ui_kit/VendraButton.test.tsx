@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
+import { StyleSheet, type ViewStyle } from "react-native";
 import { ButtonSize, ButtonType } from "./ButtonType";
 import { VendraButton } from "./VendraButton";
 
@@ -58,4 +59,15 @@ describe("VendraButton", () => {
     );
     expect(screen.getByTestId("go")).toHaveStyle({ minWidth: 132, maxWidth: 188 });
   });
+
+  it.each([ButtonType.primary, ButtonType.secondary, ButtonType.tertiary])(
+    "keeps the size of a %s button when it becomes enabled",
+    async (type) => {
+      const box = async (disabled: boolean) => {
+        await render(<VendraButton label="Skicka sms" type={type} disabled={disabled} testID="go" />);
+        return StyleSheet.flatten(screen.getByTestId("go").props.style as ViewStyle).borderWidth;
+      };
+      expect(await box(false)).toBe(await box(true));
+    },
+  );
 });

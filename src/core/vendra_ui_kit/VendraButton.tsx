@@ -1,5 +1,5 @@
 import React, { type ReactNode } from "react";
-import { Pressable, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { ButtonSize, ButtonType } from "./ButtonType";
 import { SpinnerLoader } from "./SpinnerLoader";
 import { vendraButtonLook } from "./vendraButtonLook";
@@ -45,7 +45,7 @@ export function VendraButton({
     icon ? (
       <VendraSvgIcon asset={icon} width={ICON} height={ICON} color={look.iconColor} />
     ) : (
-      <View style={{ width: ICON }} />
+      <View style={styles.emptySlot} />
     );
 
   return (
@@ -56,15 +56,12 @@ export function VendraButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled, busy: loading }}
-      style={[{ borderRadius: 100, flexDirection: "row", alignItems: "center" }, look.container, style]}
+      style={[styles.pill, look.container, style]}
     >
       {slot(leadingIcon)}
-      <View style={{ flex: 1, marginHorizontal: 20, alignItems: "center" }}>
+      <View style={styles.middle}>
         {content ?? (
-          <Text
-            style={[look.label, { textAlign: "center" }]}
-            numberOfLines={size === ButtonSize.small ? 1 : undefined}
-          >
+          <Text style={[look.label, styles.label]} numberOfLines={size === ButtonSize.small ? 1 : undefined}>
             {label}
           </Text>
         )}
@@ -73,3 +70,10 @@ export function VendraButton({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 100, flexDirection: "row", alignItems: "center" },
+  emptySlot: { width: ICON },
+  middle: { flex: 1, marginHorizontal: 20, alignItems: "center" },
+  label: { textAlign: "center" },
+});

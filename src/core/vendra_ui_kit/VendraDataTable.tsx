@@ -1,5 +1,5 @@
 import React, { type ReactNode } from "react";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { VendraColors } from "./VendraColors";
 import { VendraTextStyles } from "./VendraTextStyles";
 
@@ -14,21 +14,20 @@ export interface VendraDataTableProps {
 
 /** A plain table: a 30 px heading row, hairline row dividers and a bottom border; no checkboxes. */
 export function VendraDataTable({ columns, rows, onRowPress, testID = "data-table" }: VendraDataTableProps) {
-  const colors = VendraColors.current;
   const cell = (content: ReactNode, key: number) => (
-    <View key={key} style={{ flex: 1, justifyContent: "center", paddingRight: 8 }}>
+    <View key={key} style={styles.cell}>
       {typeof content === "string" || typeof content === "number" ? (
-        <Text style={[VendraTextStyles.paragraph2, { color: colors.white }]}>{content}</Text>
+        <Text style={[VendraTextStyles.paragraph2, styles.cellText]}>{content}</Text>
       ) : (
         content
       )}
     </View>
   );
   return (
-    <View testID={testID} style={{ borderBottomWidth: 1, borderBottomColor: colors.lineGrey }}>
-      <View style={{ height: 30, flexDirection: "row", alignItems: "center" }}>
+    <View testID={testID} style={styles.table}>
+      <View style={styles.heading}>
         {columns.map((title, i) => (
-          <Text key={i} style={[VendraTextStyles.sf10Bold, { flex: 1, color: colors.captionGrey }]}>
+          <Text key={i} style={[VendraTextStyles.sf10Bold, styles.columnTitle]}>
             {title}
           </Text>
         ))}
@@ -40,7 +39,7 @@ export function VendraDataTable({ columns, rows, onRowPress, testID = "data-tabl
           accessibilityRole={onRowPress ? "button" : undefined}
           disabled={!onRowPress}
           onPress={() => onRowPress?.(index)}
-          style={{ flexDirection: "row", minHeight: 48, borderTopWidth: 1, borderTopColor: colors.lineGrey }}
+          style={styles.row}
         >
           {row.map(cell)}
         </Pressable>
@@ -48,3 +47,14 @@ export function VendraDataTable({ columns, rows, onRowPress, testID = "data-tabl
     </View>
   );
 }
+
+const colors = VendraColors.current;
+
+const styles = StyleSheet.create({
+  table: { borderBottomWidth: 1, borderBottomColor: colors.lineGrey },
+  heading: { height: 30, flexDirection: "row", alignItems: "center" },
+  columnTitle: { flex: 1, color: colors.captionGrey },
+  row: { flexDirection: "row", minHeight: 48, borderTopWidth: 1, borderTopColor: colors.lineGrey },
+  cell: { flex: 1, justifyContent: "center", paddingRight: 8 },
+  cellText: { color: colors.white },
+});

@@ -1,5 +1,5 @@
 import React from "react";
-import { ActivityIndicator, View } from "react-native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { LoaderSize } from "./LoaderSize";
 
 /** A white activity indicator in a box of the given size, centred in the space it gets. */
@@ -11,13 +11,15 @@ export function VendraLoader({
   testID?: string;
 }) {
   return (
-    <View
-      style={{ flexGrow: 1, alignSelf: "stretch", alignItems: "center", justifyContent: "center" }}
-      testID={testID}
-    >
-      <View style={{ width: size, height: size, alignItems: "center", justifyContent: "center" }}>
+    <View style={styles.space} testID={testID}>
+      <View style={[styles.box, { width: size, height: size }]}>
         <ActivityIndicator color="#FFFFFF" size={size} />
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  space: { flexGrow: 1, alignSelf: "stretch", alignItems: "center", justifyContent: "center" },
+  box: { alignItems: "center", justifyContent: "center" },
+});

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
-import { Platform, ScrollView, Text } from "react-native";
-import { VendraRefreshIndicator } from "./VendraRefreshIndicator";
+import { Platform, ScrollView, StyleSheet, Text } from "react-native";
+import { REFRESH_BUTTON_CLEARANCE, VendraRefreshIndicator } from "./VendraRefreshIndicator";
 
 function deferred() {
   let resolve = () => undefined as void;
@@ -41,5 +41,18 @@ describe("VendraRefreshIndicator", () => {
 
     await act(async () => refresh.resolve());
     expect(screen.getByTestId("refresh-indicator-button")).toBeOnTheScreen();
+  });
+
+  it("leaves room under the list's own content for the web's button, so the last row can clear it", async () => {
+    jest.replaceProperty(Platform, "OS", "web");
+    await render(
+      <VendraRefreshIndicator onRefresh={async () => undefined}>
+        <ScrollView testID="list" contentContainerStyle={{ paddingTop: 4 }}>
+          <Text>Platser</Text>
+        </ScrollView>
+      </VendraRefreshIndicator>,
+    );
+    const content = StyleSheet.flatten(screen.getByTestId("list").props.contentContainerStyle);
+    expect(content).toEqual({ paddingTop: 4, paddingBottom: REFRESH_BUTTON_CLEARANCE });
   });
 });

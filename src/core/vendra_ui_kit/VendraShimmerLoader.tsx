@@ -35,15 +35,12 @@ export function VendraShimmerLoader({
     <View
       testID={testID}
       accessibilityRole="progressbar"
-      style={[{ overflow: "hidden" }, style]}
+      style={[styles.frame, style]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       {children}
       {width > 0 ? (
-        <Animated.View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { opacity: 0.6, transform: [{ translateX }] }]}
-        >
+        <Animated.View pointerEvents="none" style={[styles.shine, { transform: [{ translateX }] }]}>
           <Svg width="100%" height="100%">
             <LinearGradient id="shimmer" x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor={colors.captionGrey} stopOpacity={0} />
@@ -57,3 +54,8 @@ export function VendraShimmerLoader({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { overflow: "hidden" },
+  shine: { ...StyleSheet.absoluteFill, opacity: 0.6 },
+});

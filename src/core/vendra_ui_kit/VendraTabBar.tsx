@@ -1,5 +1,5 @@
 import React from "react";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { VendraColors } from "./VendraColors";
 import { VendraTextStyles } from "./VendraTextStyles";
 
@@ -14,7 +14,7 @@ export interface VendraTabBarProps {
 
 export const TAB_BAR_HEIGHT = 32;
 
-const SELECTED_SHADOW = "0px 3px 1px rgba(0,0,0,0.04), 0px 3px 8px rgba(0,0,0,0.118)";
+const colors = VendraColors.current;
 
 /** A pill strip of tabs; the selected one sits on a darker pill. The caller holds the selection. */
 export function VendraTabBar({
@@ -24,20 +24,8 @@ export function VendraTabBar({
   testID = "tab-bar",
   tabTestIDs,
 }: VendraTabBarProps) {
-  const colors = VendraColors.current;
   return (
-    <View
-      testID={testID}
-      accessibilityRole="tablist"
-      style={{
-        height: TAB_BAR_HEIGHT,
-        marginHorizontal: 16,
-        padding: 2,
-        borderRadius: 100,
-        backgroundColor: colors.grey5,
-        flexDirection: "row",
-      }}
-    >
+    <View testID={testID} accessibilityRole="tablist" style={styles.bar}>
       {labels.map((label, index) => {
         const selected = index === selectedIndex;
         return (
@@ -47,13 +35,12 @@ export function VendraTabBar({
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected }}
+            // The web build reads only the aria form of the state.
+            aria-selected={selected}
             onPress={() => onChange(index)}
-            style={[
-              { flex: 1, height: 28, borderRadius: 100, alignItems: "center", justifyContent: "center" },
-              selected && { backgroundColor: colors.lineGrey, boxShadow: SELECTED_SHADOW },
-            ]}
+            style={[styles.tab, selected && styles.selected]}
           >
-            <Text style={[VendraTextStyles.sf14Normal, { color: colors.white }]} numberOfLines={1}>
+            <Text style={[VendraTextStyles.sf14Normal, styles.label]} numberOfLines={1}>
               {label}
             </Text>
           </Pressable>
@@ -62,3 +49,20 @@ export function VendraTabBar({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    height: TAB_BAR_HEIGHT,
+    marginHorizontal: 16,
+    padding: 2,
+    borderRadius: 100,
+    backgroundColor: colors.grey5,
+    flexDirection: "row",
+  },
+  tab: { flex: 1, height: 28, borderRadius: 100, alignItems: "center", justifyContent: "center" },
+  selected: {
+    backgroundColor: colors.lineGrey,
+    boxShadow: "0px 3px 1px rgba(0,0,0,0.04), 0px 3px 8px rgba(0,0,0,0.118)",
+  },
+  label: { color: colors.white },
+});

@@ -1,6 +1,7 @@
 import React, { useEffect, useReducer, useRef, useState, type ReactNode, type Ref } from "react";
 import {
   Platform,
+  StyleSheet,
   Text,
   TextInput,
   View,
@@ -11,6 +12,7 @@ import {
 } from "react-native";
 import { useListenable } from "../state/useListenable";
 import { withOpacity } from "./argbToColor";
+import { borderLine } from "./borderLine";
 import { Clickable } from "./Clickable";
 import { isInside, onTouchStart } from "./tapOutside";
 import { TextEditingController } from "./TextEditingController";
@@ -19,8 +21,14 @@ import { VendraColors } from "./VendraColors";
 import { VendraSvgIcon } from "./VendraSvgIcon";
 import { VendraTextStyles } from "./VendraTextStyles";
 
-// The browser's own focus ring would double the field's focus border; RN's types do not know "none".
-const webNoFocusRing = Platform.OS === "web" ? ({ outlineStyle: "none" } as unknown as TextStyle) : undefined;
+const colors = VendraColors.current;
+
+// The browser's own focus ring would double the field's focus border, and its caret follows the text colour
+// (white) unless told otherwise; RN's types know neither "none" nor caretColor.
+const webInput =
+  Platform.OS === "web"
+    ? ({ outlineStyle: "none", outlineWidth: 0, caretColor: colors.accent } as unknown as TextStyle)
+    : undefined;
 
 export interface TextFieldParams {
   /** The caller's text; without one the field keeps its own, seeded with `initialValue`. */
@@ -93,13 +101,8 @@ export function VendraTextField({
     });
   }, [focused, wantsTapOutside]);
 
-  const colors = VendraColors.current;
   const error = validator && (touched || showValidation) ? validator(controller.text) : undefined;
-  const border = error
-    ? { borderWidth: 1, borderColor: colors.red }
-    : focused
-      ? { borderWidth: 1, borderColor: colors.white }
-      : { borderWidth: 0.5, borderColor: colors.lineGrey };
+  const border = error ? styles.errorBorder : focused ? styles.focusBorder : styles.idleBorder;
 
   const onChangeText = (raw: string) => {
     const next = applyInputFilters(inputFilters, raw, controller.text);
@@ -115,34 +118,20 @@ export function VendraTextField({
       onPress={onClear ?? (() => controller.clear())}
       testID={`${testID}-clear`}
       accessibilityLabel="Rensa"
-      style={{ marginLeft: 12 }}
+      style={styles.suffix}
     >
       <VendraSvgIcon asset="assets/icons/close.svg" width={16} height={16} color={colors.white} />
     </Clickable>
   ) : suffixIcon ? (
-    <View style={{ marginLeft: 12 }}>{suffixIcon}</View>
+    <View style={styles.suffix}>{suffixIcon}</View>
   ) : null;
 
   return (
     <View style={style}>
       {label ? (
-        <Text style={[VendraTextStyles.ingress1, { color: colors.white, marginBottom: labelGap }]}>
-          {label}
-        </Text>
+        <Text style={[VendraTextStyles.ingress1, styles.label, { marginBottom: labelGap }]}>{label}</Text>
       ) : null}
-      <View
-        ref={frameRef}
-        style={[
-          {
-            flexDirection: "row",
-            alignItems: "center",
-            backgroundColor: colors.grey5,
-            borderRadius: 8,
-            paddingHorizontal: contentPadding,
-          },
-          border,
-        ]}
-      >
+      <View ref={frameRef} style={[styles.frame, { paddingHorizontal: contentPadding }, border]}>
         <TextInput
           ref={inputRef}
           testID={testID}
@@ -159,29 +148,26 @@ export function VendraTextField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           accessibilityLabel={label ?? hint}
-          style={[
-            VendraTextStyles.paragraph1,
-            // outlineWidth: the browser's focus ring would double the field's own focus border.
-            {
-              flex: 1,
-              color: colors.white,
-              paddingVertical: contentPadding,
-              paddingHorizontal: 0,
-              outlineWidth: 0,
-            },
-            webNoFocusRing,
-          ]}
+          style={[VendraTextStyles.paragraph1, styles.input, { paddingVertical: contentPadding }, webInput]}
         />
         {suffix}
       </View>
       {error ? (
-        <Text
-          testID={`${testID}-error`}
-          style={[VendraTextStyles.caption1, { color: colors.red, marginTop: 4 }]}
-        >
+        <Text testID={`${testID}-error`} style={[VendraTextStyles.caption1, styles.error]}>
           {error}
         </Text>
       ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { color: colors.white },
+  frame: { flexDirection: "row", alignItems: "center", backgroundColor: colors.grey5, borderRadius: 8 },
+  idleBorder: borderLine(0.5, colors.lineGrey),
+  focusBorder: borderLine(1, colors.white),
+  errorBorder: borderLine(1, colors.red),
+  input: { flex: 1, color: colors.white, paddingHorizontal: 0 },
+  suffix: { marginLeft: 12 },
+  error: { color: colors.red, marginTop: 4 },
+});

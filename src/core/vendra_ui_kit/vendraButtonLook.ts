@@ -1,5 +1,6 @@
 import type { TextStyle, ViewStyle } from "react-native";
 import { withOpacity } from "./argbToColor";
+import { borderLine } from "./borderLine";
 import { ButtonSize, ButtonType } from "./ButtonType";
 import { VendraColors } from "./VendraColors";
 import { VendraTextStyles } from "./VendraTextStyles";
@@ -21,24 +22,18 @@ export function vendraButtonLook(type: ButtonType, size: ButtonSize, disabled: b
   const labelStyle = size === ButtonSize.large ? VendraTextStyles.callToAction1 : VendraTextStyles.sf12Normal;
 
   if (disabled) {
-    const border =
-      type === ButtonType.tertiary
-        ? { borderWidth: 1, borderColor: c.grey5 }
-        : { borderWidth: 0.5, borderColor: c.lineGrey };
+    const border = type === ButtonType.tertiary ? borderLine(1, c.grey5) : borderLine(0.5, c.lineGrey);
     return {
       container: { ...sizing, backgroundColor: c.grey5, ...border },
       label: { ...labelStyle, color: withOpacity(c.white, 0.5) },
       iconColor: c.darkGrey,
     };
   }
-  const byType: Record<ButtonType, { background: string; border?: ViewStyle; label: string }> = {
-    [ButtonType.primary]: { background: c.accent, label: c.white },
-    [ButtonType.secondary]: { background: c.secondary, label: c.white },
-    [ButtonType.tertiary]: {
-      background: c.lightGrey,
-      border: { borderWidth: 1, borderColor: c.white },
-      label: c.black,
-    },
+  // Enabled buttons keep the line width of their disabled look, so enabling one moves nothing on screen.
+  const byType: Record<ButtonType, { background: string; border: ViewStyle; label: string }> = {
+    [ButtonType.primary]: { background: c.accent, border: borderLine(0.5, undefined), label: c.white },
+    [ButtonType.secondary]: { background: c.secondary, border: borderLine(0.5, undefined), label: c.white },
+    [ButtonType.tertiary]: { background: c.lightGrey, border: borderLine(1, c.white), label: c.black },
   };
   const look = byType[type];
   return {

@@ -1,31 +1,27 @@
 import React from "react";
-import { Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { appRouter } from "../../../core/routing/AppRouter";
 import {
   ButtonType,
   LoaderSize,
+  Page,
   VendraButton,
   VendraColors,
   VendraLoader,
   VendraTextStyles,
 } from "../../../core/vendra_ui_kit";
-import { useSafeInsets } from "../../../core/vendra_ui_kit/useSafeInsets";
 import { useSession } from "./useSession";
 
 /** Shown while the BankID app opens and the order runs; "avbryt" ends the order and leaves. */
 export function AuthLoadingScreen() {
   const vendra = useSession();
-  const colors = VendraColors.current;
-  const insets = useSafeInsets();
   return (
-    <View style={{ flex: 1, backgroundColor: colors.pageBlue, paddingHorizontal: 16 }} testID="auth-loading">
-      <View style={{ flex: 1, alignItems: "center", justifyContent: "center" }}>
-        <View style={{ width: LoaderSize.l32, height: LoaderSize.l32 }}>
+    <Page safeBottom style={styles.page} testID="auth-loading">
+      <View style={styles.centre}>
+        <View style={styles.loader}>
           <VendraLoader size={LoaderSize.l32} />
         </View>
-        <Text style={[VendraTextStyles.paragraph1, { color: colors.white, marginTop: 12 }]}>
-          Öppnar BankID
-        </Text>
+        <Text style={[VendraTextStyles.paragraph1, styles.text]}>Öppnar BankID</Text>
       </View>
       <VendraButton
         label="avbryt"
@@ -34,9 +30,18 @@ export function AuthLoadingScreen() {
           vendra.cancelBankId();
           appRouter().goNamed("/");
         }}
-        style={{ marginBottom: 36 + insets.bottom }}
+        style={styles.cancel}
         testID="bankid-cancel"
       />
-    </View>
+    </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 16 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+  loader: { width: LoaderSize.l32, height: LoaderSize.l32 },
+  text: { color: VendraColors.current.white, marginTop: 12 },
+  // Above the system bar, whose inset the page adds.
+  cancel: { marginBottom: 36 },
+});

@@ -1,18 +1,18 @@
 import React, { useEffect, useRef } from "react";
-import { Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { flavorContext } from "../../../flavor_context";
 import { appRouter } from "../../../core/routing/AppRouter";
 import {
   ButtonType,
   Clickable,
   OrBlock,
+  Page,
   VendraAssetImage,
   VendraButton,
   VendraColors,
   VendraSvgIcon,
   VendraTextStyles,
 } from "../../../core/vendra_ui_kit";
-import { useSafeInsets } from "../../../core/vendra_ui_kit/useSafeInsets";
 import { AuthCarousel } from "./AuthCarousel";
 import { AuthLoadingScreen } from "./AuthLoadingScreen";
 import { useSession } from "./useSession";
@@ -20,8 +20,6 @@ import { useSession } from "./useSession";
 /** The way in: BankID sign-in, registration, or the phone sign-in. */
 export function AuthenticationScreen() {
   const vendra = useSession();
-  const colors = VendraColors.current;
-  const insets = useSafeInsets();
   const tokenRef = useRef(vendra.token);
   tokenRef.current = vendra.token;
 
@@ -40,54 +38,58 @@ export function AuthenticationScreen() {
   if (vendra.busy) return <AuthLoadingScreen />;
 
   return (
-    <View
-      style={{
-        flex: 1,
-        backgroundColor: colors.pageBlue,
-        paddingTop: insets.top + 16,
-        paddingBottom: insets.bottom + 24,
-        paddingHorizontal: 16,
-      }}
-      testID="auth-screen"
-    >
-      <VendraAssetImage path={flavorContext().logoAssetPath} width={90} height={32} testID="auth-logo" />
-      <View style={{ flex: 1 }} />
-      <AuthCarousel />
-      <VendraButton
-        label="Logga in med BankID"
-        leadingIcon="assets/icons/bank_id.svg"
-        onPress={() => appRouter().goNamed("bankidlogin")}
-        style={{ marginTop: 24 }}
-        testID="login-bankid"
-      />
-      <VendraButton
-        label="Registrera dig"
-        type={ButtonType.secondary}
-        onPress={() => appRouter().goNamed("registration_phone")}
-        style={{ marginTop: 16 }}
-        testID="register"
-      />
-      <View style={{ marginVertical: 24 }}>
-        <OrBlock />
-      </View>
-      <Clickable
-        onPress={() => appRouter().goNamed("vip_phone")}
-        style={{ flexDirection: "row", alignItems: "center", justifyContent: "center" }}
-        testID="more-options"
-      >
-        <Text
-          style={[VendraTextStyles.paragraph2Bold, { color: colors.white, textDecorationLine: "underline" }]}
-        >
-          Fler inloggningsalternativ
-        </Text>
-        <VendraSvgIcon
-          asset="assets/icons/right.svg"
-          width={16}
-          height={16}
-          color={colors.white}
-          style={{ marginLeft: 4 }}
+    <Page safeTop safeBottom testID="auth-screen">
+      <View style={styles.content}>
+        <VendraAssetImage path={flavorContext().logoAssetPath} width={90} height={32} testID="auth-logo" />
+        <View style={styles.spacer} />
+        <AuthCarousel />
+        <VendraButton
+          label="Logga in med BankID"
+          leadingIcon="assets/icons/bank_id.svg"
+          onPress={() => appRouter().goNamed("bankidlogin")}
+          style={styles.bankId}
+          testID="login-bankid"
         />
-      </Clickable>
-    </View>
+        <VendraButton
+          label="Registrera dig"
+          type={ButtonType.secondary}
+          onPress={() => appRouter().goNamed("registration_phone")}
+          style={styles.register}
+          testID="register"
+        />
+        <View style={styles.or}>
+          <OrBlock />
+        </View>
+        <Clickable
+          onPress={() => appRouter().goNamed("vip_phone")}
+          style={styles.moreOptions}
+          testID="more-options"
+        >
+          <Text style={[VendraTextStyles.paragraph2Bold, styles.moreOptionsText]}>
+            Fler inloggningsalternativ
+          </Text>
+          <VendraSvgIcon
+            asset="assets/icons/right.svg"
+            width={16}
+            height={16}
+            color={colors.white}
+            style={styles.moreOptionsIcon}
+          />
+        </Clickable>
+      </View>
+    </Page>
   );
 }
+
+const colors = VendraColors.current;
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingTop: 16, paddingBottom: 24, paddingHorizontal: 16 },
+  spacer: { flex: 1 },
+  bankId: { marginTop: 24 },
+  register: { marginTop: 16 },
+  or: { marginVertical: 24 },
+  moreOptions: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
+  moreOptionsText: { color: colors.white, textDecorationLine: "underline" },
+  moreOptionsIcon: { marginLeft: 4 },
+});

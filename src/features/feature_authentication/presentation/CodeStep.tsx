@@ -1,5 +1,5 @@
 import React from "react";
-import { Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { useListenable } from "../../../core/state/useListenable";
 import {
   TextEditingController,
@@ -24,20 +24,13 @@ export interface CodeStepProps {
  */
 export function CodeStep({ vendra, code, onSubmit }: CodeStepProps) {
   useListenable(code);
-  const colors = VendraColors.current;
   return (
     <View>
       <StepIndicator step={2} text="Verifiera ditt telefonnummer" />
-      <Text
-        style={[
-          VendraTextStyles.paragraph2,
-          { color: colors.captionGrey, marginTop: 4, textAlign: "center" },
-        ]}
-        testID="otp-sent-to"
-      >
+      <Text style={[VendraTextStyles.paragraph2, styles.sentTo]} testID="otp-sent-to">
         {`Koden skickades till ${vendra.phoneNumber}`}
       </Text>
-      <View style={{ marginTop: 32 }}>
+      <View style={styles.gap}>
         <OtpCodeField
           controller={code}
           digitCount={vendra.digitCount}
@@ -51,9 +44,14 @@ export function CodeStep({ vendra, code, onSubmit }: CodeStepProps) {
         disabled={code.text === ""}
         loading={vendra.busy}
         onPress={onSubmit}
-        style={{ marginTop: 32 }}
+        style={styles.gap}
         testID="otp-submit"
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  sentTo: { color: VendraColors.current.captionGrey, marginTop: 4, textAlign: "center" },
+  gap: { marginTop: 32 },
+});

@@ -2,6 +2,7 @@ import React from "react";
 import { StyleSheet, Text, TextInput, View } from "react-native";
 import { useListenable } from "../../../core/state/useListenable";
 import { TextEditingController, VendraColors, VendraTextStyles } from "../../../core/vendra_ui_kit";
+import { borderLine } from "../../../core/vendra_ui_kit/borderLine";
 import { codeCells, codeInput } from "./codeRules";
 
 export interface OtpCodeFieldProps {
@@ -18,7 +19,6 @@ export interface OtpCodeFieldProps {
  */
 export function OtpCodeField({ controller, digitCount, onChanged }: OtpCodeFieldProps) {
   const code = useListenable(controller);
-  const colors = VendraColors.current;
 
   const onChangeText = (raw: string) => {
     const next = codeInput(raw, digitCount);
@@ -28,24 +28,15 @@ export function OtpCodeField({ controller, digitCount, onChanged }: OtpCodeField
   };
 
   return (
-    <View style={{ alignSelf: "center" }}>
-      <View style={{ flexDirection: "row", gap: 8 }}>
+    <View style={styles.field}>
+      <View style={styles.cells}>
         {codeCells(code.text, digitCount).map((cell, i) => (
           <View
             key={i}
             testID={`otp-cell-${i}`}
-            style={{
-              width: 50,
-              height: 64,
-              borderRadius: 8,
-              backgroundColor: colors.grey5,
-              alignItems: "center",
-              justifyContent: "center",
-              borderWidth: cell.active ? 1 : 0.5,
-              borderColor: cell.active ? colors.white : colors.lineGrey,
-            }}
+            style={[styles.cell, cell.active ? styles.activeCell : styles.idleCell]}
           >
-            <Text style={[VendraTextStyles.sf24SemiBold, { color: colors.white }]}>{cell.digit}</Text>
+            <Text style={[VendraTextStyles.sf24SemiBold, styles.digit]}>{cell.digit}</Text>
           </View>
         ))}
       </View>
@@ -60,8 +51,27 @@ export function OtpCodeField({ controller, digitCount, onChanged }: OtpCodeField
         autoFocus
         caretHidden
         accessibilityLabel="Engångskod"
-        style={[StyleSheet.absoluteFill, { opacity: 0 }]}
+        style={styles.input}
       />
     </View>
   );
 }
+
+const colors = VendraColors.current;
+
+const styles = StyleSheet.create({
+  field: { alignSelf: "center" },
+  cells: { flexDirection: "row", gap: 8 },
+  cell: {
+    width: 50,
+    height: 64,
+    borderRadius: 8,
+    backgroundColor: colors.grey5,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  idleCell: borderLine(0.5, colors.lineGrey),
+  activeCell: borderLine(1, colors.white),
+  digit: { color: colors.white },
+  input: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
+});

@@ -1,12 +1,12 @@
 import React, { useState } from "react";
-import { ScrollView, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text } from "react-native";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { failureText } from "../../../core/utils/failureText";
 import {
   Clickable,
   TextEditingController,
-  VendraAppBar,
+  Page,
   VendraColors,
   VendraTextStyles,
 } from "../../../core/vendra_ui_kit";
@@ -19,7 +19,6 @@ export function RegistrationOtpScreen() {
   const vendra = useSession();
   const [code] = useState(() => new TextEditingController());
   const stillShown = useStillShown();
-  const colors = VendraColors.current;
 
   const submit = () =>
     vendra
@@ -31,25 +30,19 @@ export function RegistrationOtpScreen() {
       .catch((error: unknown) => debugPrint(failureText(error)));
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.pageBlue }} testID="registration-otp-screen">
-      <VendraAppBar title="Registrera dig" />
-      <ScrollView contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
+    <Page title="Registrera dig" testID="registration-otp-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CodeStep vendra={vendra} code={code} onSubmit={submit} />
-        <Clickable
-          onPress={() => appRouter().pop()}
-          style={{ marginTop: 24, alignSelf: "center" }}
-          testID="otp-resend"
-        >
-          <Text
-            style={[
-              VendraTextStyles.caption1,
-              { color: colors.captionGrey, textDecorationLine: "underline" },
-            ]}
-          >
-            Fick du ingen engångskod?
-          </Text>
+        <Clickable onPress={() => appRouter().pop()} style={styles.resend} testID="otp-resend">
+          <Text style={[VendraTextStyles.caption1, styles.resendText]}>Fick du ingen engångskod?</Text>
         </Clickable>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  resend: { marginTop: 24, alignSelf: "center" },
+  resendText: { color: VendraColors.current.captionGrey, textDecorationLine: "underline" },
+});

@@ -1,5 +1,5 @@
 import React, { useState } from "react";
-import { ScrollView, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import {
   AuthRequest_AuthOrderType as OrderType,
   type CollectResponse,
@@ -14,7 +14,7 @@ import { handleError } from "../../../core/utils/handleError";
 import {
   Clickable,
   TextEditingController,
-  VendraAppBar,
+  Page,
   VendraButton,
   VendraColors,
   VendraTextStyles,
@@ -36,7 +36,6 @@ export function RegistrationPhoneScreen() {
   useListenable(phone);
   const [validated, setValidated] = useState(false);
   const stillShown = useStillShown(REGISTRATION_PHONE_PATH);
-  const colors = VendraColors.current;
 
   const cancel = (reply: CollectResponse) => {
     if (stillShown()) appRouter().goNamed("/", { extra: reply });
@@ -71,11 +70,10 @@ export function RegistrationPhoneScreen() {
       .catch((error: unknown) => debugPrint(failureText(error)));
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.pageBlue }} testID="registration-phone-screen">
-      <VendraAppBar title="Registrera dig" />
-      <ScrollView contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
+    <Page title="Registrera dig" testID="registration-phone-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StepIndicator step={1} text="Verifiera ditt telefonnummer" />
-        <View style={{ marginTop: 32 }}>
+        <View style={styles.gap}>
           <PhoneField
             controller={phone}
             hint="Telefonnummer"
@@ -84,13 +82,8 @@ export function RegistrationPhoneScreen() {
             showValidation={validated}
           />
         </View>
-        <Clickable onPress={openTerms} style={{ marginTop: 32 }} accessibilityRole="link" testID="terms-link">
-          <Text
-            style={[
-              VendraTextStyles.paragraph2,
-              { color: colors.white, textAlign: "center", textDecorationLine: "underline" },
-            ]}
-          >
+        <Clickable onPress={openTerms} style={styles.gap} accessibilityRole="link" testID="terms-link">
+          <Text style={[VendraTextStyles.paragraph2, styles.terms]}>
             När du verifierar med BankID i nästa steg accepterar du våra användarvillkor.
           </Text>
         </Clickable>
@@ -99,10 +92,16 @@ export function RegistrationPhoneScreen() {
           disabled={phone.text === ""}
           loading={vendra.busy}
           onPress={register}
-          style={{ marginTop: 32 }}
+          style={styles.gap}
           testID="phone-submit"
         />
       </ScrollView>
-    </View>
+    </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  gap: { marginTop: 32 },
+  terms: { color: VendraColors.current.white, textAlign: "center", textDecorationLine: "underline" },
+});

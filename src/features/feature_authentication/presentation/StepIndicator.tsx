@@ -1,29 +1,32 @@
 import React from "react";
-import { Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { VendraColors, VendraTextStyles } from "../../../core/vendra_ui_kit";
 
 /** "1 Ange ditt telefonnummer": the step number in a ringed circle, then the step's text. */
 export function StepIndicator({ step, text }: { step: number; text: string }) {
-  const colors = VendraColors.current;
   return (
-    <View
-      style={{ flexDirection: "row", justifyContent: "center", alignItems: "center" }}
-      testID="step-indicator"
-    >
-      <View
-        style={{
-          width: 20,
-          height: 20,
-          borderRadius: 10,
-          borderWidth: 1.25,
-          borderColor: colors.white,
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Text style={[VendraTextStyles.caption2, { color: colors.white }]}>{step}</Text>
+    <View style={styles.row} testID="step-indicator">
+      <View style={styles.circle}>
+        <Text style={[VendraTextStyles.caption2, styles.white]}>{step}</Text>
       </View>
-      <Text style={[VendraTextStyles.paragraph1Bold, { color: colors.white, marginLeft: 8 }]}>{text}</Text>
+      <Text style={[VendraTextStyles.paragraph1Bold, styles.text]}>{text}</Text>
     </View>
   );
 }
+
+const colors = VendraColors.current;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", justifyContent: "center", alignItems: "center" },
+  circle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1.25,
+    borderColor: colors.white,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  white: { color: colors.white },
+  text: { color: colors.white, marginLeft: 8 },
+});

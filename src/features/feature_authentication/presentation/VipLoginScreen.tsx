@@ -1,5 +1,5 @@
 import React, { useState } from "react";
-import { ScrollView, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { create } from "@bufbuild/protobuf";
 import { MobileAuthRequestSchema } from "../../../generated/grpc/bankid_pb";
 import { flavorContext } from "../../../flavor_context";
@@ -7,7 +7,7 @@ import { appRouter } from "../../../core/routing/AppRouter";
 import { useListenable } from "../../../core/state/useListenable";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { failureText } from "../../../core/utils/failureText";
-import { TextEditingController, VendraAppBar, VendraButton, VendraColors } from "../../../core/vendra_ui_kit";
+import { Page, TextEditingController, VendraButton } from "../../../core/vendra_ui_kit";
 import { PhoneField } from "./PhoneField";
 import { StepIndicator } from "./StepIndicator";
 import { useSession } from "./useSession";
@@ -42,11 +42,10 @@ export function VipLoginScreen() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: VendraColors.current.pageBlue }} testID="vip-login-screen">
-      <VendraAppBar title="Fler inloggningsalternativ" />
-      <ScrollView contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
+    <Page title="Fler inloggningsalternativ" testID="vip-login-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StepIndicator step={1} text="Ange ditt telefonnummer" />
-        <View style={{ marginTop: 32 }}>
+        <View style={styles.gap}>
           <PhoneField controller={phone} hint="Ange ditt telefonnummer" keyboardType="number-pad" />
         </View>
         <VendraButton
@@ -54,10 +53,15 @@ export function VipLoginScreen() {
           disabled={phone.text === ""}
           loading={vendra.busy || sending}
           onPress={() => void sendCode()}
-          style={{ marginTop: 32 }}
+          style={styles.gap}
           testID="phone-submit"
         />
       </ScrollView>
-    </View>
+    </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  gap: { marginTop: 32 },
+});

@@ -37,7 +37,8 @@ it("shows Fel kod! for a wrong code and keeps it in the field", async () => {
   );
   await render(<VipOtpScreen />);
   await fireEvent.changeText(screen.getByTestId("otp-input"), "9999");
-  expect(overlays.notices.map((n) => [n.type, n.title])).toEqual([["error", "Fel kod!"]]);
+  // The title alone: no English default under it.
+  expect(overlays.notices.map((n) => [n.type, n.title, n.description])).toEqual([["error", "Fel kod!", ""]]);
   expect(screen.getByTestId("otp-input").props.value).toBe("9999");
 });
 

@@ -1,5 +1,5 @@
 import React, { useState } from "react";
-import { ScrollView, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text } from "react-native";
 import { toJsonString } from "@bufbuild/protobuf";
 import { OtpResponseSchema } from "../../../generated/grpc/bankid_pb";
 import { appRouter } from "../../../core/routing/AppRouter";
@@ -9,7 +9,7 @@ import {
   Clickable,
   showOverlayNotification,
   TextEditingController,
-  VendraAppBar,
+  Page,
   VendraColors,
   VendraTextStyles,
 } from "../../../core/vendra_ui_kit";
@@ -22,7 +22,6 @@ export function VipOtpScreen() {
   const vendra = useSession();
   const [code] = useState(() => new TextEditingController());
   const stillShown = useStillShown();
-  const colors = VendraColors.current;
 
   const submit = () =>
     vendra
@@ -35,7 +34,8 @@ export function VipOtpScreen() {
         (reply) => {
           debugPrint(toJsonString(OtpResponseSchema, reply));
           // The code stays in the field for the user to correct.
-          if (stillShown()) showOverlayNotification({ type: "error", title: "Fel kod!" });
+          // Only the title: the kind's English default description would show under it otherwise.
+          if (stillShown()) showOverlayNotification({ type: "error", title: "Fel kod!", description: "" });
         },
         () => {
           if (stillShown()) appRouter().goNamed("/");
@@ -44,22 +44,19 @@ export function VipOtpScreen() {
       .catch((error: unknown) => debugPrint(failureText(error)));
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.pageBlue }} testID="vip-otp-screen">
-      <VendraAppBar title="Fler inloggningsalternativ" />
-      <ScrollView contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
+    <Page title="Fler inloggningsalternativ" testID="vip-otp-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CodeStep vendra={vendra} code={code} onSubmit={submit} />
-        <Clickable
-          onPress={() => appRouter().pop()}
-          style={{ marginTop: 60, alignSelf: "center" }}
-          testID="otp-resend"
-        >
-          <Text
-            style={[VendraTextStyles.paragraph2, { color: colors.accent, textDecorationLine: "underline" }]}
-          >
-            Skicka koden igen
-          </Text>
+        <Clickable onPress={() => appRouter().pop()} style={styles.resend} testID="otp-resend">
+          <Text style={[VendraTextStyles.paragraph2, styles.resendText]}>Skicka koden igen</Text>
         </Clickable>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  resend: { marginTop: 60, alignSelf: "center" },
+  resendText: { color: VendraColors.current.accent, textDecorationLine: "underline" },
+});

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from "react";
-import { Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
@@ -21,26 +21,11 @@ export interface ButtonsCardsProps {
 }
 
 function BalanceContent({ label, amount }: { label: string; amount: string }) {
-  const colors = VendraColors.current;
   return (
-    <View
-      style={{
-        flexDirection: "row",
-        alignItems: "center",
-        alignSelf: "stretch",
-        justifyContent: "space-between",
-      }}
-    >
-      <Text style={[VendraTextStyles.callToAction1, { color: colors.white }]}>{label}</Text>
-      <View
-        style={{
-          backgroundColor: colors.secondary,
-          borderRadius: 100,
-          paddingHorizontal: 10,
-          paddingVertical: 2,
-        }}
-      >
-        <Text style={[VendraTextStyles.sf14Bold, { color: colors.white }]}>{amount}</Text>
+    <View style={styles.balance}>
+      <Text style={[VendraTextStyles.callToAction1, styles.white]}>{label}</Text>
+      <View style={styles.chip}>
+        <Text style={[VendraTextStyles.sf14Bold, styles.white]}>{amount}</Text>
       </View>
     </View>
   );
@@ -79,11 +64,10 @@ export function ButtonsCards({ place, showBalanceCards }: ButtonsCardsProps) {
     );
   }
 
-  const colors = VendraColors.current;
   const chips = balanceChips(controller.getBalanceOfPlace(place.id));
   return (
-    <View style={{ backgroundColor: colors.pageBlue, borderRadius: 40, padding: 16, gap: 12 }}>
-      <Text style={[VendraTextStyles.sf16Bold, { color: colors.white }]}>Mina saldon</Text>
+    <View style={styles.card}>
+      <Text style={[VendraTextStyles.sf16Bold, styles.white]}>Mina saldon</Text>
       <VendraButton
         testID="balance-solkort"
         accessibilityLabel="Solkort"
@@ -103,3 +87,17 @@ export function ButtonsCards({ place, showBalanceCards }: ButtonsCardsProps) {
     </View>
   );
 }
+
+const colors = VendraColors.current;
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.pageBlue, borderRadius: 40, padding: 16, gap: 12 },
+  white: { color: colors.white },
+  balance: {
+    flexDirection: "row",
+    alignItems: "center",
+    alignSelf: "stretch",
+    justifyContent: "space-between",
+  },
+  chip: { backgroundColor: colors.secondary, borderRadius: 100, paddingHorizontal: 10, paddingVertical: 2 },
+});

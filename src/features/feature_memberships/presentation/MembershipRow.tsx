@@ -1,5 +1,5 @@
 import React from "react";
-import { Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { Clickable, VendraColors, VendraSvgIcon, VendraTextStyles } from "../../../core/vendra_ui_kit";
 
 export interface MembershipRowProps {
@@ -12,10 +12,15 @@ export function MembershipRow({ title, onPress, testID }: MembershipRowProps) {
   const white = VendraColors.current.white;
   return (
     <Clickable onPress={onPress} testID={testID} accessibilityLabel={title}>
-      <View style={{ flexDirection: "row", alignItems: "center", paddingVertical: 12 }}>
-        <Text style={[VendraTextStyles.paragraph1, { color: white, flex: 1 }]}>{title}</Text>
+      <View style={styles.row}>
+        <Text style={[VendraTextStyles.paragraph1, styles.title]}>{title}</Text>
         <VendraSvgIcon asset="assets/icons/right.svg" width={20} height={20} color={white} />
       </View>
     </Clickable>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", paddingVertical: 12 },
+  title: { color: VendraColors.current.white, flex: 1 },
+});

@@ -11,3 +11,14 @@ it("falls back to the kind's icon when the device picture cannot be loaded", asy
   expect(screen.queryByTestId("device-image-s1")).toBeNull();
   expect(screen.getByTestId("device-icon-sunbed")).toBeTruthy();
 });
+
+it("draws the wellness ribbon whole, in Inter, over the frame's rounded corner", async () => {
+  const sunbed = fakeDevice({ id: "s1", metadata: { wellness: true } });
+  await render(<DeviceContainer device={sunbed} onTap={() => undefined} />);
+  const ribbon = screen.getByTestId("wellness-ribbon");
+  // A clipping frame cut the label to "FRISKVÅ" at the corner.
+  expect(ribbon.parent).not.toHaveStyle({ overflow: "hidden" });
+  const label = screen.getByText("FRISKVÅRD");
+  expect(label).toHaveStyle({ fontFamily: "Inter_700Bold", fontSize: 6 });
+  expect(label).not.toHaveStyle({ fontWeight: "700" });
+});

@@ -1,22 +1,24 @@
 import React, { useEffect, useState } from "react";
-import { Image, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 import type { Device } from "../../../generated/grpc/vendra_app_pb";
 import { flavorContext } from "../../../flavor_context";
 import { withOpacity } from "../../../core/vendra_ui_kit/argbToColor";
 import { Clickable } from "../../../core/vendra_ui_kit/Clickable";
 import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
+import { interFamily } from "../../../core/vendra_ui_kit/vendraFonts";
 import { VendraSvgIcon } from "../../../core/vendra_ui_kit/VendraSvgIcon";
 import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
 import { deviceRowLook, type RowTone } from "./deviceRowRules";
 
+const colors = VendraColors.current;
+const tone = (t: RowTone) => (t === "accent" ? styles.accent : styles.white);
+
 /** One device of a place: picture or kind icon, texts, the sunbed state, and the wellness ribbon. */
 export function DeviceContainer({ device, onTap }: { device: Device; onTap: () => void }) {
-  const colors = VendraColors.current;
   const look = deviceRowLook(device);
   // A picture that cannot be loaded (a broken or placeholder address) falls back to the kind's icon.
   const [imageFailed, setImageFailed] = useState(false);
   useEffect(() => setImageFailed(false), [look.imageUrl]);
-  const tone = (t: RowTone) => (t === "accent" ? colors.accent : colors.white);
 
   return (
     <Clickable
@@ -25,71 +27,87 @@ export function DeviceContainer({ device, onTap }: { device: Device; onTap: () =
       accessibilityLabel={look.name}
       style={{ opacity: look.opacity }}
     >
-      <View
-        style={{
-          borderRadius: 24,
-          backgroundColor: withOpacity("#333333", 0.4),
-          borderWidth: 1,
-          borderColor: colors.accent,
-          paddingHorizontal: 12,
-          paddingVertical: 15,
-          flexDirection: "row",
-          alignItems: "center",
-          overflow: "hidden",
-        }}
-      >
+      <View style={styles.frame}>
         {look.imageUrl && !imageFailed ? (
           <Image
             source={{ uri: look.imageUrl }}
             onError={() => setImageFailed(true)}
-            style={{ width: 40, height: 40, borderRadius: 20 }}
+            style={styles.picture}
             testID={`device-image-${device.id}`}
           />
         ) : (
           flavorContext().getDeviceIcon(look.type)
         )}
-        <View style={{ flex: 1, marginHorizontal: 12 }}>
-          <Text style={[VendraTextStyles.paragraph2Bold, { color: colors.white }]}>{look.name}</Text>
-          <Text style={[VendraTextStyles.caption2, { color: withOpacity(colors.white, 0.7) }]}>
-            {look.description}
-          </Text>
+        <View style={styles.texts}>
+          <Text style={[VendraTextStyles.paragraph2Bold, styles.white]}>{look.name}</Text>
+          <Text style={[VendraTextStyles.caption2, styles.description]}>{look.description}</Text>
         </View>
         {look.stateLabel ? (
           <Text
-            style={[VendraTextStyles.sf12Normal, { color: tone(look.stateLabel.tone), marginRight: 8 }]}
+            style={[VendraTextStyles.sf12Normal, styles.stateLabel, tone(look.stateLabel.tone)]}
             testID={`device-status-${device.id}`}
           >
             {look.stateLabel.text}
           </Text>
         ) : null}
-        <VendraSvgIcon asset="assets/icons/right.svg" width={16} height={16} color={tone(look.chevronTone)} />
+        <VendraSvgIcon
+          asset="assets/icons/right.svg"
+          width={16}
+          height={16}
+          color={look.chevronTone === "accent" ? colors.accent : colors.white}
+        />
         {look.wellnessRibbon ? <WellnessRibbon /> : null}
       </View>
     </Clickable>
   );
 }
 
+/** Lies across the frame's top-left corner and over its edge: the frame must not clip it. */
 function WellnessRibbon() {
-  const colors = VendraColors.current;
   return (
-    <View
-      pointerEvents="none"
-      testID="wellness-ribbon"
-      style={{
-        position: "absolute",
-        left: -18,
-        top: 7,
-        width: 72,
-        paddingVertical: 1,
-        backgroundColor: colors.accent,
-        flexDirection: "row",
-        alignItems: "center",
-        justifyContent: "center",
-        transform: [{ rotate: "-0.8rad" }],
-      }}
-    >
+    <View pointerEvents="none" testID="wellness-ribbon" style={styles.ribbon}>
       <VendraSvgIcon asset="assets/icons/person.svg" width={8} height={8} color={colors.white} />
-      <Text style={{ color: colors.white, fontWeight: "700", fontSize: 6, marginLeft: 2 }}>FRISKVÅRD</Text>
+      <Text style={styles.ribbonText} numberOfLines={1}>
+        FRISKVÅRD
+      </Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: {
+    borderRadius: 24,
+    backgroundColor: withOpacity("#333333", 0.4),
+    borderWidth: 1,
+    borderColor: colors.accent,
+    paddingHorizontal: 12,
+    paddingVertical: 15,
+    flexDirection: "row",
+    alignItems: "center",
+  },
+  picture: { width: 40, height: 40, borderRadius: 20 },
+  texts: { flex: 1, marginHorizontal: 12 },
+  white: { color: colors.white },
+  accent: { color: colors.accent },
+  description: { color: withOpacity(colors.white, 0.7) },
+  stateLabel: { marginRight: 8 },
+  ribbon: {
+    position: "absolute",
+    left: -18,
+    top: 7,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    backgroundColor: colors.accent,
+    flexDirection: "row",
+    alignItems: "center",
+    transform: [{ rotate: "-0.8rad" }],
+  },
+  ribbonText: {
+    // Each Inter weight is its own family; a fontWeight would fall back to the system font.
+    fontFamily: interFamily(700),
+    fontSize: 6,
+    lineHeight: 8,
+    color: colors.white,
+    marginLeft: 2,
+  },
+});

@@ -1,5 +1,5 @@
 import React, { useState } from "react";
-import { Image, Text, View } from "react-native";
+import { Image, StyleSheet, Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { useService } from "../../../core/di/useService";
 import { useListenable } from "../../../core/state/useListenable";
@@ -15,50 +15,37 @@ import { placeExtras } from "../domain/placeExtras";
 import { coverBlockHeight, membershipBlockOffset } from "./coverBlockRules";
 
 const PLACEHOLDER_COVER = "assets/brand_logos/lumora.png";
+const COVER_HEIGHT = 210;
+const colors = VendraColors.current;
 
 /** The cover of a place page: picture, name, address, today's hours and the membership block. */
 export function ImageBlock({ place, full }: { place: Place; full: boolean }) {
-  const colors = VendraColors.current;
   const memberships = useListenable(useService(MembershipController));
   const [, wellness] = memberships.getBalanceOfPlace(place.id);
   const extras = placeExtras(place);
-  const textColor = argbToColor(extras.coverImageTextColor);
+  const text = [styles.centred, { color: argbToColor(extras.coverImageTextColor) }];
   const [failed, setFailed] = useState(false);
-  const text = { color: textColor, textAlign: "center" as const };
 
   return (
     <View style={{ height: coverBlockHeight(full) }} testID="image-block">
-      <View style={{ height: 210, backgroundColor: colors.black }}>
+      <View style={styles.cover}>
         {failed ? (
-          <View style={{ flex: 1, alignItems: "center", justifyContent: "center" }} testID="cover-error">
+          <View style={styles.coverError} testID="cover-error">
             <VendraSvgIcon asset="assets/icons/error.svg" width={32} height={32} color={colors.white} />
           </View>
         ) : extras.coverImage ? (
           <Image
             source={{ uri: extras.coverImage }}
-            style={{ width: "100%", height: 210 }}
+            style={styles.picture}
             resizeMode="cover"
             onError={() => setFailed(true)}
           />
         ) : (
-          <Image
-            source={imageAsset(PLACEHOLDER_COVER)}
-            style={{ width: "100%", height: 210 }}
-            resizeMode="contain"
-          />
+          <Image source={imageAsset(PLACEHOLDER_COVER)} style={styles.picture} resizeMode="contain" />
         )}
-        <View
-          style={{
-            position: "absolute",
-            top: 0,
-            left: 0,
-            right: 0,
-            bottom: 0,
-            backgroundColor: argbToColor(extras.coverImageBgColor),
-          }}
-        />
+        <View style={[styles.fill, { backgroundColor: argbToColor(extras.coverImageBgColor) }]} />
       </View>
-      <View style={{ position: "absolute", top: 44, left: 32, right: 32, alignItems: "center" }}>
+      <View style={styles.texts}>
         <Text allowFontScaling={false} style={[VendraTextStyles.sf24SemiBold, text]}>
           {place.name}
         </Text>
@@ -69,9 +56,28 @@ export function ImageBlock({ place, full }: { place: Place; full: boolean }) {
           {extras.openingHours?.openToday() ?? ""}
         </Text>
       </View>
-      <View style={{ position: "absolute", left: 0, right: 0, bottom: membershipBlockOffset(wellness) }}>
+      <View
+        style={[
+          styles.membership,
+          !full && styles.compactMembership,
+          { bottom: membershipBlockOffset(wellness) },
+        ]}
+      >
         <ButtonsCards place={place} showBalanceCards={full} />
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  cover: { height: COVER_HEIGHT, backgroundColor: colors.black },
+  picture: { width: "100%", height: COVER_HEIGHT },
+  // Above the texts, which start 44 px down: centred, the icon ran over today's opening hours.
+  coverError: { alignItems: "center", paddingTop: 6 },
+  fill: { position: "absolute", top: 0, left: 0, right: 0, bottom: 0 },
+  texts: { position: "absolute", top: 44, left: 32, right: 32, alignItems: "center" },
+  centred: { textAlign: "center" },
+  membership: { position: "absolute", left: 0, right: 0 },
+  // The single button keeps the page's side margins instead of running edge to edge.
+  compactMembership: { left: 16, right: 16 },
+});

@@ -1,5 +1,5 @@
 import React from "react";
-import { Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { launchEmail } from "../../../core/utils/launchEmail";
 import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
@@ -9,15 +9,13 @@ import { GalleryImage } from "./GalleryImage";
 
 /** Description, customer-service address and long description; with pictures, the gallery under them. */
 export function PlaceInfoBlock({ place, withPictures }: { place: Place; withPictures: boolean }) {
-  const colors = VendraColors.current;
-  const white = { color: colors.white };
   return (
     <View testID="place-info">
-      <Text style={[VendraTextStyles.sf14Normal, white]}>{place.description}</Text>
-      <Text style={[VendraTextStyles.sf14Normal, white, { marginTop: 16 }]}>
+      <Text style={[VendraTextStyles.sf14Normal, styles.white]}>{place.description}</Text>
+      <Text style={[VendraTextStyles.sf14Normal, styles.white, styles.gap]}>
         {"Kundtjänst:  "}
         <Text
-          style={{ color: colors.accent, textDecorationLine: "underline" }}
+          style={styles.email}
           onPress={() => void launchEmail(place.email)}
           accessibilityRole="link"
           testID="place-email"
@@ -25,15 +23,25 @@ export function PlaceInfoBlock({ place, withPictures }: { place: Place; withPict
           {place.email}
         </Text>
       </Text>
-      <Text style={[VendraTextStyles.sf14Normal, white, { marginTop: 16 }]}>{place.descriptionFull}</Text>
+      <Text style={[VendraTextStyles.sf14Normal, styles.white, styles.gap]}>{place.descriptionFull}</Text>
       {withPictures
         ? placeExtras(place).images.map((image, i) => (
-            <View key={`${i}-${image.url}`} style={{ marginTop: i === 0 ? 16 : 32 }}>
+            <View key={`${i}-${image.url}`} style={i === 0 ? styles.gap : styles.pictureGap}>
               <GalleryImage url={image.url} />
-              <Text style={[VendraTextStyles.sf16SemiBold, white, { marginTop: 4 }]}>{image.text}</Text>
+              <Text style={[VendraTextStyles.sf16SemiBold, styles.white, styles.caption]}>{image.text}</Text>
             </View>
           ))
         : null}
     </View>
   );
 }
+
+const colors = VendraColors.current;
+
+const styles = StyleSheet.create({
+  white: { color: colors.white },
+  gap: { marginTop: 16 },
+  pictureGap: { marginTop: 32 },
+  email: { color: colors.accent, textDecorationLine: "underline" },
+  caption: { marginTop: 4 },
+});

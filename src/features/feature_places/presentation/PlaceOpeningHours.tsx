@@ -1,5 +1,5 @@
 import React from "react";
-import { Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
@@ -22,13 +22,16 @@ export function PlaceOpeningHours({ place }: { place: Place }) {
   const hours = placeExtras(place).openingHours;
   debugPrint(String(hours));
   if (!hours) return null;
-  const colors = VendraColors.current;
   return (
     <View testID="opening-hours">
-      <Text style={[VendraTextStyles.sf16Bold, { color: colors.white, marginBottom: 8 }]}>Öppettider</Text>
+      <Text style={[VendraTextStyles.sf16Bold, styles.heading]}>Öppettider</Text>
       {hours.days.map((day, i) => (
         <PlaceOpenDay key={SWEDISH_DAY_NAMES[i]} dayName={SWEDISH_DAY_NAMES[i]} day={day} />
       ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  heading: { color: VendraColors.current.white, marginBottom: 8 },
+});

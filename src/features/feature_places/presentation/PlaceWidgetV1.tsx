@@ -1,5 +1,5 @@
 import React, { memo } from "react";
-import { Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { Clickable } from "../../../core/vendra_ui_kit/Clickable";
 import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
@@ -22,15 +22,12 @@ export const PlaceWidgetV1 = memo(function PlaceWidgetV1({
 }) {
   return (
     <Clickable onPress={() => onOpen(place)} testID={`place-row-${place.id}`} accessibilityLabel={place.name}>
-      <View style={{ flexDirection: "row", alignItems: "center", height: PLACE_ROW_HEIGHT }}>
-        <View style={{ flex: 1 }}>
-          <Text numberOfLines={1} style={[VendraTextStyles.paragraph2Bold, { color: colors.white }]}>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={[VendraTextStyles.paragraph2Bold, styles.name]}>
             {place.name}
           </Text>
-          <Text
-            numberOfLines={1}
-            style={[VendraTextStyles.caption1, { color: colors.captionGrey, marginTop: 4 }]}
-          >
+          <Text numberOfLines={1} style={[VendraTextStyles.caption1, styles.address]}>
             {placeAddressLine(place)}
           </Text>
         </View>
@@ -38,4 +35,11 @@ export const PlaceWidgetV1 = memo(function PlaceWidgetV1({
       </View>
     </Clickable>
   );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", height: PLACE_ROW_HEIGHT },
+  texts: { flex: 1 },
+  name: { color: colors.white },
+  address: { color: colors.captionGrey, marginTop: 4 },
 });

@@ -1,4 +1,5 @@
 import React from "react";
+import { sl } from "../../../core/di/ServiceRegistry";
 import { BroadcastStream } from "../../../core/state/BroadcastStream";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
@@ -26,7 +27,8 @@ async function renderList() {
   const harness = await setupPlaceScreens();
   harness.repository.placeAnswers = [fakePlaceList([solhuset, lundasol])];
   const controller = new PlaceController(new GetPlacesUseCase(harness.repository), new BroadcastStream());
-  await render(<PlacesScreenV1 controller={controller} />);
+  sl.registerLazySingleton(PlaceController, () => controller);
+  await render(<PlacesScreenV1 />);
   await screen.findByTestId("place-row-1");
   return { ...harness, controller };
 }

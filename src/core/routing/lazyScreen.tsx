@@ -1,0 +1,42 @@
+import React, { useEffect, useState, type ComponentType } from "react";
+import { debugPrint } from "../utils/debugLog";
+import { failureText } from "../utils/failureText";
+import { ScreenLoader } from "./ScreenLoader";
+
+/**
+ * A screen whose code is loaded the first time it is drawn (the web export puts it in a file of its own), so
+ * new screens do not grow the first JavaScript file. Until the code is there, `ScreenLoader` stands in.
+ *
+ * Deliberately not React.lazy: a screen mounted by a Suspense retry is rendered in interruptible passes, and
+ * screens that build their controller in a state initializer would leave one live controller per discarded
+ * pass. Here the screen mounts in an ordinary update once its code has arrived.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = undefined; // the next page that needs it tries again
+        throw error;
+      },
+    ));
+
+  function LazyScreen(props: P) {
+    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      fetchScreen().then(
+        (screen) => live && setScreen(() => screen),
+        (error: unknown) => debugPrint(`Screen not loaded: ${failureText(error)}`),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : <ScreenLoader />;
+  }
+  return LazyScreen;
+}

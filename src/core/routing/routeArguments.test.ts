@@ -1,0 +1,56 @@
+import { create } from "@bufbuild/protobuf";
+import { DeviceSchema, PlaceSchema } from "../../generated/grpc/vendra_app_pb";
+import { DeviceDetailPayload } from "../../features/feature_device/domain/DeviceDetailPayload";
+import type { AppRouter } from "./AppRouter";
+import type { RouteExtra, StartDeviceQuery } from "./routeArguments";
+
+type Holds<T extends true> = T;
+/** The routes under /places/place_detail: a go to one of them gives its extra to the place page too. */
+type UnderPlaceDetail =
+  | "refill_storecard_amount"
+  | "refill_storecard_svea"
+  | "device_detail"
+  | "unlock_device"
+  | "pay_swish"
+  | "pay_device_svea"
+  | "start_device";
+export type PlacePageReadsWhatItsChildrenCarry = Holds<
+  RouteExtra<UnderPlaceDetail> extends RouteExtra<"place_detail"> ? true : false
+>;
+
+// The compiler is the test here: every line marked @ts-expect-error must fail to compile, and tsc fails if one
+// of them starts to compile. The function only has to type-check; it is never run.
+function callsThatMustNotCompile(router: AppRouter, query: StartDeviceQuery) {
+  const place = create(PlaceSchema, { id: "1" });
+  const payload = new DeviceDetailPayload(create(DeviceSchema, { id: "d" }), place);
+
+  // @ts-expect-error a misspelled route name
+  router.goNamed("place_details", { extra: place });
+  // @ts-expect-error place_detail without its place
+  router.goNamed("place_detail");
+  // @ts-expect-error a payment id is not a place
+  router.goNamed("refill_storecard_amount", { extra: "p1" });
+  // @ts-expect-error a wrong query key
+  router.goNamed("check_swish", { queryParameters: { paymentID: "42" } });
+  // @ts-expect-error the device routes take a payload, not a place
+  router.pushReplacementNamed("device_detail", { extra: place });
+  // @ts-expect-error start_device needs its place as well as its query
+  router.goNamed("start_device", { queryParameters: query });
+  // @ts-expect-error a route without arguments takes no query
+  router.goNamed("profile_settings", { queryParameters: { tab: "1" } });
+
+  // These compile: the shapes the screens use.
+  router.goNamed("place_detail", { extra: payload });
+  router.goNamed("start_device", { extra: place, queryParameters: query });
+  router.goNamed("/", { extra: { anything: true } });
+  router.goNamed("/start");
+  const paid: Promise<boolean | undefined> = router.pushNamed("pay_device_svea", {
+    queryParameters: { url: "https://checkout" },
+    extra: place,
+  });
+  return paid;
+}
+
+it("keeps the route map's compile-time checks in the type-checked sources", () => {
+  expect(typeof callsThatMustNotCompile).toBe("function");
+});

@@ -1,0 +1,76 @@
+import type { Place } from "../../generated/grpc/vendra_app_pb";
+import type { DeviceDetailPayload } from "../../features/feature_device/domain/DeviceDetailPayload";
+
+/** The query of `start_device`, as `deviceQueryParameters` writes it; every value is text. */
+export interface StartDeviceQuery {
+  paymentId: string;
+  deviceName: string;
+  deviceDescription: string;
+  deviceCoolingTime: string;
+  deviceStartDelay: string;
+  deviceType: string;
+  imageUrl: string;
+  shouldShowStartProgress: string;
+}
+
+type NoArguments = Record<never, never>;
+
+/**
+ * Every route name with what a caller must give it: `query` (string values, put in the location), `extra`
+ * (one in-memory object, never in a location; optional where it is marked so) and `result` (what a pushed page
+ * completes with). The router's operations and the route table are typed from this map.
+ */
+export interface RouteArguments {
+  /** The splash; an extra (a sign-in screen's last reply) is accepted and ignored. */
+  "/": { extra?: unknown };
+  "/auth": NoArguments;
+  bankidlogin: NoArguments;
+  vip_phone: NoArguments;
+  vip_otp: NoArguments;
+  registration_phone: NoArguments;
+  registration_otp: NoArguments;
+  "/start": NoArguments;
+  notifications: NoArguments;
+  "/places": NoArguments;
+  check_swish: { query: { paymentId: string } };
+  /** A `DeviceDetailPayload` is what the page receives under a device route's location. */
+  place_detail: { extra: Place | DeviceDetailPayload };
+  refill_storecard_amount: { extra: Place };
+  refill_storecard_svea: { query: { url: string }; extra?: Place; result: boolean };
+  device_detail: { extra: DeviceDetailPayload };
+  unlock_device: { extra: DeviceDetailPayload };
+  pay_swish: { query: { token: string; paymentId: string }; extra?: Place };
+  pay_device_svea: { query: { url: string }; extra?: Place; result: boolean };
+  start_device: { query: StartDeviceQuery; extra: Place };
+  "/profile": NoArguments;
+  profile_settings: NoArguments;
+  profile_verification: NoArguments;
+  /** The extra is the payment id. */
+  payment_receipt: { query: { placeName: string; placeAddress: string }; extra: string };
+}
+
+export type RouteName = keyof RouteArguments;
+
+export type RouteQuery<N extends RouteName> = RouteArguments[N] extends { query: infer Q } ? Q : NoArguments;
+
+type ExtraOf<A> = "extra" extends keyof A ? Exclude<A[keyof A & "extra"], undefined> : never;
+
+export type RouteExtra<N extends RouteName> = ExtraOf<RouteArguments[N]>;
+
+/** What `pushNamed` completes with when the page is closed with a value. */
+export type RouteResult<N extends RouteName> = RouteArguments[N] extends { result: infer R } ? R : unknown;
+
+type QueryOption<A> = A extends { query: infer Q } ? { queryParameters: Q } : { queryParameters?: never };
+
+type ExtraOption<A> = "extra" extends keyof A
+  ? A extends { extra: unknown }
+    ? { extra: ExtraOf<A> }
+    : { extra?: ExtraOf<A> }
+  : { extra?: never };
+
+export type NavigateOptions<N extends RouteName> = QueryOption<RouteArguments[N]> &
+  ExtraOption<RouteArguments[N]>;
+
+/** The options argument: optional where the route needs nothing, required otherwise. */
+export type NavigateArgs<N extends RouteName> =
+  NoArguments extends NavigateOptions<N> ? [options?: NavigateOptions<N>] : [options: NavigateOptions<N>];

@@ -1,0 +1,80 @@
+import React, { type RefObject } from "react";
+import { FlatList, StyleSheet, Text, View, type TextInput } from "react-native";
+import type { Place } from "../../../generated/grpc/vendra_app_pb";
+import { appRouter } from "../../../core/routing/AppRouter";
+import { withOpacity } from "../../../core/vendra_ui_kit/argbToColor";
+import { LoaderSize } from "../../../core/vendra_ui_kit/LoaderSize";
+import type { TextEditingController } from "../../../core/vendra_ui_kit/TextEditingController";
+import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
+import { VendraLoader } from "../../../core/vendra_ui_kit/VendraLoader";
+import { VendraRefreshIndicator } from "../../../core/vendra_ui_kit/VendraRefreshIndicator";
+import { VendraTextField } from "../../../core/vendra_ui_kit/VendraTextField";
+import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
+import { PLACE_ROW_HEIGHT, PlaceWidgetV1 } from "./PlaceWidgetV1";
+
+export interface PlaceListViewProps {
+  loading: boolean;
+  places: readonly Place[];
+  search: TextEditingController;
+  searchRef: RefObject<TextInput | null>;
+  onRefresh: () => Promise<unknown>;
+}
+
+const colors = VendraColors.current;
+const SEPARATOR_HEIGHT = 1;
+const ROW_STRIDE = PLACE_ROW_HEIGHT + SEPARATOR_HEIGHT;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const openPlace = (place: Place) => appRouter().goNamed("place_detail", { extra: place });
+const keyOf = (place: Place) => place.id;
+// Fixed-height rows: a keystroke re-renders only rows whose place changed and measures none.
+const layoutOf = (_data: ArrayLike<Place> | null | undefined, index: number) => ({
+  length: PLACE_ROW_HEIGHT,
+  offset: ROW_STRIDE * index,
+  index,
+});
+const renderPlace = ({ item }: { item: Place }) => <PlaceWidgetV1 place={item} onOpen={openPlace} />;
+
+/** The place list with its search field, or the loader while the first load runs. */
+export function PlaceListView({ loading, places, search, searchRef, onRefresh }: PlaceListViewProps) {
+  if (loading) return <VendraLoader size={LoaderSize.l32} testID="places-loader" />;
+
+  return (
+    <View style={styles.screen} testID="places-screen">
+      <Text style={[VendraTextStyles.sf24SemiBold, styles.title]}>Platser</Text>
+      <VendraTextField
+        controller={search}
+        inputRef={searchRef}
+        hint="Sök efter namn, adress eller stad"
+        showClearButton
+        onTapOutside={() => searchRef.current?.blur()}
+        testID="places-search"
+      />
+      <VendraRefreshIndicator onRefresh={onRefresh} testID="places-refresh">
+        <FlatList<Place>
+          style={styles.list}
+          data={places}
+          keyExtractor={keyOf}
+          renderItem={renderPlace}
+          getItemLayout={layoutOf}
+          ItemSeparatorComponent={Separator}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={2}
+          keyboardShouldPersistTaps="handled"
+          testID="places-list"
+        />
+      </VendraRefreshIndicator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 16 },
+  title: { color: colors.white, marginTop: 16, marginBottom: 16 },
+  list: { flex: 1, marginTop: 8 },
+  separator: { height: SEPARATOR_HEIGHT, backgroundColor: withOpacity(colors.lightGrey, 0.2) },
+});

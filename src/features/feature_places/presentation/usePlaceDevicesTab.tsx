@@ -1,0 +1,69 @@
+import React, { useCallback, useEffect } from "react";
+import { useWindowDimensions } from "react-native";
+import type { Device, Place } from "../../../generated/grpc/vendra_app_pb";
+import { useService } from "../../../core/di/useService";
+import { appRouter } from "../../../core/routing/AppRouter";
+import { useListenable } from "../../../core/state/useListenable";
+import { openVendraBottomSheet, showOverlayNotification } from "../../../core/vendra_ui_kit/overlayActions";
+import { DeviceDetailPayload } from "../../feature_device/domain/DeviceDetailPayload";
+import { MembershipController } from "../../feature_memberships/presentation/MembershipController";
+import { deviceTapOutcome } from "./deviceRowRules";
+import { EstablishmentDescriptionDialog } from "./EstablishmentDescriptionDialog";
+import type { PlaceDetailController } from "./PlaceDetailController";
+import type { PlaceDevicesTabViewProps } from "./PlaceDevicesTabView";
+
+/**
+ * The devices tab's wiring: memberships loaded and the 10 s refresh running while the tab exists, and what
+ * a tap on a row, "MER" and a pull-to-refresh do.
+ */
+export function usePlaceDevicesTab(
+  place: Place,
+  controller: PlaceDetailController,
+): PlaceDevicesTabViewProps {
+  const details = useListenable(controller);
+  const memberships = useListenable(useService(MembershipController));
+  const { height: screenHeight } = useWindowDimensions();
+
+  useEffect(() => {
+    void memberships.load();
+    controller.startPeriodicRefresh();
+    return () => controller.stopPeriodicRefresh();
+  }, [controller, memberships]);
+
+  // Not silent: the list gives way to the loader while it reloads.
+  const onRefresh = useCallback(() => controller.getDevices({ forceRefresh: true }), [controller]);
+
+  const isMember = memberships.isMembershipAtPlace(place.id);
+  const balances = memberships.getBalanceOfPlace(place.id);
+
+  const onDeviceTap = (device: Device) => {
+    const outcome = deviceTapOutcome(device, isMember);
+    if ("membershipRequired" in outcome) {
+      showOverlayNotification({
+        type: "warning",
+        title: "Medlemskap krävs",
+        description: "Du måste bli medlem innan du kan gå vidare.",
+      });
+      return;
+    }
+    appRouter().goNamed(outcome.route, { extra: new DeviceDetailPayload(device, place, balances) });
+  };
+
+  const onMore = () => {
+    const close = openVendraBottomSheet(
+      <EstablishmentDescriptionDialog place={details.place} onClose={() => close()} />,
+      screenHeight * 0.8,
+    );
+  };
+
+  return {
+    place: details.place,
+    loading: details.loading,
+    isMember,
+    devices: details.devices,
+    firstSunbedIndex: details.firstSunbedIndex,
+    onDeviceTap,
+    onMore,
+    onRefresh,
+  };
+}
