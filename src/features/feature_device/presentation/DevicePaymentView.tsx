@@ -62,7 +62,7 @@ export function DevicePaymentView({ payload, bloc, openLocationSettings }: Devic
       case "paySveaSuccess": {
         const paymentId = state.paymentId!;
         void appRouter()
-          .pushNamed<boolean>("pay_device_svea", {
+          .pushNamed("pay_device_svea", {
             extra: place,
             queryParameters: { url: state.paymentUrl! },
           })
