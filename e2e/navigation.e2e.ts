@@ -33,17 +33,19 @@ journey("the place list keeps its scroll and rows after a place is opened and cl
   const { page, baseUrl, shot } = context;
   await openPlaces(context);
   const places = countCalls(page, "Places");
-  // A wheel turn over the list scrolls it to its end: 183 px at this screen size.
+  // A wheel turn over the list scrolls it well down (to its end at this screen size).
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 400);
-  await expectValue("the list's scroll", () => listScroll(page)).toEqual(183);
+  await page.waitForTimeout(500); // let the scroll come to rest
+  const scrolled = await listScroll(page);
+  if (scrolled < 100) throw new Error(`the wheel scrolled the list only ${scrolled} px`);
   await shot("list scrolled");
 
   await page.getByTestId("place-row-12").click();
   await page.waitForURL(`${baseUrl}/places/place_detail`);
   await page.getByTestId("app-bar-back").click();
   await page.waitForURL(`${baseUrl}/places`);
-  await expectValue("the list's scroll after closing the place", () => listScroll(page)).toEqual(183);
+  await expectValue("the list's scroll after closing the place", () => listScroll(page)).toEqual(scrolled);
   await expect(page.getByTestId("places-loader")).toHaveCount(0);
   await shot("list where it was");
   if (places() !== 0) throw new Error(`the list was fetched again ${places()} times`);

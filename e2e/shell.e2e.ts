@@ -42,12 +42,25 @@ journey("an unknown location shows Page not found", async ({ page, baseUrl, shot
 
 journey(
   "the Swish return link opens the check route for its payment",
-  async ({ page, baseUrl, signIn, shot }) => {
+  async ({ page, baseUrl, signIn, shot, sandbox }) => {
+    // A Swish payment still waiting in the Swish app.
+    sandbox.state.ledger.add({
+      paymentId: "42",
+      userId: sandbox.state.demoUserId,
+      life: "pending",
+      purpose: { kind: "refill", placeId: "1" },
+      method: "swish",
+      amount: 20000n,
+    });
     await signIn();
     await page.goto(`${baseUrl}/places/check_swish?paymentId=42`);
-    await expect(page.getByTestId("check-swish").or(page.getByTestId("placeholder-paymentId"))).toBeVisible();
-    await expect(page.getByText("42", { exact: false }).first()).toBeVisible();
+    await expect(page.getByTestId("check-swish")).toBeVisible();
+    await expect(page.getByText("Kontrollerar betalning..")).toBeVisible();
     await shot("swish check");
+    // The check asks about payment 42: once it is paid, the place page follows.
+    sandbox.state.ledger.move("42", "paid");
+    await page.waitForURL(`${baseUrl}/places/place_detail`);
+    await expect(page.getByTestId("notification-overlay").first()).toContainText("Saldo uppdaterat");
   },
 );
 

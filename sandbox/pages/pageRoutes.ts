@@ -8,13 +8,17 @@ import type { SandboxContext } from "../services/SandboxContext";
 import { bankIdPage } from "./bankIdPage";
 import { safeRedirect } from "./safeRedirect";
 import { shopPage } from "./shopPage";
+import { sveaRoutes } from "./sveaPages";
+import { swishRoutes } from "./swishPage";
 
 const pictures = new Map<string, Buffer>();
 
-/** Stand-ins for the outside parties: the BankID app, the SMS inbox, the shop, and the seed's pictures. */
+/** Stand-ins for the outside parties: the BankID and Swish apps, the Svea checkout, the SMS inbox, the shop, and the seed's pictures. */
 export function pageRoutes(ctx: SandboxContext, origin: () => string): Route[] {
   const { state } = ctx;
   return [
+    ...swishRoutes(ctx, origin),
+    ...sveaRoutes(ctx),
     {
       method: "GET",
       pattern: /^\/_sandbox\/bankid$/,

@@ -6,10 +6,11 @@ import { catalogueMethods } from "./catalogueMethods";
 import { checkoutMethods } from "./checkoutMethods";
 import { membershipMethods } from "./membershipMethods";
 import { paymentMethods } from "./paymentMethods";
+import { refillMethods } from "./refillMethods";
 import type { SandboxContext } from "./SandboxContext";
 import { sessionMethods } from "./sessionMethods";
 
-/** Both services. App methods left out here (refill, Swish check, start, unlock) answer UNIMPLEMENTED. */
+/** Both services. App methods left out here (start, unlock) answer UNIMPLEMENTED. */
 export function rpcRoutes(ctx: SandboxContext) {
   return (router: ConnectRouter) => {
     router.service(App, {
@@ -18,6 +19,7 @@ export function rpcRoutes(ctx: SandboxContext) {
       ...sessionMethods(ctx),
       ...checkoutMethods(ctx),
       ...paymentMethods(ctx),
+      ...refillMethods(ctx),
     });
     router.service(BankId, bankIdMethods(ctx));
   };

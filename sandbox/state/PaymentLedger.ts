@@ -55,6 +55,13 @@ export class PaymentLedger {
     return entry && { ...entry };
   }
 
+  /** The payment a Swish hand-over token belongs to. */
+  bySwishToken(token: string): LedgerEntry | undefined {
+    if (token === "") return undefined;
+    for (const entry of this.entries.values()) if (entry.swishToken === token) return { ...entry };
+    return undefined;
+  }
+
   /** Moves a payment on; false (and no change) when the step is not allowed from where it stands. */
   move(paymentId: string, to: PaymentLife, error?: { code: string; message: string }): boolean {
     const entry = this.entries.get(paymentId);

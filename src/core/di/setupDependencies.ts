@@ -14,6 +14,10 @@ import { setupFeatureDeviceDetailScope } from "./scopes/setupFeatureDeviceDetail
 import { PaymentController } from "../../features/feature_payment/presentation/PaymentController";
 import { PaymentService } from "../../features/feature_payment/data/PaymentService";
 import { PaymentServiceImpl } from "../../features/feature_payment/data/PaymentServiceImpl";
+import { GetCheckoutOptionsUseCase } from "../../features/feature_payment/domain/GetCheckoutOptionsUseCase";
+import { RefillSveaUsecase } from "../../features/feature_payment/domain/RefillSveaUsecase";
+import { RefillSwishUsecase } from "../../features/feature_payment/domain/RefillSwishUsecase";
+import { StoreCardController } from "../../features/feature_storecard/presentation/StoreCardController";
 
 /** Registers every long-lived object of the app; nothing is created here. */
 export function setupDependencies(sl: ServiceRegistry): void {
@@ -32,4 +36,13 @@ export function setupDependencies(sl: ServiceRegistry): void {
   setupFeatureDeviceDetailScope(sl);
   sl.registerLazySingleton(PaymentController, () => new PaymentController(() => sl.get(PaymentService)));
   sl.registerLazySingleton(PaymentService, () => new PaymentServiceImpl());
+  sl.registerLazySingleton(
+    StoreCardController,
+    () =>
+      new StoreCardController(
+        sl.get(GetCheckoutOptionsUseCase),
+        sl.get(RefillSveaUsecase),
+        sl.get(RefillSwishUsecase),
+      ),
+  );
 }

@@ -1,3 +1,4 @@
+import type { ReactElement } from "react";
 import type { NavigateArgs, RouteName, RouteQuery, RouteResult } from "./routeArguments";
 
 export type QueryParameters = Record<string, string>;
@@ -19,6 +20,11 @@ export interface AppRouter {
   /** Pushes the route's page; completes with the value the page is closed with, or nothing. */
   pushNamed<N extends RouteName>(name: N, ...options: NavigateArgs<N>): Promise<RouteResult<N> | undefined>;
   pushReplacementNamed<N extends RouteName>(name: N, ...options: NavigateArgs<N>): void;
+  /**
+   * Pushes a page that has no route name on the root stack; completes with the value it is closed with. The
+   * address stays that of the page below it.
+   */
+  pushPage<T = unknown>(build: () => ReactElement): Promise<T | undefined>;
   /** Closes the topmost dialog, else the bottom sheet, else the page. */
   pop(result?: unknown): void;
   canPop(): boolean;

@@ -175,6 +175,21 @@ describe("pushNamed", () => {
   });
 });
 
+describe("pushPage", () => {
+  it("shows a page without a route name at the address below it, and completes with its result", async () => {
+    await start("/places/place_detail/refill_storecard_amount");
+    let result: Promise<boolean | undefined> | undefined;
+    await step(() => {
+      result = app.router.pushPage<boolean>(() => <Text testID="unnamed">Kassan</Text>);
+    });
+    expect(screen.getByTestId("unnamed")).toBeTruthy();
+    expect(shown()).toBe("/places/place_detail/refill_storecard_amount");
+    await step(() => app.router.pop(true));
+    await expect(result).resolves.toBe(true);
+    expect(screen.queryByTestId("unnamed")).toBeNull();
+  });
+});
+
 describe("pop", () => {
   it("closes the dialog first, then the bottom sheet, then the page", async () => {
     await start();

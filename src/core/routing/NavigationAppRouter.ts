@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type PartialState as RNPartialState,
 } from "@react-navigation/native";
+import type { ReactElement } from "react";
 import { overlayStore } from "../vendra_ui_kit/OverlayStore";
 import type { AppRouter, QueryParameters } from "./AppRouter";
 import { ExtraStore } from "./ExtraStore";
@@ -16,6 +17,7 @@ import {
   MAIN_ROUTE,
   RESULT_PARAM,
   NOT_FOUND_ROUTE,
+  UNNAMED_PAGE_ROUTE,
   mergeState,
   stateForMatch,
   type PartialRoute,
@@ -75,6 +77,11 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
       if (key !== EXTRA_PARAM && key !== RESULT_PARAM && typeof value === "string") query[key] = value;
     }
     return query;
+  }
+
+  /** The extra a route's params point at, if it is still kept. */
+  extraOf(params: RouteParams | undefined): unknown {
+    return this.extras.get(params?.[EXTRA_PARAM]);
   }
 
   /**
@@ -145,6 +152,20 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     });
   }
 
+  pushPage<T = unknown>(build: () => ReactElement): Promise<T | undefined> {
+    const resultId = `r${++this.nextResultId}`;
+    const params = {
+      ...this.params({ extra: build }),
+      [RESULT_PARAM]: resultId,
+      location: this.currentLocation,
+    };
+    return new Promise<T | undefined>((resolve) => {
+      this.pendingResults.set(resultId, resolve as (value: unknown) => void);
+      this.noteOverlays();
+      this.navigation.dispatch(StackActions.push(UNNAMED_PAGE_ROUTE, params));
+    });
+  }
+
   pushReplacementNamed<N extends RouteName>(name: N, ...[options]: NavigateArgs<N>): void {
     this.noteOverlays();
     this.navigation.dispatch(StackActions.replace(name, this.params(options)));
@@ -181,7 +202,7 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     const route = focusedRoute(state);
     if (!route) return "/";
     const params = route.params as RouteParams | undefined;
-    if (route.name === NOT_FOUND_ROUTE) return params?.location ?? "/";
+    if (route.name === NOT_FOUND_ROUTE || route.name === UNNAMED_PAGE_ROUTE) return params?.location ?? "/";
     if (route.name === MAIN_ROUTE) return "/start";
     const spec = this.routes.named(route.name);
     return buildLocation(spec.fullPath, this.queryOf(params));
@@ -227,7 +248,7 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
 
   /** Whether a shown route stands for the one a go wants at the same place. */
   private samePage(shown: ShownRoute, wanted: PartialRoute): boolean {
-    if (wanted.name === NOT_FOUND_ROUTE) return false;
+    if (wanted.name === NOT_FOUND_ROUTE || wanted.name === UNNAMED_PAGE_ROUTE) return false;
     // The shell and its branches carry no arguments.
     if (!this.routes.has(wanted.name)) return true;
     const route = this.routes.named(wanted.name);

@@ -11,7 +11,7 @@ import { flavorContext } from "../../flavor_context";
 import { vendraTheme } from "../vendra_ui_kit";
 import { ROUTES, buildPage, type RouteEntry } from "./routeTable";
 import { locationFromLink, RouteIndex, TAB_STACKS, type StackId } from "./routeModel";
-import { MAIN_ROUTE, NOT_FOUND_ROUTE, type RouteParams } from "./navigationState";
+import { MAIN_ROUTE, NOT_FOUND_ROUTE, UNNAMED_PAGE_ROUTE, type RouteParams } from "./navigationState";
 import { NavigationAppRouter } from "./NavigationAppRouter";
 import { MainScreen, ShellTabBar } from "./MainScreen";
 import { NotFoundScreen } from "./NotFoundScreen";
@@ -39,6 +39,15 @@ export function createRootNavigator(routes: readonly RouteEntry[]) {
   function RoutePage({ entry, params }: { entry: RouteEntry; params: RouteParams | undefined }) {
     // Built once per page: the extra and the query are the page's arguments for its whole life.
     const [page] = useState(() => buildPage(entry, router.queryOf(params), router.pageExtra(entry, params)));
+    return page;
+  }
+
+  /** A page pushed without a route name: its builder travels as the extra. */
+  function UnnamedPage({ route }: NativeStackScreenProps<Params>) {
+    const [page] = useState(() => {
+      const build = router.extraOf(route.params);
+      return typeof build === "function" ? (build as () => React.JSX.Element)() : <NotFoundScreen />;
+    });
     return page;
   }
 
@@ -125,6 +134,7 @@ export function createRootNavigator(routes: readonly RouteEntry[]) {
             ))}
           <RootStack.Screen name={MAIN_ROUTE} component={ShellPage} />
           <RootStack.Screen name={NOT_FOUND_ROUTE} component={NotFoundScreen} />
+          <RootStack.Screen name={UNNAMED_PAGE_ROUTE} component={UnnamedPage} />
         </RootStack.Navigator>
       </NavigationContainer>
     );

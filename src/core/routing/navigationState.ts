@@ -4,6 +4,8 @@ import { TAB_STACKS, type MatchedLocation, type StackId } from "./routeModel";
 /** Navigator screen names of the shell and the unmatched-location page on the root stack. */
 export const MAIN_ROUTE = "main";
 export const NOT_FOUND_ROUTE = "not_found";
+/** Root-stack screen of a page pushed without a route name; its extra is the page's builder. */
+export const UNNAMED_PAGE_ROUTE = "unnamed_page";
 /** Route param that points at the in-memory extra (never part of a location). */
 export const EXTRA_PARAM = "__extra";
 /** Route param that ties a pushed page to the caller waiting for its result. */

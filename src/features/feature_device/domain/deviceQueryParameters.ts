@@ -1,3 +1,4 @@
+import type { StartDeviceQuery } from "../../../core/routing/routeArguments";
 import type { Device } from "../../../generated/grpc/vendra_app_pb";
 import type { StartDeviceQuery } from "../../../core/routing/routeArguments";
 import { DeviceTypeEnum } from "./DeviceTypeEnum";

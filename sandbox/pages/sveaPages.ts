@@ -1,0 +1,152 @@
+import { HttpError } from "../http/httpTypes";
+import { readForm } from "../http/readForm";
+import { escapeHtml, sendHtml } from "../http/respond";
+import type { Response } from "../http/httpTypes";
+import type { Route } from "../http/Route";
+import type { SandboxContext } from "../services/SandboxContext";
+import { declinePayment, settlePayment } from "../services/settlePayment";
+import type { LedgerEntry } from "../state/PaymentLedger";
+import { kronorText, providerStyle } from "./providerStyle";
+
+const PAYMENT_ID = /^[\w-]{1,64}$/;
+
+/** A card number as a checkout accepts it: 12 to 19 digits (spaces allowed) with a valid check digit. */
+export function isCardNumber(text: string): boolean {
+  const digits = text.replace(/ /g, "");
+  if (!/^\d{12,19}$/.test(digits)) return false;
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+function page(title: string, content: string): string {
+  return `<!doctype html>
+<html lang="sv">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${providerStyle("#00325c")}</style>
+</head>
+<body>
+<main>
+<div class="mark">Svea</div>
+${content}
+<div class="sandbox">Testmiljö – inga riktiga pengar</div>
+</main>
+</body>
+</html>`;
+}
+
+function purposeText(ctx: SandboxContext, entry: LedgerEntry): string {
+  const place = ctx.state.place(entry.purpose.placeId)?.name ?? "Lumora";
+  if (entry.purpose.kind === "refill") return `Påfyllning av saldo, ${place}`;
+  return `${ctx.state.device(entry.purpose.deviceId)?.name ?? "Enhet"}, ${place}`;
+}
+
+/** The checkout form: card number or invoice, "Betala" and "Avbryt". */
+export function checkoutPage(ctx: SandboxContext, entry: LedgerEntry, error?: string): string {
+  const invoice = entry.method === "svea_private_invoice";
+  const id = escapeHtml(entry.paymentId);
+  return page(
+    "Svea Checkout",
+    `<h1>Kassa</h1>
+<p>${escapeHtml(purposeText(ctx, entry))}</p>
+<div class="amount" id="svea-amount">${escapeHtml(kronorText(entry.amount))}</div>
+<form method="post" action="/_sandbox/svea/checkout?paymentId=${id}">
+<label><input type="radio" name="method" value="card" id="svea-method-card"${invoice ? "" : " checked"}> Kort</label>
+<input type="text" name="cardNumber" id="svea-card-number" inputmode="numeric" autocomplete="cc-number" placeholder="Kortnummer">
+<label><input type="radio" name="method" value="invoice" id="svea-method-invoice"${invoice ? " checked" : ""}> Faktura</label>
+${error ? `<p class="error" id="svea-error">${escapeHtml(error)}</p>` : ""}
+<button class="primary" type="submit" name="choice" value="pay" id="svea-pay">Betala</button>
+<button class="secondary" type="submit" name="choice" value="cancel" id="svea-cancel">Avbryt</button>
+</form>`,
+  );
+}
+
+function seeOther(res: Response, location: string): void {
+  res.writeHead(303, { location, "content-length": 0, "cache-control": "no-store" });
+  res.end();
+}
+
+/** The stand-in for the card and invoice checkout; its last page's address contains "confirmation". */
+export function sveaRoutes(ctx: SandboxContext): Route[] {
+  const { state } = ctx;
+  const entryOf = (url: URL): LedgerEntry => {
+    const paymentId = url.searchParams.get("paymentId") ?? "";
+    const entry = PAYMENT_ID.test(paymentId) ? state.ledger.get(paymentId) : undefined;
+    if (!entry || (entry.method !== "svea_credit_card" && entry.method !== "svea_private_invoice"))
+      throw new HttpError(404, "no such checkout");
+    return entry;
+  };
+  const closed = () =>
+    page("Svea Checkout", `<h1>Kassa</h1><p id="svea-closed">Köpet är redan avslutat.</p>`);
+  return [
+    {
+      method: "GET",
+      pattern: /^\/_sandbox\/svea\/checkout$/,
+      handle({ res, url }) {
+        const entry = entryOf(url);
+        sendHtml(res, 200, entry.life === "pending" ? checkoutPage(ctx, entry) : closed());
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^\/_sandbox\/svea\/checkout$/,
+      async handle({ req, res, url }) {
+        const entry = entryOf(url);
+        const form = await readForm(req);
+        const query = `?paymentId=${encodeURIComponent(entry.paymentId)}`;
+        if (entry.life !== "pending") return sendHtml(res, 409, closed());
+        if (form.get("choice") === "cancel") {
+          declinePayment(ctx, entry.paymentId, "Köpet avbröts i kassan.");
+          return seeOther(res, `/_sandbox/svea/cancelled${query}`);
+        }
+        const method = form.get("method");
+        if (method !== "card" && method !== "invoice")
+          return sendHtml(res, 400, checkoutPage(ctx, entry, "Välj kort eller faktura."));
+        if (method === "card" && !isCardNumber(form.get("cardNumber") ?? ""))
+          return sendHtml(res, 400, checkoutPage(ctx, entry, "Kortnumret är ogiltigt."));
+        settlePayment(ctx, entry.paymentId);
+        seeOther(res, `/_sandbox/svea/confirmation${query}`);
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^\/_sandbox\/svea\/confirmation$/,
+      handle({ res, url }) {
+        const entry = entryOf(url);
+        sendHtml(
+          res,
+          200,
+          page(
+            "Svea Checkout",
+            `<h1 id="svea-confirmation">Tack för ditt köp!</h1><p>${escapeHtml(purposeText(ctx, entry))}</p><div class="amount">${escapeHtml(kronorText(entry.amount))}</div>`,
+          ),
+        );
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^\/_sandbox\/svea\/cancelled$/,
+      handle({ res, url }) {
+        entryOf(url);
+        sendHtml(
+          res,
+          200,
+          page(
+            "Svea Checkout",
+            `<h1 id="svea-cancelled">Köpet avbröts</h1><p>Du kan gå tillbaka till appen.</p>`,
+          ),
+        );
+      },
+    },
+  ];
+}

@@ -1,0 +1,35 @@
+import { decideNavigation, webViewPolicy } from "./webViewPolicy";
+
+describe("the checkout view's navigation policy", () => {
+  const sandbox = webViewPolicy({
+    backendUrl: "http://localhost:8080",
+    bankIdLinkBase: "http://localhost:8080/_sandbox/bankid",
+    swishLinkBase: "http://localhost:8080/_sandbox/swish/paymentrequest",
+  });
+  const production = webViewPolicy({
+    backendUrl: "https://api.lumora.example",
+    bankIdLinkBase: "https://app.bankid.com/",
+    swishLinkBase: "swish://paymentrequest",
+  });
+
+  test.each([
+    ["https://checkout.svea.example/pay?id=1", "load", "load"],
+    ["http://localhost:8080/_sandbox/svea/checkout?paymentId=1", "load", "refuse"],
+    ["http://localhost:9999/other", "refuse", "refuse"],
+    ["http://checkout.example/", "refuse", "refuse"],
+    ["bankid:///?autostarttoken=x", "handOver", "handOver"],
+    ["swish://paymentrequest?token=T", "handOver", "handOver"],
+    ["https://app.bankid.com/?autostarttoken=x", "load", "handOver"],
+    ["http://localhost:8080/_sandbox/bankid?autostarttoken=x", "handOver", "refuse"],
+    ["file:///data/data/app/secret", "refuse", "refuse"],
+    ["intent://scan/#Intent;scheme=zxing;end", "refuse", "refuse"],
+    ["javascript:alert(1)", "refuse", "refuse"],
+    ["JavaScript:alert(1)", "refuse", "refuse"],
+    ["data:text/html,<script>1</script>", "refuse", "refuse"],
+    ["", "refuse", "refuse"],
+    ["checkout.example/no-scheme", "refuse", "refuse"],
+  ])("%s: %s against the sandbox, %s in production", (address, onSandbox, inProduction) => {
+    expect(decideNavigation(address, sandbox)).toBe(onSandbox);
+    expect(decideNavigation(address, production)).toBe(inProduction);
+  });
+});

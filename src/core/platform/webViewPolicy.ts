@@ -1,0 +1,60 @@
+/** What the embedded web view does with an address it is asked to open. */
+export type WebViewDecision = "load" | "handOver" | "refuse";
+
+export interface WebViewPolicy {
+  /** Origins that may load over cleartext http (the sandbox's own, in development). */
+  httpOrigins: readonly string[];
+  /** Address beginnings of the BankID and Swish apps; those go to the URL launcher, not the view. */
+  appLinkPrefixes: readonly string[];
+}
+
+const APP_SCHEMES = new Set(["bankid:", "swish:"]);
+
+/**
+ * The view loads only https pages (and http on the allowed origins); links to the BankID and Swish apps are
+ * handed to the platform; everything else (file:, intent:, javascript:, data:, …) is refused in the view.
+ */
+export function decideNavigation(address: string, policy: WebViewPolicy): WebViewDecision {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return "refuse";
+  }
+  const protocol = url.protocol.toLowerCase();
+  if (APP_SCHEMES.has(protocol)) return "handOver";
+  if (policy.appLinkPrefixes.some((prefix) => prefix !== "" && address.startsWith(prefix))) return "handOver";
+  if (protocol === "https:") return "load";
+  if (protocol === "http:" && policy.httpOrigins.includes(url.origin)) return "load";
+  // The frame's own empty start page.
+  if (address === "about:blank") return "load";
+  return "refuse";
+}
+
+/**
+ * The policy from the deployment settings: cleartext only for a backend that is itself served over http (the
+ * sandbox; a real backend speaks TLS), and the configured BankID and Swish link bases.
+ */
+export function webViewPolicy(config: {
+  backendUrl: string;
+  bankIdLinkBase: string;
+  swishLinkBase: string;
+}): WebViewPolicy {
+  let httpOrigins: string[] = [];
+  try {
+    const backend = new URL(config.backendUrl);
+    if (backend.protocol === "http:") httpOrigins = [backend.origin];
+  } catch {
+    httpOrigins = [];
+  }
+  return { httpOrigins, appLinkPrefixes: [config.bankIdLinkBase, config.swishLinkBase] };
+}
+
+/** The embedded web view: `.native.tsx` over react-native-webview, `.web.tsx` a sandboxed same-origin frame. */
+export interface EmbeddedWebViewProps {
+  /** Loaded with a plain GET; an address the policy does not load leaves the view empty. */
+  url: string;
+  /** Every page that has finished loading, with its address. */
+  onPageFinished: (url: string) => void;
+  testID?: string;
+}
