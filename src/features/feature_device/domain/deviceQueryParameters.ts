@@ -1,6 +1,5 @@
 import type { StartDeviceQuery } from "../../../core/routing/routeArguments";
 import type { Device } from "../../../generated/grpc/vendra_app_pb";
-import type { StartDeviceQuery } from "../../../core/routing/routeArguments";
 import { DeviceTypeEnum } from "./DeviceTypeEnum";
 import { deviceExtras } from "./deviceExtras";
 
