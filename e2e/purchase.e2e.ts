@@ -284,3 +284,17 @@ journey("a card payment opens the Svea checkout page of the payment", async (con
     throw new Error(`pay_device_svea got ${JSON.stringify(query)}`);
   await shot("svea hand-over");
 });
+
+journey(
+  "checkout options that cannot be fetched are reported, and the screen keeps its placeholder",
+  async (context) => {
+    const { page, baseUrl, shot } = context;
+    await openPlace(context, "1");
+    await sandboxPost(baseUrl, "/_sandbox/faults", { methods: ["CheckoutOptions"], failCode: 14 });
+    await openDevice(context, "101");
+    await expect(page.getByTestId("notification-overlay").first()).toContainText("codeName: UNAVAILABLE");
+    await expect(page.getByTestId("payment-shimmer")).toBeVisible();
+    await expect(payButton(page)).toContainText("Betala 0:-");
+    await shot("options failed");
+  },
+);
