@@ -112,7 +112,7 @@ journey("a link posted on the app-links channel opens its page", async (context)
     channel.close();
   });
   await page.waitForURL(`${baseUrl}/places/check_swish?paymentId=42`);
-  await expect(page.getByText("42", { exact: false }).first()).toBeVisible();
+  await expect(page.getByTestId("check-swish").first()).toBeVisible();
 });
 
 journey("browser back goes to the page below and takes the page's sheet with it", async (context) => {

@@ -117,8 +117,10 @@ journey(
       throw new Error(`start_device got ${JSON.stringify(query)}`);
     await shot("start device");
 
-    // The place page lies under the start screen; only the top page is visible.
-    await page.locator('[data-testid="app-bar-back"]:visible').click();
+    // The place page lies under the start screen, which has no app bar: start now, finish, and leave.
+    await page.getByTestId("start-now").click();
+    await page.getByTestId("start-finish").click();
+    await page.getByTestId("start-leave").click();
     await expectValue("the page under the start screen", async () => new URL(page.url()).pathname).toEqual(
       "/places/place_detail",
     );

@@ -20,6 +20,7 @@ import type { SandboxContext } from "./services/SandboxContext";
 import { SandboxState } from "./state/SandboxState";
 import { SessionHub } from "./state/SessionHub";
 import { testApiRoutes } from "./testapi/testApiRoutes";
+import { profileRoutes } from "./testapi/profileRoutes";
 
 export interface SandboxOptions {
   /** HTTP/1.1 port (gRPC-web, Connect, web build, pages, test API); 0 picks a free port. Default 8080. */
@@ -100,7 +101,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     log,
   };
 
-  const sandboxRoutes = [...testApiRoutes(ctx), ...pageRoutes(ctx, () => httpUrl), ...pushRoutes(ctx)];
+  const sandboxRoutes = [
+    ...testApiRoutes(ctx),
+    ...profileRoutes(ctx),
+    ...pageRoutes(ctx, () => httpUrl),
+    ...pushRoutes(ctx),
+  ];
   const rpc = createRpcHandler({
     routes: rpcRoutes(ctx),
     interceptors: [faultInterceptor(ctx.faults), authInterceptor(state, jwtSecret)],

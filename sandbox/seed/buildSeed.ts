@@ -1,4 +1,4 @@
-import { seedBoutique, seedGreeting, seedNews, seedNotifications } from "./content";
+import { seedBoutique, seedGreetings, seedNews, seedNotifications } from "./content";
 import { generatedDevices, seedDevices } from "./devices";
 import { seedMemberships, seedUsers } from "./people";
 import { seedPayments } from "./payments";
@@ -26,6 +26,6 @@ export function buildSeed(url: LocalUrl, placeCount?: number): Seed {
     notifications: seedNotifications(),
     news: seedNews(),
     boutique: seedBoutique(url),
-    greeting: seedGreeting(url),
+    greetings: seedGreetings(url),
   };
 }

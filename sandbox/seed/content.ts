@@ -1,8 +1,19 @@
 import { DEMO_USER_ID } from "./people";
 import type { BoutiqueSeed, GreetingSeed, LocalUrl, NewsSeed, NotificationSeed } from "./seedTypes";
 
-export function seedGreeting(url: LocalUrl): GreetingSeed {
-  return { title: "Mörkt ute? Ladda med ljus hos oss", coverImage: url("/_sandbox/assets/greeting.png") };
+/** One greeting per part of the day, each with its own picture. */
+export function seedGreetings(url: LocalUrl): GreetingSeed[] {
+  const greeting = (fromHour: number, title: string, picture: string): GreetingSeed => ({
+    fromHour,
+    title,
+    coverImage: url(`/_sandbox/assets/greeting-${picture}.png`),
+  });
+  return [
+    greeting(5, "God morgon! Starta dagen med ljus", "morning"),
+    greeting(10, "Hej! Ta en paus i solen", "day"),
+    greeting(17, "God kväll! Mörkt ute? Ladda med ljus hos oss", "evening"),
+    greeting(22, "Sent ute? Våra solcenter har öppet dygnet runt", "night"),
+  ];
 }
 
 export function seedNotifications(): NotificationSeed[] {

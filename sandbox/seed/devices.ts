@@ -184,6 +184,28 @@ export function seedDevices(url: LocalUrl): DeviceSeed[] {
     ),
     device("6", 3, "vending_machine", "Automat", "", 0, "free", {}),
     device("6", 4, "sunbed", "Sol 3", "", 800, "free", null),
+    // Open round the clock like the place, so a door can always be opened.
+    device(
+      "6",
+      5,
+      "lock",
+      "Entré",
+      "Ytterdörr Södergatan",
+      0,
+      "free",
+      lockMeta(url, { openingHours: weeklyHours(hours("00:00", "23:59")) }),
+    ),
+    // Short times, so a whole run can be watched.
+    device(
+      "6",
+      6,
+      "sunbed",
+      "Sol 4 Snabb",
+      "Provsol, korta pass",
+      600,
+      "free",
+      sunbedMeta(url, { minTime: 20, maxTime: 120, stepTime: 10, startDelay: 5, coolingTime: 60 }),
+    ),
     // Uppsala
     device("7", 1, "sunbed", "Sol 1", "Megasun 7000", 800, "free", sunbedMeta(url)),
     device("7", 2, "vending_machine", "Automat", "Dryck", 0, "offline", vending()),

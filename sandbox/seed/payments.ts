@@ -8,8 +8,8 @@ const HOUR = 3_600_000;
 const TYPES = ["swish", "storecard", "creditcard", "storecard", "swish", "cash"] as const;
 
 /**
- * The demo user's history: device purchases at the member places, store-card refills and an
- * administrator credit now and then. Generated, but the same on every run.
+ * The demo user's history, 65 payments (three pages of 30): device purchases at the member places,
+ * store-card refills and an administrator credit now and then. Generated, but the same on every run.
  */
 export function seedPayments(devices: DeviceSeed[]): PaymentSeed[] {
   const timed = devices.filter(
@@ -18,7 +18,7 @@ export function seedPayments(devices: DeviceSeed[]): PaymentSeed[] {
       (d.deviceType === "sunbed" || d.deviceType === "vacuum_cleaner"),
   );
   const payments: PaymentSeed[] = [];
-  for (let i = 0; i < 66; i++) {
+  for (let i = 0; i < 65; i++) {
     const id = String(4000 + i);
     const paidAt = ANCHOR - i * 53 * HOUR - (i % 5) * 17 * 60_000;
     const paid = new Date(paidAt).toISOString();

@@ -91,6 +91,8 @@ export interface BoutiqueSeed {
 export interface GreetingSeed {
   title: string;
   coverImage: string;
+  /** Local hour (Stockholm) from which this greeting is the one shown, until the next one's hour. */
+  fromHour: number;
 }
 
 export interface Seed {
@@ -102,7 +104,7 @@ export interface Seed {
   notifications: NotificationSeed[];
   news: NewsSeed[];
   boutique: BoutiqueSeed[];
-  greeting: GreetingSeed;
+  greetings: GreetingSeed[];
 }
 
 /** Builds an absolute address of a picture or page served by the sandbox itself. */

@@ -9,9 +9,10 @@ import {
   type OtpRequest,
 } from "../../src/generated/grpc/bankid_pb";
 import { callerKey } from "../auth/authInterceptor";
-import type { BankIdOrder } from "../state/BankIdOrders";
+import { isCodeFresh, type BankIdOrder } from "../state/BankIdOrders";
 import type { User } from "../state/SandboxState";
 import { ORDER_CODE_DIGITS, refreshOrder } from "./bankIdOrderOutcome";
+import { profileChangeError } from "./profileChangeRules";
 import type { SandboxContext } from "./SandboxContext";
 
 const ORG = "lumora";
@@ -81,6 +82,7 @@ export function bankIdMethods(ctx: SandboxContext): Partial<ServiceImpl<typeof B
       order.state === "approved" &&
       order.code !== undefined &&
       order.code === req.otpCode &&
+      isCodeFresh(order) &&
       req.mobile === address(order);
     if (!matches) return undefined;
     order.code = undefined;
@@ -109,12 +111,15 @@ export function bankIdMethods(ctx: SandboxContext): Partial<ServiceImpl<typeof B
         if (req.placeId === "") throw invalid("placeId is required");
         if (!state.place(req.placeId)) throw new ConnectError(`no place ${req.placeId}`, Code.NotFound);
       }
+      const userId = handlerCtx.values.get(callerKey)?.id ?? state.demoUserId;
+      const changeError = profileChangeError(state, userId, req);
+      if (changeError) throw changeError;
       const order = state.bankIdOrders.start({
         type: req.orderType,
         mobile: req.mobile,
         email: req.email,
         placeId: req.placeId,
-        userId: handlerCtx.values.get(callerKey)?.id ?? state.demoUserId,
+        userId,
       });
       ctx.log(`BankID order ${OrderType[order.type]} started`);
       return { orderRef: order.orderRef, autoStartToken: order.autoStartToken };

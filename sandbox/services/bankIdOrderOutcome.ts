@@ -30,14 +30,17 @@ export function decideOrder(ctx: SandboxContext, order: BankIdOrder, approve: bo
     case OrderType.REGISTER:
     case OrderType.UPDATE_MOBILE:
       order.code = sendCode(ctx, order.mobile, ORDER_CODE_DIGITS);
+      order.codeSentAt = Date.now();
       break;
     case OrderType.UPDATE_EMAIL:
       order.code = sendCode(ctx, order.email, ORDER_CODE_DIGITS);
+      order.codeSentAt = Date.now();
       break;
     case OrderType.AGE_VERIFY:
       state.ageVerified.add(order.userId);
       break;
     case OrderType.DELETE_REQUEST:
+      state.deleteRequests.record(order.userId);
       ctx.log(`Deletion requested for user ${order.userId}`);
       break;
   }

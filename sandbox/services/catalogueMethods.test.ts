@@ -175,9 +175,9 @@ describe("the user's own lists", () => {
     expect(items.map((m) => m.place)).not.toContain("5");
   });
 
-  test("payments: more than 60, newest first, paged by 30, one by id", async () => {
+  test("payments: 65, newest first, paged by 30, one by id", async () => {
     const first = await t.app().payments({ page: 0, limit: 30 });
-    expect(first.count).toBeGreaterThan(60n);
+    expect(first.count).toBe(65n);
     const third = await t.app().payments({ page: 2, limit: 30 });
     expect(third.items.length).toBe(Number(first.count) - 60);
     const paid = first.items.map((p) => Number(p.paid!.seconds));
@@ -206,9 +206,5 @@ describe("the user's own lists", () => {
       ),
     ).toBe(true);
     expect(await codeOf(t.app().listNews({ itemId: "nope" }))).toBe(Code.NotFound);
-  });
-
-  test("payment, refill and device control answer UNIMPLEMENTED for now", async () => {
-    expect(await codeOf(t.app().startInstallation({ paymentId: "4000" }))).toBe(Code.Unimplemented);
   });
 });

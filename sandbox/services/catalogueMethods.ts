@@ -8,6 +8,7 @@ import {
 } from "../../src/generated/grpc/vendra_app_pb";
 import { caller } from "./caller";
 import { pageOf } from "./paging";
+import { greetingAt } from "./greetingOfTheDay";
 import type { SandboxContext } from "./SandboxContext";
 
 type CatalogueMethods = Pick<
@@ -54,7 +55,8 @@ export function catalogueMethods({ state }: SandboxContext): CatalogueMethods {
     },
 
     motd() {
-      return { title: state.greeting.title, coverImage: state.greeting.coverImage };
+      const greeting = greetingAt(state.greetings, new Date());
+      return greeting ? { title: greeting.title, coverImage: greeting.coverImage } : {};
     },
 
     listNews(req) {

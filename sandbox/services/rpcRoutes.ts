@@ -4,6 +4,7 @@ import { App } from "../../src/generated/grpc/vendra_app_pb";
 import { bankIdMethods } from "./bankIdMethods";
 import { catalogueMethods } from "./catalogueMethods";
 import { checkoutMethods } from "./checkoutMethods";
+import { deviceControlMethods } from "./deviceControlMethods";
 import { membershipMethods } from "./membershipMethods";
 import { paymentMethods } from "./paymentMethods";
 import { refillMethods } from "./refillMethods";
@@ -18,6 +19,7 @@ export function rpcRoutes(ctx: SandboxContext) {
       ...membershipMethods(ctx),
       ...sessionMethods(ctx),
       ...checkoutMethods(ctx),
+      ...deviceControlMethods(ctx),
       ...paymentMethods(ctx),
       ...refillMethods(ctx),
     });

@@ -2,6 +2,8 @@ import { randomUUID } from "node:crypto";
 import { AuthRequest_AuthOrderType } from "../../src/generated/grpc/bankid_pb";
 
 export const ORDER_LIFETIME_MS = 3 * 60 * 1000;
+/** A code sent after an approved order is good for five minutes. */
+export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 
 export type OrderState = "pending" | "approved" | "rejected" | "expired";
 
@@ -20,6 +22,12 @@ export interface BankIdOrder {
   token?: string;
   /** Set on approval of an order that sends a code; cleared once the code is used. */
   code?: string;
+  /** When the code was sent (ms since the epoch). */
+  codeSentAt?: number;
+}
+
+export function isCodeFresh(order: BankIdOrder, now = Date.now()): boolean {
+  return order.codeSentAt !== undefined && now - order.codeSentAt < CODE_LIFETIME_MS;
 }
 
 export type NewOrder = Pick<BankIdOrder, "type" | "mobile" | "email" | "placeId" | "userId">;

@@ -13,6 +13,8 @@ import { buildSeed } from "../seed/buildSeed";
 import { DEMO_USER_ID } from "../seed/people";
 import type { BoutiqueSeed, GreetingSeed, LocalUrl, NewsSeed, NotificationSeed } from "../seed/seedTypes";
 import { BankIdOrders } from "./BankIdOrders";
+import { DeleteRequests } from "./DeleteRequests";
+import { DeviceRuns } from "./DeviceRuns";
 import { OneTimeCodes } from "./OneTimeCodes";
 import { PaymentLedger } from "./PaymentLedger";
 import { deviceMessage, membershipMessage, paymentMessage, placeMessage } from "./toMessages";
@@ -41,7 +43,9 @@ export class SandboxState {
   notifications: NotificationSeed[] = [];
   news: NewsSeed[] = [];
   boutique: BoutiqueSeed[] = [];
-  greeting: GreetingSeed = { title: "", coverImage: "" };
+  greetings: GreetingSeed[] = [];
+  /** Account deletions asked for with BankID. */
+  deleteRequests = new DeleteRequests();
   ageLimits = new Map<string, number>();
   /** "userId placeId" pairs where joining is refused. */
   blocked = new Set<string>();
@@ -51,6 +55,8 @@ export class SandboxState {
   codes = new OneTimeCodes();
   /** Life of the payments created in this run (seeded ones are settled history and have no entry). */
   ledger = new PaymentLedger();
+  /** Started sunbeds and opened doors with their end timers. */
+  runs = new DeviceRuns();
   /** Added to the real clock for opening hours, so tests can visit at any hour; back to 0 on reset. */
   clockOffsetMs = 0;
   /** How close to the place a user must be for a device that needs the position (a setting; kept on reset). */
@@ -81,11 +87,13 @@ export class SandboxState {
     this.notifications = seed.notifications;
     this.news = seed.news;
     this.boutique = seed.boutique;
-    this.greeting = seed.greeting;
+    this.greetings = seed.greetings;
+    this.deleteRequests = new DeleteRequests();
     this.ageVerified = new Set();
     this.bankIdOrders = new BankIdOrders();
     this.codes = new OneTimeCodes();
     this.ledger = new PaymentLedger();
+    this.runs.clear();
     this.clockOffsetMs = 0;
     this.nextNumber = 1;
   }

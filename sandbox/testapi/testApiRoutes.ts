@@ -8,7 +8,9 @@ function decodeId(raw: string): string {
     throw new HttpError(400, "bad id");
   }
 }
-import type { JsonValue } from "@bufbuild/protobuf";
+import { create, fromJson, type JsonValue } from "@bufbuild/protobuf";
+import { ValueSchema, timestampNow } from "@bufbuild/protobuf/wkt";
+import { PaymentSchema } from "../../src/generated/grpc/vendra_app_pb";
 import { readObject } from "../http/readJson";
 import { sendJson } from "../http/respond";
 import type { Route } from "../http/Route";
@@ -19,6 +21,7 @@ import type { PlaceChanges } from "../state/SandboxState";
 
 const STATUS = /^[a-z_]{1,32}$/;
 const PLACE_FIELDS = ["name", "description", "address", "city"] as const;
+const MAX_PAID_SECONDS = 4 * 3600;
 
 /** The test API: journeys and tests set the scene through it. */
 export function testApiRoutes(ctx: SandboxContext): Route[] {
@@ -58,6 +61,70 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
         if (!device) throw new HttpError(404, "no such device");
         const streams = publishDevice(sessions, device);
         sendJson(res, 200, { id: device.id, status: device.status, streams });
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^\/_sandbox\/devices\/(?<id>[^/]{1,100})\/(?<change>offline|online)$/,
+      handle({ res, params }) {
+        const device = state.setDeviceStatus(
+          decodeId(params.id),
+          params.change === "offline" ? "offline" : "free",
+        );
+        if (!device) throw new HttpError(404, "no such device");
+        state.runs.stop(device.id);
+        const streams = publishDevice(sessions, device);
+        sendJson(res, 200, { id: device.id, status: device.status, streams });
+      },
+    },
+    {
+      method: "POST",
+      pattern: /^\/_sandbox\/payments$/,
+      async handle({ req, res }) {
+        const body = await readObject(req);
+        if (typeof body.deviceId !== "string") throw new HttpError(400, "deviceId must be text");
+        const seconds = body.seconds ?? 0;
+        if (
+          typeof seconds !== "number" ||
+          !Number.isInteger(seconds) ||
+          seconds < 0 ||
+          seconds > MAX_PAID_SECONDS
+        )
+          throw new HttpError(400, `seconds must be a whole number from 0 to ${MAX_PAID_SECONDS}`);
+        const life = body.life ?? "paid";
+        if (life !== "paid" && life !== "pending") throw new HttpError(400, "life must be paid or pending");
+        const device = state.device(body.deviceId);
+        if (!device) throw new HttpError(404, "no such device");
+        const userId = state.demoUserId;
+        const paymentId = state.newId("pay-test-");
+        const amount = (device.price * BigInt(seconds)) / 60n;
+        state.payments.push(
+          create(PaymentSchema, {
+            id: paymentId,
+            user: userId,
+            place: device.place,
+            installation: device.id,
+            paymentType: "storecard",
+            amount,
+            currency: "SEK",
+            paid: timestampNow(),
+            created: timestampNow(),
+            updated: timestampNow(),
+            metadata: fromJson(ValueSchema, {
+              comment: `${device.name}, ${seconds % 60 === 0 ? `${seconds / 60} min` : `${seconds} sek`}`,
+              time: seconds,
+            }),
+          }),
+        );
+        state.ledger.add({
+          paymentId,
+          userId,
+          life,
+          purpose: { kind: "device", deviceId: device.id, placeId: device.place, seconds },
+          method: "storecard",
+          amount,
+        });
+        sendJson(res, 200, { paymentId, amount: Number(amount) });
       },
     },
     {

@@ -37,7 +37,8 @@ export function readSettings(
   const fb = extra.firebase ?? {};
   return {
     backendUrl: extra.backendUrl || origin,
-    backendProtocol: extra.backendProtocol === "grpc" ? "grpc" : "grpc-web",
+    // A browser cannot read HTTP/2 trailers, so the web build speaks gRPC-web whatever the build asked for.
+    backendProtocol: extra.backendProtocol === "grpc" && Platform.OS !== "web" ? "grpc" : "grpc-web",
     webGatewayHost: extra.webGatewayHost || "localhost:8080",
     bankIdLinkBase: extra.bankIdLinkBase || `${origin}/_sandbox/bankid`,
     swishLinkBase: extra.swishLinkBase || `${origin}/_sandbox/swish/paymentrequest`,

@@ -24,6 +24,7 @@ import { LiveSessionConnection } from "./LiveSessionConnection";
 import { passedOnEventLine } from "./liveEvents";
 import { BankIdSignIn, type CollectAction } from "./BankIdSignIn";
 import * as phone from "./phoneSignIn";
+import { verifyCode } from "./verification";
 import { userConfigFromToken, type UserConfig } from "./UserConfig";
 
 export { AUTH_TOKEN_KEY } from "./TokenStore";
@@ -191,5 +192,24 @@ export class Vendra extends ChangeNotifier {
 
   _listen(): void {
     this.live.open();
+  }
+
+  // Profile changes: checks of the code sent to the new phone number or e-mail address.
+  mobileVerification(
+    code: string,
+    onDone: () => void,
+    onError: (r: OtpResponse) => void,
+    onCancel: () => void,
+  ) {
+    return verifyCode(this, Vendra.authClient, "mobile", code, { onDone, onError, onCancel });
+  }
+
+  emailVerification(
+    code: string,
+    onDone: () => void,
+    onError: (r: OtpResponse) => void,
+    onCancel: () => void,
+  ) {
+    return verifyCode(this, Vendra.authClient, "email", code, { onDone, onError, onCancel });
   }
 }

@@ -15,23 +15,29 @@ import {
  */
 export const FRAME_SANDBOX = "allow-scripts allow-forms allow-same-origin";
 
-/** Links and forms inside the page go through the policy too: app links are handed over, others refused. */
-function guardDocument(doc: Document, policy: WebViewPolicy): void {
-  const intercept = (event: Event, address: string | undefined) => {
-    if (!address) return;
+/**
+ * Links and forms inside the page go through the policy too: app links are handed over, others refused. The
+ * ones that load stay in the frame without adding browser-history entries: a back press must close the page,
+ * not step the frame back (and the router's own history would no longer line up with the browser's).
+ */
+function guardDocument(view: Window, policy: WebViewPolicy): void {
+  const doc = view.document;
+  const decide = (event: Event, address: string | undefined): boolean => {
+    if (!address) return false;
     const decision = decideNavigation(address, policy);
-    if (decision === "load") return;
     event.preventDefault();
     if (decision === "handOver")
       urlLauncher()
         .open(address)
         .catch(() => undefined);
+    return decision === "load";
   };
   doc.addEventListener(
     "click",
     (event) => {
       const anchor = (event.target as Element | null)?.closest?.("a[href]") as HTMLAnchorElement | null;
-      intercept(event, anchor?.href);
+      if (!anchor || anchor.target === "_blank") return void decide(event, anchor?.href);
+      if (decide(event, anchor.href)) view.location.replace(anchor.href);
     },
     true,
   );
@@ -39,10 +45,32 @@ function guardDocument(doc: Document, policy: WebViewPolicy): void {
     "submit",
     (event) => {
       // Read the attribute: `form.action` is whatever control the form names "action".
-      const form = event.target as HTMLFormElement | null;
+      const form = event.target as HTMLFormElement;
       const submitter = (event as SubmitEvent).submitter;
-      const raw = submitter?.getAttribute("formaction") ?? form?.getAttribute("action") ?? "";
-      intercept(event, new URL(raw, doc.baseURI).href);
+      const raw = submitter?.getAttribute("formaction") ?? form.getAttribute("action") ?? "";
+      const address = new URL(raw, doc.baseURI).href;
+      if (!decide(event, address)) return;
+      const data = new FormData(form, submitter);
+      const method = (
+        submitter?.getAttribute("formmethod") ??
+        form.getAttribute("method") ??
+        "get"
+      ).toLowerCase();
+      if (method !== "post") {
+        const target = new URL(address);
+        data.forEach((value, key) => typeof value === "string" && target.searchParams.append(key, value));
+        view.location.replace(target.href);
+        return;
+      }
+      // The post is sent from here and the page it ends on replaces the frame's page.
+      const body = new URLSearchParams();
+      data.forEach((value, key) => typeof value === "string" && body.append(key, value));
+      view
+        .fetch(address, { method: "POST", body, credentials: "same-origin", redirect: "follow" })
+        .then((reply) => {
+          if (decideNavigation(reply.url, policy) === "load") view.location.replace(reply.url);
+        })
+        .catch(() => undefined);
     },
     true,
   );
@@ -65,7 +93,7 @@ export function EmbeddedWebView({ url, onPageFinished, testID }: EmbeddedWebView
     }
     if (!view || !address) return;
     try {
-      guardDocument(view.document, policy);
+      guardDocument(view, policy);
     } catch {
       // A document that went away while loading.
     }

@@ -1,4 +1,6 @@
 import type { RemoteMessage } from "@react-native-firebase/messaging";
+import { debugPrint } from "../utils/debugLog";
+import { noopPushMessaging } from "./noopPushMessaging";
 import type { PushMessage, PushMessaging } from "./PushMessaging";
 
 function toPushMessage(message: RemoteMessage): PushMessage {
@@ -9,10 +11,20 @@ function toPushMessage(message: RemoteMessage): PushMessage {
   };
 }
 
+type AppModule = typeof import("@react-native-firebase/app");
 type MessagingModule = typeof import("@react-native-firebase/messaging");
 
-/** FCM through React Native Firebase. */
+const DEFAULT_APP = "[DEFAULT]";
+
+/** FCM through React Native Firebase; switched off when the build has no default Firebase app. */
 export function createPushMessaging(): PushMessaging {
+  const { getApps } = require("@react-native-firebase/app") as AppModule;
+  // Messaging only ever runs on the default Firebase app (it has no multi-app support), and that app exists
+  // natively only when the build was made with a google-services file. Without it getMessaging() throws.
+  if (!getApps().some((app) => app.name === DEFAULT_APP)) {
+    debugPrint("No default Firebase app (no google-services file): push messaging is off");
+    return noopPushMessaging();
+  }
   // Loaded on first use: the module throws at import where its native part is missing (tests, tools).
   const {
     getInitialNotification,
@@ -24,7 +36,6 @@ export function createPushMessaging(): PushMessaging {
     subscribeToTopic,
     unsubscribeFromTopic,
   } = require("@react-native-firebase/messaging") as MessagingModule;
-  // Messaging only ever runs on the default Firebase app (it has no multi-app support).
   const messaging = getMessaging();
   return {
     requestPermission: async () => {

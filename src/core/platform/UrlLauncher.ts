@@ -7,7 +7,10 @@ import { UrlLauncherImpl } from "./UrlLauncherImpl";
 export abstract class UrlLauncher {
   abstract canOpen(url: string): Promise<boolean>;
   abstract open(url: string): Promise<void>;
-  /** On the web build a new window (the app's own page stays); on the phone the same as `open`. */
+  /**
+   * The BankID hand-over. On the web build a new window (the app's own page stays); on Android an app that is
+   * not a browser, where the system lets the app ask (Android 11+).
+   */
   abstract openInNewWindow(url: string): Promise<void>;
 }
 

@@ -1,4 +1,5 @@
-import { Linking } from "react-native";
+import { Linking, Platform } from "react-native";
+import { lumoraGrpc } from "../../../modules/lumora-grpc";
 import type { UrlLauncher } from "./UrlLauncher";
 
 /**
@@ -14,7 +15,17 @@ export class UrlLauncherImpl implements UrlLauncher {
     return Linking.openURL(url);
   }
 
-  openInNewWindow(url: string): Promise<void> {
+  /**
+   * The hand-over to the BankID app. Its link is an https address, so Android would offer it to a browser
+   * too; from Android 11 the app's native module can ask for an app that is not a browser. Before that the
+   * system decides. The error names no address: the link carries the order's start token.
+   */
+  async openInNewWindow(url: string): Promise<void> {
+    if (Platform.OS === "android" && lumoraGrpc && /^https?:/i.test(url)) {
+      if (await lumoraGrpc.openOutsideBrowser(url)) return;
+      // Only the sandbox's stand-in page (plain http, development builds only) is meant for a browser.
+      if (!/^http:/i.test(url)) throw new Error("No app outside a browser opens the link");
+    }
     return this.open(url);
   }
 }

@@ -8,14 +8,23 @@ export interface VendraDataTableProps {
   /** One array of cells per row; a text cell is drawn in `paragraph2`, white. */
   rows: readonly (readonly ReactNode[])[];
   onRowPress?: (index: number) => void;
+  /** Share of the width per column; equal shares when not given. */
+  columnFlex?: readonly number[];
   /** Rows get `${testID}-row-${index}`. */
   testID?: string;
 }
 
 /** A plain table: a 30 px heading row, hairline row dividers and a bottom border; no checkboxes. */
-export function VendraDataTable({ columns, rows, onRowPress, testID = "data-table" }: VendraDataTableProps) {
+export function VendraDataTable({
+  columns,
+  rows,
+  onRowPress,
+  columnFlex,
+  testID = "data-table",
+}: VendraDataTableProps) {
+  const flexOf = (i: number) => ({ flex: columnFlex?.[i] ?? 1 });
   const cell = (content: ReactNode, key: number) => (
-    <View key={key} style={styles.cell}>
+    <View key={key} style={[styles.cell, flexOf(key)]}>
       {typeof content === "string" || typeof content === "number" ? (
         <Text style={[VendraTextStyles.paragraph2, styles.cellText]}>{content}</Text>
       ) : (
@@ -27,7 +36,7 @@ export function VendraDataTable({ columns, rows, onRowPress, testID = "data-tabl
     <View testID={testID} style={styles.table}>
       <View style={styles.heading}>
         {columns.map((title, i) => (
-          <Text key={i} style={[VendraTextStyles.sf10Bold, styles.columnTitle]}>
+          <Text key={i} style={[VendraTextStyles.sf10Bold, styles.columnTitle, flexOf(i)]}>
             {title}
           </Text>
         ))}

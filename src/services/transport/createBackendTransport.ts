@@ -1,5 +1,6 @@
 import type { Transport } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-web";
+import { createPlatformGrpcTransport } from "./platformGrpcTransport";
 import { DEFAULT_CALL_TIMEOUT_MS, type BackendTransportSettings } from "./transportSettings";
 
 type TransportFactory = (settings: BackendTransportSettings) => Transport;
@@ -12,11 +13,16 @@ export function registerGrpcTransportFactory(factory: TransportFactory | undefin
   grpcFactory = factory;
 }
 
-/** One seam for every backend connection: a Connect transport with the app's defaults. */
+/**
+ * One seam for every backend connection: a Connect transport with the app's defaults. gRPC goes through Node's
+ * http2 where a tool registered it, else through the phone's native module; gRPC-web serves the browser and a
+ * backend behind a gRPC-web proxy.
+ */
 export function createBackendTransport(settings: BackendTransportSettings): Transport {
   if (settings.protocol === "grpc") {
-    if (!grpcFactory) throw new Error("gRPC over HTTP/2 is not available in this runtime");
-    return grpcFactory(settings);
+    const transport = grpcFactory?.(settings) ?? createPlatformGrpcTransport(settings);
+    if (!transport) throw new Error("gRPC over HTTP/2 is not available in this runtime");
+    return transport;
   }
   return createGrpcWebTransport({
     baseUrl: settings.baseUrl,

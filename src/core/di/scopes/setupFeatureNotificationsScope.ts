@@ -1,5 +1,20 @@
 import type { ServiceRegistry } from "../ServiceRegistry";
+import { NotificationRemoteDataSource } from "../../../features/feature_notification/data/NotificationRemoteDataSource";
+import { NotificationRemoteDataSourceImpl } from "../../../features/feature_notification/data/NotificationRemoteDataSourceImpl";
+import { NotificationRepository } from "../../../features/feature_notification/data/NotificationRepository";
+import { NotificationRepositoryImpl } from "../../../features/feature_notification/data/NotificationRepositoryImpl";
+import { FetchNotificationsUseCase } from "../../../features/feature_notification/domain/FetchNotificationsUseCase";
+import { NotificationBloc } from "../../../features/feature_notification/presentation/NotificationBloc";
 
-export function setupFeatureNotificationsScope(_sl: ServiceRegistry): void {
-  // Rows of this scope are added as their classes land.
+export function setupFeatureNotificationsScope(sl: ServiceRegistry): void {
+  sl.registerFactory(NotificationBloc, () => new NotificationBloc(sl.get(FetchNotificationsUseCase)));
+  sl.registerLazySingleton(
+    FetchNotificationsUseCase,
+    () => new FetchNotificationsUseCase(sl.get(NotificationRepository)),
+  );
+  sl.registerLazySingleton(
+    NotificationRepository,
+    () => new NotificationRepositoryImpl(sl.get(NotificationRemoteDataSource)),
+  );
+  sl.registerLazySingleton(NotificationRemoteDataSource, () => new NotificationRemoteDataSourceImpl());
 }

@@ -1,6 +1,27 @@
-import React from "react";
-import type { Place } from "../../../generated/grpc/vendra_app_pb";
-import { PlaceholderScreen } from "../../../core/routing/PlaceholderScreen";
+import React, { useEffect, useMemo, useState } from "react";
+import { Image, StyleSheet, Text, View } from "react-native";
+import { StartStatus, type Place } from "../../../generated/grpc/vendra_app_pb";
+import { flavorContext } from "../../../flavor_context";
+import { useService } from "../../../core/di/useService";
+import { appRouter } from "../../../core/routing/AppRouter";
+import { useListenable } from "../../../core/state/useListenable";
+import {
+  ButtonSize,
+  ButtonType,
+  LoaderSize,
+  Page,
+  VendraButton,
+  VendraColors,
+  VendraLoader,
+  VendraSvgIcon,
+  VendraTextStyles,
+  withOpacity,
+} from "../../../core/vendra_ui_kit";
+import { HistoryController } from "../../feature_profile/presentation/HistoryController";
+import { DeviceRepository } from "../data/DeviceRepository";
+import { DeviceTypeEnum } from "../domain/DeviceTypeEnum";
+import { StartDeviceRun } from "./StartDeviceRun";
+import { clockText, coolingText, paidText } from "./startDeviceTexts";
 
 export interface StartDeviceArguments {
   paymentId: string;
@@ -13,6 +34,210 @@ export interface StartDeviceArguments {
   shouldShowStartProgress: boolean;
 }
 
+/** Starts a paid device and follows its run; reached after a payment by replacing the navigation stack. */
 export function StartDeviceScreen({ place, args }: { place: Place; args: StartDeviceArguments }) {
-  return <PlaceholderScreen title="StartDeviceScreen" details={{ place: place.name, ...args }} />;
+  const history = useService(HistoryController);
+  const devices = useService(DeviceRepository);
+  const run = useMemo(
+    () =>
+      new StartDeviceRun(args.paymentId, args.deviceStartDelay, args.shouldShowStartProgress, {
+        getPayment: (id) => history.getPayment(id),
+        startDevice: (id) => devices.startDevice(id),
+      }),
+    [args.paymentId, args.deviceStartDelay, args.shouldShowStartProgress, history, devices],
+  );
+  useListenable(run);
+  useEffect(() => {
+    void run.prepare();
+    return () => run.dispose();
+  }, [run]);
+
+  const leave = () => {
+    run.dispose();
+    if (appRouter().canPop()) appRouter().pop();
+    else appRouter().go("/places");
+  };
+  const openReceipt = () => {
+    run.dispose();
+    appRouter().goNamed("payment_receipt", {
+      extra: args.paymentId,
+      queryParameters: { placeAddress: place.address, placeName: place.name },
+    });
+  };
+
+  const showCard = args.shouldShowStartProgress && run.status !== "done";
+  return (
+    <Page safeBottom testID="start-device-screen">
+      <View style={styles.body}>
+        {showCard ? <DeviceCard args={args} /> : null}
+        <View style={styles.content} testID={`start-status-${run.status}`}>
+          <StatusContent run={run} args={args} onLeave={leave} onReceipt={openReceipt} />
+        </View>
+      </View>
+    </Page>
+  );
 }
+
+function StatusContent({
+  run,
+  args,
+  onLeave,
+  onReceipt,
+}: {
+  run: StartDeviceRun;
+  args: StartDeviceArguments;
+  onLeave: () => void;
+  onReceipt: () => void;
+}) {
+  switch (run.status) {
+    case "loading":
+    case "canStart":
+      return <VendraLoader size={LoaderSize.l32} testID="start-loader" />;
+    case "countdown":
+      return (
+        <>
+          <Text style={styles.heading}>STARTAR OM</Text>
+          <Text style={styles.digits} testID="start-countdown">
+            {clockText(run.countdown)}
+          </Text>
+          <Text style={styles.caption}>{`Tid betald: ${clockText(run.paid)} min`}</Text>
+          <View style={styles.grow} />
+          <VendraButton
+            label="Starta nu"
+            loading={run.isStarting}
+            onPress={() => void run.start()}
+            testID="start-now"
+          />
+        </>
+      );
+    case "running":
+      return (
+        <>
+          <Text style={styles.heading}>TID KVAR</Text>
+          <Text style={styles.digits} testID="start-time-left">
+            {clockText(run.time)}
+          </Text>
+          <Text style={styles.caption} testID="start-time-used">
+            {`Tid använt: ${clockText(run.paid - run.time)} min`}
+          </Text>
+          <View style={styles.grow} />
+          <VendraButton label="Gå vidare" onPress={() => run.finish()} testID="start-finish" />
+        </>
+      );
+    case "error":
+      return (
+        <>
+          <Text style={styles.errorText} testID="start-error">
+            {`Error ${run.startStatus === undefined ? "null" : (StartStatus[run.startStatus] ?? String(run.startStatus))}`}
+          </Text>
+          <View style={styles.grow} />
+          <VendraButton
+            label="Försök igen"
+            loading={run.isStarting}
+            onPress={() => void run.start()}
+            testID="start-retry"
+          />
+        </>
+      );
+    case "done": {
+      const sunbedLines =
+        DeviceTypeEnum.fromString(args.deviceType) === DeviceTypeEnum.sunbed && !args.shouldShowStartProgress;
+      return (
+        <>
+          <VendraSvgIcon
+            asset="assets/nav_icons/places.svg"
+            width={128}
+            height={128}
+            color={withOpacity(colors.accent, 0.4)}
+            style={styles.doneIcon}
+          />
+          <Text style={styles.thanks}>Tack för att du valt Lumora</Text>
+          {sunbedLines ? (
+            <Text style={styles.sunbedLines} testID="start-sunbed-lines">
+              {`Ditt köp av ${args.deviceName} i ${paidText(run.paid)}\nstartar inom ${coolingText(args.deviceCoolingTime)} min`}
+            </Text>
+          ) : null}
+          <View style={styles.grow} />
+          <VendraButton label="Gå vidare" onPress={onLeave} testID="start-leave" />
+          <VendraButton
+            label="Visa kvitto"
+            type={ButtonType.secondary}
+            size={ButtonSize.large}
+            onPress={onReceipt}
+            style={styles.secondButton}
+            testID="start-receipt"
+          />
+        </>
+      );
+    }
+  }
+}
+
+function DeviceCard({ args }: { args: StartDeviceArguments }) {
+  const [imageFailed, setImageFailed] = useState(false);
+  return (
+    <>
+      <View style={styles.card} testID="start-device-card">
+        {args.imageUrl && !imageFailed ? (
+          <Image
+            source={{ uri: args.imageUrl }}
+            onError={() => setImageFailed(true)}
+            style={styles.picture}
+            testID="start-device-image"
+          />
+        ) : (
+          <View style={styles.iconBox}>
+            {flavorContext().getDeviceIcon(DeviceTypeEnum.fromString(args.deviceType))}
+          </View>
+        )}
+        <View style={styles.cardTexts}>
+          <Text style={styles.cardName} numberOfLines={1}>
+            {args.deviceName}
+          </Text>
+          <View style={styles.divider} />
+          <Text style={styles.cardDescription} numberOfLines={2}>
+            {args.deviceDescription}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.divider, styles.cardGap]} />
+    </>
+  );
+}
+
+const colors = VendraColors.current;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingTop: 100, paddingHorizontal: 16, paddingBottom: 16 },
+  content: { flex: 1, alignItems: "stretch", paddingTop: 24 },
+  grow: { flexGrow: 1 },
+  heading: { ...VendraTextStyles.headline3, color: colors.white, textAlign: "center" },
+  digits: {
+    ...VendraTextStyles.headline1,
+    fontSize: 64,
+    lineHeight: 76,
+    color: colors.accent,
+    textAlign: "center",
+    fontVariant: ["tabular-nums"],
+  },
+  caption: { ...VendraTextStyles.paragraph2, color: colors.white, textAlign: "center" },
+  errorText: { ...VendraTextStyles.headline3, color: colors.white, textAlign: "center", marginTop: 24 },
+  doneIcon: { alignSelf: "center" },
+  thanks: { ...VendraTextStyles.headline2, color: colors.white, textAlign: "center", marginTop: 16 },
+  sunbedLines: { ...VendraTextStyles.paragraph1, color: colors.white, textAlign: "center", marginTop: 12 },
+  secondButton: { marginTop: 12 },
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: colors.grey5,
+    borderRadius: 24,
+    padding: 16,
+  },
+  picture: { width: 80, height: 80, borderRadius: 40 },
+  iconBox: { width: 80, height: 80, alignItems: "center", justifyContent: "center" },
+  cardTexts: { flex: 1, marginLeft: 16 },
+  cardName: { ...VendraTextStyles.sf18Bold, color: colors.white },
+  cardDescription: { ...VendraTextStyles.paragraph2, color: colors.captionGrey },
+  divider: { height: 1, backgroundColor: colors.lineGrey, marginVertical: 8 },
+  cardGap: { marginTop: 16 },
+});

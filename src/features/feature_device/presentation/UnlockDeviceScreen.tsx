@@ -1,12 +1,144 @@
-import React from "react";
+import React, { useEffect, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { sl } from "../../../core/di/ServiceRegistry";
+import { createLocationPlatform } from "../../../core/platform/LocationPlatformImpl";
+import { appRouter } from "../../../core/routing/AppRouter";
+import { useBlocState } from "../../../core/state/useBloc";
+import { debugPrint } from "../../../core/utils/debugLog";
+import {
+  Page,
+  VendraButton,
+  VendraColors,
+  VendraSvgIcon,
+  VendraTextStyles,
+  argbToColor,
+} from "../../../core/vendra_ui_kit";
+import { AgeVerificationScreen } from "../../feature_authentication/presentation/AgeVerificationScreen";
 import type { DeviceDetailPayload } from "../domain/DeviceDetailPayload";
-import { PlaceholderScreen } from "../../../core/routing/PlaceholderScreen";
+import { deviceExtras } from "../domain/deviceExtras";
+import { startStatusLook } from "../domain/StartStatusExtension";
+import { UnlockDeviceBloc } from "./UnlockDeviceBloc";
+import { UnlockDeviceEvent } from "./UnlockDeviceEvent";
+import { responseText } from "./UnlockDeviceState";
+import { openTodayLine, responseOf, unlockAction } from "./unlockRules";
 
+const WARNING = "assets/icons/warning.svg";
+
+/** "Öppna entrédörr": checks on opening whether the door may be opened, then opens it and counts down. */
 export function UnlockDeviceScreen({ payload }: { payload: DeviceDetailPayload }) {
+  const { device, place } = payload;
+  const [bloc] = useState(() => sl.get(UnlockDeviceBloc));
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    bloc.add(UnlockDeviceEvent.unlockDeviceDryRun(device.id, device.locationRequired));
+    // Leaving the screen stops the cooldown timer with the state machine.
+    return () => bloc.close();
+  }, [bloc, device.id, device.locationRequired]);
+
+  const response = responseOf(state);
+  debugPrint(responseText(response));
+
+  const dryRun = () => bloc.add(UnlockDeviceEvent.unlockDeviceDryRun(device.id, device.locationRequired));
+  const unlock = () =>
+    bloc.add(
+      UnlockDeviceEvent.unlockDevice(device.id, device.locationRequired, deviceExtras(device).runningTime),
+    );
+  const close = () => appRouter().pop();
+
+  const action = unlockAction(state, device.locationRequired);
+  let actionView: React.ReactNode;
+  switch (action.kind) {
+    case "closed":
+      actionView = (
+        <VendraButton label={action.label} leadingIcon={WARNING} onPress={close} testID="unlock-closed" />
+      );
+      break;
+    case "tooFar":
+    case "checkingPosition":
+      actionView = (
+        <VendraButton
+          label={action.label}
+          leadingIcon={WARNING}
+          onPress={dryRun}
+          testID={`unlock-${action.kind}`}
+        />
+      );
+      break;
+    case "allowLocation":
+      actionView = (
+        <VendraButton
+          label={action.label}
+          leadingIcon={WARNING}
+          onPress={() => {
+            void createLocationPlatform().openLocationSettings();
+            close();
+          }}
+          testID="unlock-allow-location"
+        />
+      );
+      break;
+    case "verifyAge":
+      actionView = (
+        <AgeVerificationScreen
+          placeId={place.id}
+          returnPath="/places/place_detail/unlock_device"
+          onVerified={unlock}
+        />
+      );
+      break;
+    case "unlock":
+      actionView = (
+        <VendraButton
+          label={action.label}
+          disabled={action.disabled}
+          loading={action.loading}
+          onPress={unlock}
+          testID="unlock-button"
+        />
+      );
+      break;
+  }
+
+  const look = state.kind === "requestUnlock" && response ? startStatusLook(response.status) : undefined;
   return (
-    <PlaceholderScreen
-      title="UnlockDeviceScreen"
-      details={{ device: payload.device.name, place: payload.place.name }}
-    />
+    <Page title="Öppna entrédörr" safeBottom testID="unlock-screen">
+      <View style={styles.body}>
+        <View style={styles.header} testID="unlock-header">
+          {look ? (
+            <>
+              <VendraSvgIcon asset={look.assetPath} width={48} height={48} color={argbToColor(look.color)} />
+              <Text style={styles.title} testID="unlock-status-text">
+                {look.infoText}
+              </Text>
+            </>
+          ) : (
+            <>
+              <Text style={styles.title}>{device.name}</Text>
+              <Text style={styles.subtitle}>{place.name}</Text>
+            </>
+          )}
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.actions}>
+          {actionView}
+          <Text style={styles.small} testID="unlock-open-today">
+            {openTodayLine(device, place)}
+          </Text>
+        </View>
+      </View>
+    </Page>
   );
 }
+
+const colors = VendraColors.current;
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 16 },
+  header: { alignItems: "center", paddingTop: 32 },
+  title: { ...VendraTextStyles.headline2, color: colors.white, textAlign: "center", marginTop: 8 },
+  subtitle: { ...VendraTextStyles.sf14Normal, color: colors.white, textAlign: "center" },
+  gap: { flex: 1 },
+  actions: { flex: 3 },
+  small: { ...VendraTextStyles.caption1, color: colors.captionGrey, textAlign: "center", marginTop: 12 },
+});

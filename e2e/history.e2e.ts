@@ -1,0 +1,79 @@
+import type { Page } from "playwright-core";
+import { expect, expectValue } from "./expect";
+import { journey } from "./harness";
+
+const PAYMENTS_CALL = "/vendra_app.App/Payments";
+
+/** Payment ids of the history rows on screen, in screen order (duplicates kept). */
+function shownPayments(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="payment-date-"]')
+    .evaluateAll((cells) => cells.map((cell) => (cell.getAttribute("data-testid") ?? "").slice(13)));
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  // The list node is a ScrollView whose scrollTo takes (y, x): set the position directly.
+  await page.getByTestId("history-list").evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+/** Scrolls to the end until `count` different payments have been on screen, none twice at once. */
+async function scrollThrough(page: Page, count: number): Promise<Set<string>> {
+  const seen = new Set<string>();
+  await expectValue(`${count} payments in the history`, async () => {
+    const shown = await shownPayments(page);
+    if (new Set(shown).size !== shown.length) throw new Error(`a payment shown twice: ${shown.join(",")}`);
+    shown.forEach((id) => seen.add(id));
+    await scrollToEnd(page);
+    return seen.size;
+  }).toEqual(count, 15_000);
+  return seen;
+}
+
+journey(
+  "the history lists 65 payments once each, a page at a time, also on a second visit",
+  async (context) => {
+    const { page, baseUrl, signIn, shot } = context;
+    const pagesAsked: number[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith(PAYMENTS_CALL)) pagesAsked.push(Date.now());
+    });
+    await signIn();
+    await page.waitForURL(`${baseUrl}/start`);
+    await page.getByTestId("tab-2").click();
+    await page.getByTestId("profile-tab-history").click();
+    await expect(page.getByTestId("history-list")).toBeVisible();
+    await expectValue("the first page", async () => (await shownPayments(page)).length).toEqual(30);
+    await expect(page.getByTestId("history-list")).toContainText("DATUM");
+    await shot("first page");
+
+    // Scrolling on brings pages 1 and 2, then nothing more.
+    const seen = await scrollThrough(page, 65);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await scrollToEnd(page);
+    await expectValue("Payments calls", async () => pagesAsked.length).toEqual(3);
+    await shot("all pages");
+
+    // A receipt from the list, then the tab once more: still 65, each once.
+    const first = [...seen][0];
+    await page.getByTestId(`payment-date-${first}`).click();
+    await page.waitForURL(new RegExp(`^${baseUrl}/profile/payment_receipt`));
+    await expect(page.getByTestId("receipt-screen")).toContainText("Betalning genomförd");
+    await expect(page.getByTestId("receipt-date-value")).toContainText("2026-");
+    await shot("receipt");
+    await page.getByTestId("app-bar-back").click();
+    await page.getByTestId("profile-tab-mine").click();
+    await page.getByTestId("profile-tab-history").click();
+    await expect(page.getByTestId("history-list")).toBeVisible();
+    const again = await scrollThrough(page, 65);
+    // The tab loaded afresh (the receipt emptied the page cache): pages 0, 1 and 2 again after the receipt's call.
+    await expectValue("Payments calls after the second visit", async () => pagesAsked.length).toEqual(7);
+    if ([...again].some((id) => !seen.has(id))) throw new Error("the second visit shows other payments");
+    await expectValue("payments on screen after the second visit", async () => {
+      const shown = await shownPayments(page);
+      return shown.length === new Set(shown).size;
+    }).toEqual(true);
+    await shot("second visit");
+  },
+);

@@ -1,0 +1,78 @@
+import { expect, expectValue } from "./expect";
+import { journey } from "./harness";
+
+const MEMBER_PLACES = [
+  "Lumora Södermalm",
+  "Lumora Kungsholmen",
+  "Lumora Solna Centrum",
+  "Lumora Malmö Triangeln",
+];
+
+journey(
+  "after sign-in HEM shows the greeting and the user's memberships",
+  async ({ page, baseUrl, signIn, shot }) => {
+    await signIn();
+    await page.waitForURL(`${baseUrl}/start`);
+    const greeting = page.getByTestId("start-greeting");
+    await expect(greeting).toBeVisible();
+    await expectValue("greeting picture served by the sandbox", async () =>
+      page.evaluate(() => {
+        const img = document.querySelector(
+          '[data-testid="start-greeting"] img, img[data-testid="start-greeting"]',
+        );
+        return img instanceof HTMLImageElement
+          ? /\/_sandbox\/assets\/greeting-\w+\.png$/.test(img.src)
+          : null;
+      }),
+    ).toEqual(true);
+    const card = page.getByTestId("start-membership-card");
+    await expect(card.getByText("Mina medlemsskap")).toBeVisible();
+    for (const name of MEMBER_PLACES) await expect(card.getByText(name, { exact: true })).toBeVisible();
+    await shot("home with greeting and memberships");
+
+    await card.getByText("Lumora Kungsholmen", { exact: true }).click();
+    await page.waitForURL(`${baseUrl}/places/place_detail`);
+    await expect(
+      page.getByTestId("place-detail-screen").getByText("Lumora Kungsholmen").first(),
+    ).toBeVisible();
+  },
+);
+
+journey("the bell opens Notiser with the seeded notifications", async ({ page, baseUrl, signIn, shot }) => {
+  await signIn();
+  await page.waitForURL(`${baseUrl}/start`);
+  await page.getByTestId("start-bell").click();
+  await page.waitForURL(`${baseUrl}/start/notifications`);
+  await expect(page.getByText("Notiser", { exact: true })).toBeVisible();
+  const list = page.getByTestId("notifications-list");
+  await expect(list.getByText("Julöppet")).toBeVisible();
+  await expect(list.getByText("2026-12-18 09:00")).toBeVisible();
+  await expect(list.getByText("Välkommen till Lumora")).toBeVisible();
+  await expectValue("rows in the backend's order", () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="notification-n-"]')).map((el) =>
+        el.getAttribute("data-testid"),
+      ),
+    ),
+  ).toEqual([
+    "notification-n-5",
+    "notification-n-4",
+    "notification-n-3",
+    "notification-n-2",
+    "notification-n-1",
+  ]);
+  await shot("notifications");
+});
+
+journey(
+  "a user without memberships is offered the places tab",
+  async ({ page, baseUrl, sandbox, signIn, shot }) => {
+    sandbox.state.memberships = [];
+    await signIn();
+    await page.waitForURL(`${baseUrl}/start`);
+    await expect(page.getByText("Du har inga aktiva medlemsskap")).toBeVisible();
+    await shot("home without memberships");
+    await page.getByText("Hitta anläggningar").click();
+    await page.waitForURL(`${baseUrl}/places`);
+  },
+);

@@ -1,0 +1,1 @@
+export { lumoraGrpc, type LumoraGrpcEvent, type LumoraGrpcModule } from "./src/LumoraGrpcModule";

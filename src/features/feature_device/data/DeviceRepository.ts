@@ -1,0 +1,6 @@
+import type { StartResponse, UnlockRequest, UnlockResponse } from "../../../generated/grpc/vendra_app_pb";
+
+export abstract class DeviceRepository {
+  abstract startDevice(paymentId: string): Promise<StartResponse>;
+  abstract unlockDevice(request: UnlockRequest): Promise<UnlockResponse>;
+}

@@ -1,0 +1,5 @@
+import type { NewsEntityPage } from "../domain/NewsEntityPage";
+
+export abstract class NewsService {
+  abstract getNews(limit: number, page: number): Promise<NewsEntityPage>;
+}

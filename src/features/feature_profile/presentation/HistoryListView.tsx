@@ -1,0 +1,88 @@
+import React, { useCallback, useEffect } from "react";
+import { FlatList, StyleSheet, Text, View } from "react-native";
+import type { Payment, Place } from "../../../generated/grpc/vendra_app_pb";
+import { useService } from "../../../core/di/useService";
+import { useListenable } from "../../../core/state/useListenable";
+import {
+  ButtonSize,
+  ButtonType,
+  LoaderSize,
+  VendraButton,
+  VendraColors,
+  VendraLoader,
+  VendraRefreshIndicator,
+  VendraTextStyles,
+} from "../../../core/vendra_ui_kit";
+import { HistoryController } from "./HistoryController";
+import { PaymentsByPlace } from "./PaymentsByPlace";
+
+type Group = { place: Place; payments: Payment[] };
+
+const Separator = () => <View style={styles.separator} />;
+const renderGroup = ({ item }: { item: Group }) => (
+  <PaymentsByPlace place={item.place} payments={item.payments} />
+);
+const keyOf = (group: Group, index: number) => `${group.place.id}-${index}`;
+
+/** The "Historik" tab: the user's payments grouped by place, the next page loaded at the end of the list. */
+export function HistoryListView() {
+  const history = useListenable(useService(HistoryController));
+
+  useEffect(() => {
+    void history.getPayments();
+  }, [history]);
+
+  const groups: Group[] = [...history.getMappingPaymentsToPlaces()].map(([place, payments]) => ({
+    place,
+    payments,
+  }));
+  const refresh = useCallback(() => history.getPayments(true), [history]);
+  const more = useCallback(() => void history.getMorePayments(), [history]);
+
+  if (history.loading) return <VendraLoader size={LoaderSize.l32} testID="history-loader" />;
+
+  if (groups.length === 0) {
+    return (
+      <View style={styles.empty} testID="history-empty">
+        <View style={styles.emptyHeading}>
+          <Text style={styles.heading}>Inga betalningar hittades</Text>
+        </View>
+        <VendraButton
+          label="Uppdatera"
+          type={ButtonType.primary}
+          size={ButtonSize.large}
+          onPress={() => void refresh()}
+          testID="history-refresh"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <VendraRefreshIndicator onRefresh={refresh} testID="history-refresh-indicator">
+      <FlatList<Group>
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={groups}
+        keyExtractor={keyOf}
+        renderItem={renderGroup}
+        ItemSeparatorComponent={Separator}
+        onEndReached={more}
+        onEndReachedThreshold={0.05}
+        bounces
+        testID="history-list"
+      />
+    </VendraRefreshIndicator>
+  );
+}
+
+const colors = VendraColors.current;
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingVertical: 16 },
+  separator: { height: 32 },
+  empty: { flex: 1, padding: 16 },
+  emptyHeading: { flex: 1, alignItems: "center", justifyContent: "center" },
+  heading: { ...VendraTextStyles.headline3, color: colors.white, textAlign: "center" },
+});

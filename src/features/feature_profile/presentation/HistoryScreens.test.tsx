@@ -1,0 +1,93 @@
+import React from "react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { sl } from "../../../core/di/ServiceRegistry";
+import { setAppRouter, type AppRouter } from "../../../core/routing/AppRouter";
+import { setDebugSink } from "../../../core/utils/debugLog";
+import { GetPlacesUseCase } from "../../feature_places/domain/GetPlacesUseCase";
+import { FakePlaceRepository } from "../../feature_places/testing/FakePlaceRepository";
+import { fakePlace, fakePlaceList } from "../../feature_places/testing/placeFixtures";
+import { ProfileRepositoryImpl } from "../data/ProfileRepositoryImpl";
+import { GetPaymentsUseCase } from "../domain/GetPaymentsUseCase";
+import { FakeProfileBackend, fakePayment, manyPayments } from "../testing/paymentFixtures";
+import { HistoryController } from "./HistoryController";
+import { HistoryListView } from "./HistoryListView";
+import { ReceiptScreen } from "./ReceiptScreen";
+
+const place = fakePlace({ id: "place-1", name: "Solhuset", address: "Storgatan 1" });
+
+function setup(payments = manyPayments(35)) {
+  const backend = new FakeProfileBackend(payments);
+  const places = new FakePlaceRepository();
+  places.placeAnswers = [fakePlaceList([place])];
+  const controller = new HistoryController(
+    new GetPlacesUseCase(places),
+    new GetPaymentsUseCase(new ProfileRepositoryImpl(backend)),
+  );
+  sl.reset();
+  sl.registerLazySingleton(HistoryController, () => controller);
+  const goNamed = jest.fn();
+  setAppRouter({ goNamed, canPop: () => true, pop: jest.fn() } as unknown as AppRouter);
+  return { backend, controller, goNamed };
+}
+
+let restoreDebug: () => void;
+beforeEach(() => (restoreDebug = setDebugSink(() => undefined)));
+afterEach(() => restoreDebug());
+
+describe("HistoryListView", () => {
+  it("lists the place's payments, loads the next page at the end, and opens a receipt from a row", async () => {
+    const payments = manyPayments(35);
+    const { backend, goNamed } = setup(payments);
+    await render(<HistoryListView />);
+    expect(await screen.findByText("Solhuset")).toBeTruthy();
+    expect(screen.getAllByTestId(/^payment-date-/)).toHaveLength(30);
+    await fireEvent(screen.getByTestId("history-list"), "endReached");
+    expect(await screen.findByTestId(`payment-date-${payments[34].id}`)).toBeTruthy();
+    expect(backend.pagesAsked).toEqual([0, 1]);
+
+    await fireEvent.press(screen.getByTestId("payments-table-place-1-row-2"));
+    expect(goNamed).toHaveBeenCalledWith("payment_receipt", {
+      extra: payments[2].id,
+      queryParameters: { placeName: "Solhuset", placeAddress: "Storgatan 1" },
+    });
+  });
+
+  it("shows the empty text and reloads from the backend with Uppdatera", async () => {
+    const { backend } = setup([]);
+    await render(<HistoryListView />);
+    expect(await screen.findByText("Inga betalningar hittades")).toBeTruthy();
+    backend.payments = [fakePayment()];
+    await fireEvent.press(screen.getByTestId("history-refresh"));
+    expect(await screen.findByText("Solhuset")).toBeTruthy();
+    expect(backend.pagesAsked).toEqual([0, 0]);
+  });
+});
+
+describe("ReceiptScreen", () => {
+  it("shows the placeholders until the payment arrives, then its figures", async () => {
+    const payment = fakePayment({
+      amount: 15000n,
+      paymentType: "swish",
+      paid: "2026-12-31T23:30:00Z",
+      metadata: { comment: "Sol 1, 10 min" },
+    });
+    setup([payment]);
+    await render(<ReceiptScreen paymentId={payment.id} placeName="Solhuset" placeAddress="Storgatan 1" />);
+    expect(screen.getByText("Betalning genomförd")).toBeTruthy();
+    expect(await screen.findByText("Sol 1, 10 min")).toBeTruthy();
+    expect(screen.getByTestId("receipt-sum-value")).toHaveTextContent("-150 KR");
+    expect(screen.getByTestId("receipt-vat")).toHaveTextContent("Varav moms 30 kr");
+    expect(screen.getByTestId("receipt-date-value")).toHaveTextContent("2027-01-01");
+    expect(screen.getByTestId("receipt-time-value")).toHaveTextContent("kl. 00:30");
+    expect(screen.getByText("Solhuset")).toBeTruthy();
+  });
+
+  it("keeps the placeholders for a payment that cannot be found", async () => {
+    const { backend } = setup([]);
+    await render(<ReceiptScreen paymentId="gone" placeName="Solhuset" placeAddress="" />);
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByText("Betalning genomförd")).toBeTruthy();
+    expect(screen.getAllByText("...")).toHaveLength(6);
+  });
+});

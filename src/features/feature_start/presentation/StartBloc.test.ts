@@ -1,0 +1,130 @@
+import { create, isFieldSet } from "@bufbuild/protobuf";
+import { Code, ConnectError } from "@connectrpc/connect";
+import {
+  MembershipListSchema,
+  MembershipSchema,
+  MotdResponseSchema,
+  PlaceListSchema,
+  PlaceSchema,
+  UserPageRequestSchema,
+  UserSessionResponseSchema,
+  UserSessionResponse_UserSessionResponseType as EventType,
+  type UserPageRequest,
+  type UserSessionResponse,
+} from "../../../generated/grpc/vendra_app_pb";
+import { BroadcastStream } from "../../../core/state/BroadcastStream";
+import { setDebugSink } from "../../../core/utils/debugLog";
+import { handleError } from "../../../core/utils/handleError";
+import { StartBloc, type StartClient } from "./StartBloc";
+import { StartEvent } from "./StartEvent";
+import type { StartState } from "./StartState";
+
+jest.mock("../../../core/utils/handleError", () => ({ handleError: jest.fn() }));
+
+const places = ["1", "2", "3", "4", "5", "6", "7"].map((id) =>
+  create(PlaceSchema, { id, name: `Plats ${id}` }),
+);
+const memberships = (ids: string[]) =>
+  create(MembershipListSchema, {
+    items: ids.map((place) => create(MembershipSchema, { place, balance: 100n })),
+  });
+
+let client: { motd: jest.Mock; memberships: jest.Mock; places: jest.Mock };
+let stream: BroadcastStream<UserSessionResponse>;
+let bloc: StartBloc;
+let states: StartState[];
+let lines: string[];
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  jest.mocked(handleError).mockClear();
+  lines = [];
+  setDebugSink((line) => lines.push(line));
+  client = {
+    motd: jest.fn(),
+    memberships: jest.fn().mockResolvedValue(memberships(["4", "2"])),
+    places: jest.fn().mockResolvedValue(create(PlaceListSchema, { items: places })),
+  };
+  stream = new BroadcastStream();
+  bloc = new StartBloc(() => client as unknown as StartClient, stream);
+  states = [];
+  bloc.listen((state) => states.push(state));
+});
+
+afterEach(() => bloc.close());
+
+describe("getGreeting", () => {
+  it.each([
+    ["with", { title: "Hej", coverImage: "http://x/p.png" }, true],
+    ["without", { title: "Hej" }, false],
+  ])("a greeting %s a picture", async (_, fields, hasCoverImage) => {
+    client.motd.mockResolvedValue(create(MotdResponseSchema, fields));
+    bloc.add(StartEvent.getGreeting);
+    await settle();
+    expect(bloc.state.variant).toMatchObject({ kind: "greetingLoaded", greeting: { hasCoverImage } });
+    expect(bloc.state.toString()).toMatch(/^StartState\.greetingLoaded\(greeting: /);
+  });
+
+  it("every answer is shown anew, a failure is reported and keeps the state", async () => {
+    client.motd.mockResolvedValue(create(MotdResponseSchema, { title: "Hej" }));
+    bloc.add(StartEvent.getGreeting);
+    bloc.add(StartEvent.getGreeting);
+    await settle();
+    expect(states).toHaveLength(2);
+
+    const failure = new ConnectError("down", Code.Unavailable);
+    client.motd.mockRejectedValue(failure);
+    bloc.add(StartEvent.getGreeting);
+    await settle();
+    expect(handleError).toHaveBeenCalledWith(failure);
+    expect(states).toHaveLength(2);
+  });
+});
+
+describe("getMemberships", () => {
+  it("asks for five memberships and 200 places and shows the places in the memberships' order", async () => {
+    bloc.add(StartEvent.getMemberships);
+    await settle();
+    const asked = (mock: jest.Mock): UserPageRequest => mock.mock.calls[0][0];
+    expect([asked(client.memberships).page, asked(client.memberships).limit]).toEqual([0, 5]);
+    expect([asked(client.places).page, asked(client.places).limit]).toEqual([0, 200]);
+    expect(isFieldSet(asked(client.places), UserPageRequestSchema.field.filterId)).toBe(false);
+    const v = bloc.state.variant;
+    expect(v.kind === "membershipsLoaded" && v.places.map((p) => p.id)).toEqual(["4", "2"]);
+  });
+
+  it("loading the same memberships twice emits once", async () => {
+    bloc.add(StartEvent.getMemberships);
+    await settle();
+    bloc.add(StartEvent.getMemberships);
+    await settle();
+    expect(states).toHaveLength(1);
+  });
+
+  it("a membership whose place is not listed keeps the previous list and is only logged", async () => {
+    bloc.add(StartEvent.getMemberships);
+    await settle();
+    client.memberships.mockResolvedValue(memberships(["2", "99"]));
+    bloc.add(StartEvent.getMemberships);
+    await settle();
+    expect(states).toHaveLength(1);
+    expect(handleError).not.toHaveBeenCalled();
+    expect(lines.some((line) => line.includes("99"))).toBe(true);
+  });
+
+  it("reloads on a session event that carries a membership, and only then", async () => {
+    stream.add(create(UserSessionResponseSchema, { responseType: EventType.PLACE, place: places[0] }));
+    await settle();
+    expect(client.memberships).not.toHaveBeenCalled();
+
+    stream.add(
+      create(UserSessionResponseSchema, {
+        responseType: EventType.MEMBERSHIP,
+        membership: create(MembershipSchema, { place: "1" }),
+      }),
+    );
+    await settle();
+    expect(client.memberships).toHaveBeenCalledTimes(1);
+  });
+});
