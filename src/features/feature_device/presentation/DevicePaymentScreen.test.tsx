@@ -11,7 +11,9 @@ import { PayCashUseCase } from "../../feature_payment/domain/PayCashUseCase";
 import { PayStoreCardUseCase } from "../../feature_payment/domain/PayStoreCardUseCase";
 import { PaySveaUseCase } from "../../feature_payment/domain/PaySveaUseCase";
 import { PaySwishUseCase } from "../../feature_payment/domain/PaySwishUseCase";
+import type { DeviceRepository } from "../data/DeviceRepository";
 import { DeviceDetailPayload } from "../domain/DeviceDetailPayload";
+import { StartDeviceUseCase } from "../domain/StartDeviceUseCase";
 import { FakePayments, settle } from "../testing/deviceDetailHarness";
 import { DeviceDetailBloc } from "./DeviceDetailBloc";
 import { DevicePaymentScreen } from "./DevicePaymentScreen";
@@ -28,6 +30,7 @@ it("builds its state machine from the registry and ends it with the page", async
   sl.registerLazySingleton(PayStoreCardUseCase, () => new PayStoreCardUseCase(service));
   sl.registerLazySingleton(PaySveaUseCase, () => new PaySveaUseCase(service));
   sl.registerLazySingleton(PaySwishUseCase, () => new PaySwishUseCase(service));
+  sl.registerLazySingleton(StartDeviceUseCase, () => new StartDeviceUseCase({} as DeviceRepository));
   sl.registerLazySingleton(LocationServiceImpl, () => new LocationServiceImpl(new FakeLocationPlatform()));
   const goNamed = jest.fn();
   setAppRouter({ goNamed, canPop: () => true } as unknown as AppRouter);
@@ -49,6 +52,7 @@ it("builds its state machine from the registry and ends it with the page", async
     await view.unmount();
     expect(close).toHaveBeenCalledTimes(1);
     const bloc = close.mock.contexts[0] as DeviceDetailBloc;
+    expect(bloc.startDevice).toBe(sl.get(StartDeviceUseCase));
     const before = bloc.state;
     payments.release();
     await settle();
