@@ -249,3 +249,54 @@ journey("a double tap on Betala creates one payment", async (context) => {
   const count = createdPayments(context).length;
   if (count !== 1) throw new Error(`a double tap created ${count} payments`);
 });
+
+journey(
+  "a Swish payment hands the token and payment id to the Swish page, and logs no token",
+  async (context) => {
+    const { page, shot, consoleLines, sandboxLines } = context;
+    await openPlace(context, "1");
+    await openDevice(context, "101");
+    await page.getByTestId("payment-type-swish").click();
+    await expect(payButton(page)).toContainText("Betala 24:-");
+    await payButton(page).click();
+    await page.waitForURL((url) => url.pathname === "/places/place_detail/pay_swish");
+    const [swish] = createdPayments(context);
+    const token = context.sandbox.state.ledger.get(swish.id)?.swishToken;
+    const query = Object.fromEntries(new URL(page.url()).searchParams);
+    if (!token || JSON.stringify(query) !== JSON.stringify({ token, paymentId: swish.id }))
+      throw new Error(`pay_swish got ${JSON.stringify(query)}`);
+    await page.waitForTimeout(500);
+    if ([...consoleLines, ...sandboxLines].some((line) => line.includes(token)))
+      throw new Error("the Swish token reached a log line");
+    await shot("swish hand-over");
+  },
+);
+
+journey("a card payment opens the Svea checkout page of the payment", async (context) => {
+  const { page, baseUrl, shot } = context;
+  await openPlace(context, "1");
+  await openDevice(context, "101");
+  await page.getByTestId("payment-type-card").click();
+  await payButton(page).click();
+  await page.waitForURL((url) => url.pathname === "/places/place_detail/pay_device_svea");
+  const [svea] = createdPayments(context);
+  const query = Object.fromEntries(new URL(page.url()).searchParams);
+  const checkout = `${baseUrl}/_sandbox/svea/checkout?paymentId=${svea.id}`;
+  if (JSON.stringify(query) !== JSON.stringify({ url: checkout }))
+    throw new Error(`pay_device_svea got ${JSON.stringify(query)}`);
+  await shot("svea hand-over");
+});
+
+journey(
+  "checkout options that cannot be fetched are reported, and the screen keeps its placeholder",
+  async (context) => {
+    const { page, baseUrl, shot } = context;
+    await openPlace(context, "1");
+    await sandboxPost(baseUrl, "/_sandbox/faults", { methods: ["CheckoutOptions"], failCode: 14 });
+    await openDevice(context, "101");
+    await expect(page.getByTestId("notification-overlay").first()).toContainText("codeName: UNAVAILABLE");
+    await expect(page.getByTestId("payment-shimmer")).toBeVisible();
+    await expect(payButton(page)).toContainText("Betala 0:-");
+    await shot("options failed");
+  },
+);

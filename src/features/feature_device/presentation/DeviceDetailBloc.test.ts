@@ -229,6 +229,8 @@ describe("paying", () => {
       `loaded(${name} 300s 4000)`,
     ]);
     expect(sent(harness)).toEqual([{ unit: 300n, amount: 4000n, ...request }]);
+    // The Swish answer is logged, its token never.
+    expect(lines.join("\n")).not.toContain("swish-token");
   });
 
   it("pays cash as soon as it is chosen", async () => {

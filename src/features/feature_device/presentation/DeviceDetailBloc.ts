@@ -28,6 +28,7 @@ import type { PaySwishUseCase } from "../../feature_payment/domain/PaySwishUseCa
 import { PaymentTypes } from "../../feature_payment/domain/PaymentTypes";
 import { payStatusName, paySwishResponseText } from "../../feature_payment/domain/paymentTexts";
 import type { Balances } from "../domain/DeviceDetailPayload";
+import type { StartDeviceUseCase } from "../domain/StartDeviceUseCase";
 import { getPaymentAmount, shouldShowTime } from "../domain/deviceArithmetic";
 import { deviceExtras } from "../domain/deviceExtras";
 import { DeviceDetailEvent } from "./DeviceDetailEvent";
@@ -89,7 +90,7 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     private readonly paySveaUseCase: PaySveaUseCase,
     private readonly paySwishUseCase: PaySwishUseCase,
     /** Kept for the route's sake; the start screen starts the device. */
-    readonly startDevice: unknown,
+    readonly startDevice: StartDeviceUseCase | undefined,
     private readonly location: LocationService = sl.get(LocationServiceImpl),
   ) {
     super(DeviceDetailState.initial());

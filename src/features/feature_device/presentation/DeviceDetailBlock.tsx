@@ -64,9 +64,9 @@ const styles = StyleSheet.create({
   description: { ...VendraTextStyles.paragraph2, color: withOpacity(colors.white, 0.7) },
   ribbon: {
     position: "absolute",
-    left: -26,
-    top: 12,
-    width: 100,
+    left: -34,
+    top: 22,
+    width: 130,
     paddingVertical: 2,
     backgroundColor: colors.accent,
     flexDirection: "row",

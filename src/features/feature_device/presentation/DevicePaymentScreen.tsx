@@ -7,6 +7,7 @@ import { PayStoreCardUseCase } from "../../feature_payment/domain/PayStoreCardUs
 import { PaySveaUseCase } from "../../feature_payment/domain/PaySveaUseCase";
 import { PaySwishUseCase } from "../../feature_payment/domain/PaySwishUseCase";
 import type { DeviceDetailPayload } from "../domain/DeviceDetailPayload";
+import { StartDeviceUseCase } from "../domain/StartDeviceUseCase";
 import { DeviceDetailBloc } from "./DeviceDetailBloc";
 import { DevicePaymentView } from "./DevicePaymentView";
 
@@ -19,8 +20,7 @@ function createBloc({ balances, device }: DeviceDetailPayload): DeviceDetailBloc
     sl.get(PayStoreCardUseCase),
     sl.get(PaySveaUseCase),
     sl.get(PaySwishUseCase),
-    // The start use case is not in the registry yet; the state machine keeps it without calling it.
-    undefined,
+    sl.get(StartDeviceUseCase),
     sl.get(LocationServiceImpl),
   );
 }

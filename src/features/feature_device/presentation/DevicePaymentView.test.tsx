@@ -68,6 +68,8 @@ async function open(
   return { ...harness, payload, view, openLocationSettings };
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 async function loaded(...args: Parameters<typeof open>) {
   const opened = await open(...args);
   await act(settle);
@@ -155,6 +157,7 @@ describe("after a payment", () => {
       extra: place,
       queryParameters: { url: "http://sandbox/_sandbox/svea/checkout?paymentId=svea-1" },
     });
+    await act(nextTask); // the start follows once the Svea page's close has settled
     expect(router.goNamed.mock.calls.filter(([name]) => name === "start_device")).toHaveLength(starts);
   });
 
@@ -169,6 +172,7 @@ describe("after a payment", () => {
     await view.unmount();
     close(true);
     await settle();
+    await nextTask();
     expect(router.goNamed).not.toHaveBeenCalled();
   });
 

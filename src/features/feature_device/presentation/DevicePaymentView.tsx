@@ -67,7 +67,11 @@ export function DevicePaymentView({ payload, bloc, openLocationSettings }: Devic
             queryParameters: { url: state.paymentUrl! },
           })
           .then((paid) => {
-            if (paid === true && shown.current) startDevice(paymentId);
+            if (paid !== true) return;
+            // After the Svea page's close has settled (on the web its history step is asynchronous).
+            setTimeout(() => {
+              if (shown.current) startDevice(paymentId);
+            }, 0);
           });
         break;
       }

@@ -93,6 +93,10 @@ describe("texts", () => {
     [-90, "-01:30 min"],
   ])("%d s reads %s", (seconds, text) => expect(timeText(seconds)).toBe(text));
 
+  it("reads the largest metadata time without NaN or Infinity", () => {
+    expect(timeText(Number.MAX_SAFE_INTEGER)).toBe("150119987579016:31 min");
+  });
+
   it("shows time for a sunbed, kronor for a WC or vending machine, and the store-card line only for the former", () => {
     const sunbed = fakeDevice({ deviceType: "sunbed" });
     const wc = fakeDevice({ deviceType: "wc" });
