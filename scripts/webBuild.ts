@@ -1,6 +1,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
+import { compressDist } from "./compressDist";
 
 const root = path.resolve(__dirname, "..");
 export const distDir = path.join(root, "dist");
@@ -9,6 +10,8 @@ export const distDir = path.join(root, "dist");
 const SOURCES = [
   "src",
   "assets",
+  "public",
+  "scripts/compressDist.ts",
   "index.ts",
   "app.config.ts",
   "metro.config.js",
@@ -45,4 +48,5 @@ export function ensureWebBuild(): void {
     env: { ...process.env, EXPO_OFFLINE: "1" },
   });
   if (result.status !== 0) throw new Error("The web build failed");
+  compressDist(distDir);
 }
