@@ -1,6 +1,5 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const subsetFont = require("subset-font") as (
   font: Buffer,
   text: string,
