@@ -8,6 +8,7 @@ import { authInterceptor } from "./auth/authInterceptor";
 import { signJwt } from "./auth/jwt";
 import { FaultSettings } from "./faults/FaultSettings";
 import { faultInterceptor } from "./faults/faultInterceptor";
+import { compressReplies } from "./http/compressReplies";
 import type { Request, Response } from "./http/httpTypes";
 import { sendText } from "./http/respond";
 import { handleSandboxRequest } from "./http/sandboxRoutes";
@@ -112,6 +113,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (pathname === "/_sandbox" || pathname.startsWith("/_sandbox/")) {
         void handleSandboxRequest(sandboxRoutes, req, res, httpUrl);
       } else {
+        compressReplies(req, res);
         rpc(req, res);
       }
     } catch {
