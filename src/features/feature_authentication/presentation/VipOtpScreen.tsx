@@ -14,6 +14,7 @@ import {
   VendraTextStyles,
 } from "../../../core/vendra_ui_kit";
 import { CodeStep } from "./CodeStep";
+import { refusedCodeNotice } from "./codeRules";
 import { useSession } from "./useSession";
 import { useStillShown } from "./useStillShown";
 
@@ -34,8 +35,8 @@ export function VipOtpScreen() {
         },
         (reply) => {
           debugPrint(toJsonString(OtpResponseSchema, reply));
-          // The code stays in the field for the user to correct.
-          if (stillShown()) showOverlayNotification({ type: "error", title: "Fel kod!" });
+          // The code stays in the field for the user to correct, unless too many tries have voided it.
+          if (stillShown()) showOverlayNotification({ type: "error", title: refusedCodeNotice(reply.status) });
         },
         () => {
           if (stillShown()) appRouter().goNamed("/");
