@@ -8,7 +8,7 @@ test("code requests per number free up as the window moves on", () => {
     now += 1000;
   }
   expect(codes.allowCodeRequest("0701")).toBe(false);
-  now += CODE_WINDOW_MS - 4000;
+  now += CODE_WINDOW_MS - 4500;
   // The first request has left the window; the refused one was never counted.
   expect(codes.allowCodeRequest("0701")).toBe(true);
   expect(codes.allowCodeRequest("0701")).toBe(false);
