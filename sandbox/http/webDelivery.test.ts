@@ -78,6 +78,21 @@ describe("web build delivery", () => {
     }
   });
 
+  it.each(["//", "//evil.example/x", "/%E0%A4%A"])(
+    "the request target %s is a client error, not a crash",
+    async (target) => {
+      const answer = await new Promise<number>((resolve, reject) => {
+        const req = http.request({ host: "127.0.0.1", port: t.sandbox.httpPort, path: target }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on("error", reject);
+        req.end();
+      });
+      expect([200, 400, 404]).toContain(answer);
+    },
+  );
+
   it("serves a real favicon; twins are never served under their own name; small files go as they are", async () => {
     const icon = await raw(`${t.sandbox.httpUrl}/favicon.ico`);
     expect(icon.headers["content-type"]).toBe("image/x-icon");

@@ -129,7 +129,10 @@ export function bankIdMethods(ctx: SandboxContext): Partial<ServiceImpl<typeof B
       if (req.org !== "" && req.org !== ORG) throw invalid(`unknown organisation ${req.org}`);
       // A number the sandbox has not seen signs up on the spot.
       if (!state.codes.allowCodeRequest(req.mobile))
-        throw new ConnectError("too many codes asked for this number; try again later", Code.ResourceExhausted);
+        throw new ConnectError(
+          "too many codes asked for this number; try again later",
+          Code.ResourceExhausted,
+        );
       if (!state.userByPhone(req.mobile)) state.addUser(req.mobile);
       const code = state.codes.sendPhoneLogin(req.mobile);
       ctx.log(`SMS to ${req.mobile}: ${code}`);
