@@ -34,23 +34,27 @@ function textFiles(dir: string): string[] {
  * Writes `name.br` and `name.gz` beside every text asset of a web build, so a static server sends the twin a
  * browser accepts without compressing on each request.
  */
-export function compressDist(dir: string): { files: number; raw: number; gzip: number; brotli: number } {
+export function compressDist(
+  dir: string,
+  { brotli = true }: { brotli?: boolean } = {},
+): { files: number; raw: number; gzip: number; brotli: number } {
   const totals = { files: 0, raw: 0, gzip: 0, brotli: 0 };
   for (const file of textFiles(dir)) {
     const raw = readFileSync(file);
     if (raw.length < MIN_BYTES) continue;
     const gz = gzipSync(raw, { level: 9 });
+    writeFileSync(file + ".gz", gz);
+    totals.files += 1;
+    totals.raw += raw.length;
+    totals.gzip += gz.length;
+    if (!brotli) continue;
     const br = brotliCompressSync(raw, {
       params: {
         [constants.BROTLI_PARAM_QUALITY]: 11,
         [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
       },
     });
-    writeFileSync(file + ".gz", gz);
     writeFileSync(file + ".br", br);
-    totals.files += 1;
-    totals.raw += raw.length;
-    totals.gzip += gz.length;
     totals.brotli += br.length;
   }
   return totals;

@@ -77,17 +77,35 @@ export const median = (values: number[]) => percentile(values, 50);
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 export const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-/** Counts the page's requests by path from a moment on. */
-export function requestCounter(page: Page): { since(): Map<string, number>; reset(): void } {
+/** Counts the page's requests by path from a moment on, and the most of one path in flight at once. */
+export function requestCounter(page: Page): {
+  since(): Map<string, number>;
+  peak(pathname: string): number;
+  reset(): void;
+} {
   let counts = new Map<string, number>();
+  let peaks = new Map<string, number>();
+  const open = new Map<string, number>();
+  const pathOf = (url: string) => new URL(url).pathname;
   page.on("request", (request) => {
-    const pathname = new URL(request.url()).pathname;
+    const pathname = pathOf(request.url());
     counts.set(pathname, (counts.get(pathname) ?? 0) + 1);
+    const now = (open.get(pathname) ?? 0) + 1;
+    open.set(pathname, now);
+    peaks.set(pathname, Math.max(peaks.get(pathname) ?? 0, now));
   });
+  const done = (url: string) => {
+    const pathname = pathOf(url);
+    open.set(pathname, Math.max(0, (open.get(pathname) ?? 1) - 1));
+  };
+  page.on("requestfinished", (request) => done(request.url()));
+  page.on("requestfailed", (request) => done(request.url()));
   return {
     since: () => new Map(counts),
+    peak: (pathname) => peaks.get(pathname) ?? 0,
     reset: () => {
       counts = new Map();
+      peaks = new Map();
     },
   };
 }

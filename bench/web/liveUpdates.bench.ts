@@ -43,8 +43,8 @@ async function main(): Promise<void> {
     );
     await sleep(2500);
     console.log(
-      `100 PLACE events on the place list: ${counter.since().get(PLACES) ?? 0} Places calls ` +
-        `(goal: at most 2 — one in flight, one queued)`,
+      `100 PLACE events on the place list: ${counter.since().get(PLACES) ?? 0} Places calls, ` +
+        `at most ${counter.peak(PLACES)} in flight at once (goal: one in flight and one queued, not one per event)`,
     );
 
     // A burst of device changes on an open place page.
@@ -58,7 +58,8 @@ async function main(): Promise<void> {
     const burst = counter.since();
     console.log(
       `50 device changes on a place page: ${burst.get(DEVICES) ?? 0} Devices and ${burst.get(PLACES) ?? 0} ` +
-        `Places calls (goal: at most 2 each)`,
+        `Places calls, at most ${counter.peak(DEVICES)} Devices in flight at once ` +
+        `(goal: one in flight and one queued, not one per event)`,
     );
     await context.close();
 

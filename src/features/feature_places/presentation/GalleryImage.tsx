@@ -24,11 +24,18 @@ export function GalleryImage({ url }: { url: string }) {
       source={{ uri: url }}
       style={{ width: "100%", aspectRatio }}
       resizeMode="contain"
-      onLoad={({ nativeEvent }) => {
-        const { width, height } = nativeEvent.source;
-        if (width > 0 && height > 0) setAspectRatio(width / height);
+      onLoad={(event) => {
+        const fit = (width: number, height: number) => {
+          if (width > 0 && height > 0) setAspectRatio(width / height);
+        };
+        // The web's load event carries no size: it is asked for separately there.
+        const source = (event.nativeEvent as { source?: { width: number; height: number } } | undefined)
+          ?.source;
+        if (source) fit(source.width, source.height);
+        else Image.getSize(url, fit, () => undefined);
       }}
       onError={() => setFailed(true)}
+      testID="gallery-image"
     />
   );
 }
