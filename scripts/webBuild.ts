@@ -38,6 +38,16 @@ export function webBuildIsStale(): boolean {
   return SOURCES.some((source) => newestMtime(path.join(root, source)) > built);
 }
 
+/**
+ * Offline, and with unused exports dropped: the protocol and RPC libraries are re-exported through index
+ * files, and without tree shaking every module of them lands in the first JavaScript file.
+ */
+export const WEB_BUILD_ENV = {
+  EXPO_OFFLINE: "1",
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
+  EXPO_UNSTABLE_TREE_SHAKING: "1",
+};
+
 /** Exports the web app into dist/ when it is missing or older than its sources. */
 export function ensureWebBuild(): void {
   if (!webBuildIsStale()) return;
@@ -45,7 +55,7 @@ export function ensureWebBuild(): void {
   const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, EXPO_OFFLINE: "1" },
+    env: { ...process.env, ...WEB_BUILD_ENV },
   });
   if (result.status !== 0) throw new Error("The web build failed");
   compressDist(distDir);
