@@ -1,19 +1,27 @@
 // What live events and a signed-in start cost on the wire, and how soon a device change shows on an open
 // place page. Loopback, no throttling. Prints figures; asserts nothing.
-//   npx tsx bench/web/liveUpdates.bench.ts [changes=200] [gapMs=350]
-import { startSandbox } from "../../sandbox/server";
-import { distDir, ensureWebBuild } from "../../scripts/webBuild";
+//   npx tsx bench/web/liveUpdates.bench.ts [changes=200] [gapMs=350] [appRoot=<this repository>]
+// appRoot may name another checkout (with node_modules and a web build in dist/) for before/after figures.
+import path from "node:path";
+import type { RunningSandbox, SandboxOptions } from "../../sandbox/server";
+import { ensureWebBuild } from "../../scripts/webBuild";
 import { launchChromium } from "../../e2e/chromium";
 import { ms, openPlaceOne, percentile, postJson, requestCounter, signedInContext, sleep } from "./benchKit";
 
 const CHANGES = Number(process.argv[2] ?? 200);
 const GAP_MS = Number(process.argv[3] ?? 350);
+const repo = path.resolve(__dirname, "../..");
+const appRoot = path.resolve(process.argv[4] ?? repo);
 const PLACES = "/vendra_app.App/Places";
 const DEVICES = "/vendra_app.App/Devices";
 const MEMBERSHIPS = "/vendra_app.App/Memberships";
 
 async function main(): Promise<void> {
-  ensureWebBuild();
+  if (appRoot === repo) ensureWebBuild();
+  const { startSandbox } = require(path.join(appRoot, "sandbox/server.ts")) as {
+    startSandbox: (options: SandboxOptions) => Promise<RunningSandbox>;
+  };
+  const distDir = path.join(appRoot, "dist");
   const sandbox = await startSandbox({ httpPort: 0, grpcPort: 0, distDir, log: () => undefined });
   const browser = await launchChromium();
   const base = sandbox.httpUrl;
