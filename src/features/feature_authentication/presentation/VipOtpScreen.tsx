@@ -36,7 +36,8 @@ export function VipOtpScreen() {
         (reply) => {
           debugPrint(toJsonString(OtpResponseSchema, reply));
           // The code stays in the field for the user to correct, unless too many tries have voided it.
-          if (stillShown()) showOverlayNotification({ type: "error", title: refusedCodeNotice(reply.status) });
+          if (stillShown())
+            showOverlayNotification({ type: "error", title: refusedCodeNotice(reply.status) });
         },
         () => {
           if (stillShown()) appRouter().goNamed("/");
