@@ -3,8 +3,13 @@ import * as http from "node:http";
 import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
-import { PlaceListSchema, UserPageRequestSchema } from "../../src/generated/grpc/vendra_app_pb";
+import { brotliDecompressSync, createGunzip, gunzipSync } from "node:zlib";
+import {
+  PlaceListSchema,
+  UserPageRequestSchema,
+  UserSessionRequestSchema,
+  UserSessionResponseSchema,
+} from "../../src/generated/grpc/vendra_app_pb";
 import { compressDist } from "../../scripts/compressDist";
 import { startTestSandbox, type TestSandbox } from "../testing/testSandbox";
 
@@ -142,4 +147,41 @@ describe("gRPC-web replies", () => {
       expect(list.items.length).toBeGreaterThan(5);
     },
   );
+
+  it("flush every message of a compressed live stream at once, so an event is not held back", async () => {
+    const body = grpcWebFrame(toBinary(UserSessionRequestSchema, create(UserSessionRequestSchema, {})));
+    const received: Buffer[] = [];
+    const req = http.request(`${t.sandbox.httpUrl}/vendra_app.App/UserSession`, {
+      method: "POST",
+      headers: {
+        "content-type": "application/grpc-web+proto",
+        "x-grpc-web": "1",
+        authorization: t.token,
+        "accept-encoding": "gzip",
+      },
+    });
+    const encoding = new Promise<string | undefined>((resolve) =>
+      req.on("response", (res) => {
+        resolve(res.headers["content-encoding"]);
+        res.pipe(createGunzip()).on("data", (chunk: Buffer) => received.push(chunk));
+      }),
+    );
+    req.on("error", () => undefined);
+    req.end(body);
+    try {
+      // Headers go out with the first message: the stream is opened, then the event sent.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const changed = await t.http("/_sandbox/devices/101", { body: { status: "in_use" } });
+      expect((changed.json() as { streams: number }).streams).toBe(1);
+      expect(await encoding).toBe("gzip");
+      const deadline = Date.now() + 2000;
+      while (Buffer.concat(received).length < 5 && Date.now() < deadline)
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      const stream = Buffer.concat(received);
+      const event = fromBinary(UserSessionResponseSchema, stream.subarray(5, 5 + stream.readUInt32BE(1)));
+      expect(event.device?.id).toBe("101");
+    } finally {
+      req.destroy();
+    }
+  });
 });
