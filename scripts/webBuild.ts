@@ -12,6 +12,7 @@ const SOURCES = [
   "assets",
   "public",
   "scripts/compressDist.ts",
+  "scripts/webBuild.ts",
   "index.ts",
   "app.config.ts",
   "metro.config.js",
