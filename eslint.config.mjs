@@ -6,6 +6,7 @@ export default tseslint.config(
       "node_modules/**",
       "dist/**",
       "dist-android/**",
+      "bench/web/trivial/dist/**",
       "src/generated/**",
       ".expo/**",
       "e2e/screenshots/**",

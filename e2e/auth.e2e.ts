@@ -121,6 +121,30 @@ journey("a wrong code shows Fel kod! and keeps the code for correcting", async (
   await expectHome(page, baseUrl);
 });
 
+journey(
+  "five wrong codes void the code: even the right one is then refused",
+  async ({ page, baseUrl, shot }) => {
+    const code = await requestPhoneCode(page, baseUrl);
+    const wrong = [...code].map((d) => String((Number(d) + 1) % 10)).join("");
+    const input = page.getByTestId("otp-input");
+    for (let i = 0; i < 4; i++) {
+      await input.fill("");
+      await input.fill(wrong);
+      await expect(page.getByText("Fel kod!").first()).toBeVisible();
+    }
+    await input.fill("");
+    await input.fill(wrong);
+    const voided = page.getByText("Koden är inte längre giltig. Begär en ny kod.");
+    await expect(voided.first()).toBeVisible();
+    await shot("code void");
+    await input.fill("");
+    await input.fill(code);
+    await expect(voided.nth(1)).toBeVisible();
+    if (page.url() !== `${baseUrl}/auth/vip_phone/vip_otp`)
+      throw new Error(`left the code step for ${page.url()}`);
+  },
+);
+
 journey("registration with a six-digit code ends on HEM", async ({ page, baseUrl, shot }) => {
   const phone = "0709876543";
   await openSignInChoice(page, baseUrl);
@@ -185,8 +209,8 @@ journey(
       const leak = lines.find((line) => secrets.some((secret) => secret && line.includes(secret)));
       if (leak) throw new Error(`a ${source} line carries a token: ${leak.slice(0, 80)}…`);
     }
-    if (!consoleLines.some((line) => line.startsWith("collectResponse: "))) {
-      throw new Error("the poll's debug lines were not seen, so the check proves nothing");
-    }
+    // The production build writes no debug lines at all; tests check the development lines.
+    const debugLine = consoleLines.find((line) => line.startsWith("collectResponse: "));
+    if (debugLine) throw new Error(`the production build writes debug lines: ${debugLine.slice(0, 80)}`);
   },
 );

@@ -44,6 +44,17 @@ export function journey(
   journeys.push({ name, file: currentFile, run, options });
 }
 
+const UNHANDLED = "Unhandled rejection:";
+
+/** A test API call: JSON, as the sandbox requires. */
+export function sandboxPost(baseUrl: string, path: string, body: unknown): Promise<Response> {
+  return fetch(`${baseUrl}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+}
+
 export const SCREENSHOT_DIR = path.resolve(__dirname, "screenshots");
 
 function slug(text: string): string {
@@ -69,9 +80,23 @@ export async function runJourney(browser: Browser, journey: Journey, distDir: st
     deviceScaleFactor: 1,
     locale: "sv-SE",
   });
+  // A journey fails on any error the app leaves uncaught, even when its own checks pass.
+  const pageErrors: string[] = [];
+  // A string, so no helper of the Node-side bundler reaches the page.
+  await context.addInitScript(
+    `window.addEventListener("unhandledrejection", (event) => console.error(${JSON.stringify(UNHANDLED)} + " " + ` +
+      `((event.reason && event.reason.stack) || String(event.reason))));`,
+  );
   const page = await context.newPage();
   const consoleLines: string[] = [];
-  const collect = (p: Page) => p.on("console", (message) => consoleLines.push(message.text()));
+  const collect = (p: Page) => {
+    p.on("console", (message) => {
+      const text = message.text();
+      consoleLines.push(text);
+      if (text.startsWith(UNHANDLED)) pageErrors.push(text);
+    });
+    p.on("pageerror", (error) => pageErrors.push(`Page error: ${error.stack ?? error.message}`));
+  };
   collect(page);
   context.on("page", collect);
   const prefix = `${slug(path.basename(journey.file, ".e2e.ts"))}--${slug(journey.name)}`;
@@ -83,7 +108,7 @@ export async function runJourney(browser: Browser, journey: Journey, distDir: st
   };
   const baseUrl = sandbox.httpUrl;
   const signIn = async () => {
-    const response = await fetch(`${baseUrl}/_sandbox/token`, { method: "POST", body: "{}" });
+    const response = await sandboxPost(baseUrl, "/_sandbox/token", {});
     const { token } = (await response.json()) as { token: string };
     if (!page.url().startsWith(baseUrl)) await page.goto(baseUrl);
     await page.evaluate((t) => window.localStorage.setItem("authToken", t), token);
@@ -91,6 +116,9 @@ export async function runJourney(browser: Browser, journey: Journey, distDir: st
   };
   try {
     await journey.run({ page, sandbox, baseUrl, shot, signIn, consoleLines, sandboxLines });
+    if (pageErrors.length > 0) {
+      throw new Error(`the app left ${pageErrors.length} error(s) uncaught:\n${pageErrors.join("\n")}`);
+    }
   } catch (error) {
     await page
       .screenshot({ path: path.join(SCREENSHOT_DIR, `${prefix}--FAILED.png`) })

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect, expectValue } from "./expect";
-import { journey, type JourneyContext } from "./harness";
+import { journey, sandboxPost, type JourneyContext } from "./harness";
 
 const ALL_PLACES = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "12"];
 const DEVICES_CALL = "/vendra_app.App/Devices";
@@ -33,10 +33,6 @@ async function openPlace({ page, baseUrl }: JourneyContext, id: string, name: st
   await page.waitForURL(`${baseUrl}/places/place_detail`);
   await expect(page.getByTestId("place-detail-screen").getByTestId("app-bar")).toContainText(name);
   await expect(page.getByTestId("device-list")).toBeVisible();
-}
-
-function sandboxPost(baseUrl: string, path: string, body: unknown): Promise<Response> {
-  return fetch(`${baseUrl}${path}`, { method: "POST", body: JSON.stringify(body) });
 }
 
 journey("the place list narrows by city, description and zip code", async (context) => {

@@ -1,5 +1,5 @@
 import { expect } from "./expect";
-import { journey } from "./harness";
+import { journey, sandboxPost } from "./harness";
 
 journey("a launch without a token ends on the sign-in choice", async ({ page, baseUrl, shot }) => {
   await page.goto(baseUrl);
@@ -70,10 +70,7 @@ journey(
     await signIn();
     await page.waitForURL(`${baseUrl}/start`);
     const fault = (code: number) =>
-      fetch(`${baseUrl}/_sandbox/faults`, {
-        method: "POST",
-        body: JSON.stringify({ failCode: code, methods: ["Places"] }),
-      });
+      sandboxPost(baseUrl, "/_sandbox/faults", { failCode: code, methods: ["Places"] });
 
     await fault(2);
     await page.getByTestId("tab-1").click();

@@ -1,4 +1,9 @@
+import * as path from "node:path";
+import { persistentSecret } from "./auth/secretFile";
 import { startSandbox } from "./server";
+
+// Kept between runs so a restart does not sign everybody out; git-ignored.
+const SECRET_FILE = path.resolve(__dirname, "..", ".sandbox-jwt-secret");
 
 function numberFrom(name: string): number | undefined {
   const text = process.env[name];
@@ -12,7 +17,9 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({
     httpPort: numberFrom("SANDBOX_PORT") ?? 8080,
     grpcPort: numberFrom("SANDBOX_GRPC_PORT") ?? 50051,
-    jwtSecret: process.env.SANDBOX_JWT_SECRET || undefined,
+    jwtSecret:
+      process.env.SANDBOX_JWT_SECRET || persistentSecret(process.env.SANDBOX_JWT_SECRET_FILE || SECRET_FILE),
+    host: process.env.SANDBOX_HOST || undefined,
     bankIdAutoApproveMs: numberFrom("SANDBOX_BANKID_AUTO_APPROVE_MS"),
     pingMs: numberFrom("SANDBOX_PING_MS"),
     distDir: process.env.SANDBOX_DIST || undefined,

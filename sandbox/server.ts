@@ -4,9 +4,11 @@ import * as http2 from "node:http2";
 import type { AddressInfo, Socket } from "node:net";
 import * as path from "node:path";
 import { authInterceptor } from "./auth/authInterceptor";
-import { signJwt } from "./auth/jwt";
+import { signJwt, weakSecretProblem } from "./auth/jwt";
 import { FaultSettings } from "./faults/FaultSettings";
 import { faultInterceptor } from "./faults/faultInterceptor";
+import { compressReplies } from "./http/compressReplies";
+import { answerBadMessagesAsInvalid } from "./http/invalidMessageStatus";
 import type { Request, Response } from "./http/httpTypes";
 import { sendText } from "./http/respond";
 import { createRpcHandler } from "./http/rpcHandler";
@@ -16,6 +18,7 @@ import { pageRoutes } from "./pages/pageRoutes";
 import { PushHub } from "./push/PushHub";
 import { pushRoutes } from "./push/pushRoutes";
 import { rpcRoutes } from "./services/rpcRoutes";
+import { shortErrors } from "./services/shortErrors";
 import type { SandboxContext } from "./services/SandboxContext";
 import { SandboxState } from "./state/SandboxState";
 import { SessionHub } from "./state/SessionHub";
@@ -27,8 +30,10 @@ export interface SandboxOptions {
   httpPort?: number;
   /** HTTP/2 cleartext port (gRPC); 0 picks a free port. Default 50051. */
   grpcPort?: number;
-  /** Signing secret of the tokens; random per run when not given. */
+  /** Signing secret of the tokens, at least 32 bytes; random per run when not given. */
   jwtSecret?: string;
+  /** The interface to listen on. Default loopback only (an Android emulator reaches it as 10.0.2.2). */
+  host?: string;
   /** Approve BankID orders this long after their start; without it orders wait for the provider page. */
   bankIdAutoApproveMs?: number;
   /** Period of the live stream's PING. Default 15000. */
@@ -43,6 +48,8 @@ export interface SandboxOptions {
 }
 
 export interface RunningSandbox {
+  /** The interface both ports listen on. */
+  host: string;
   httpPort: number;
   grpcPort: number;
   httpUrl: string;
@@ -54,10 +61,16 @@ export interface RunningSandbox {
 
 const MAX_MESSAGE_BYTES = 1024 * 1024;
 
-function listen(server: http.Server | http2.Http2Server, port: number): Promise<number> {
+export const LOOPBACK = "127.0.0.1";
+
+export function isLoopback(host: string): boolean {
+  return host === "localhost" || host === "::1" || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+function listen(server: http.Server | http2.Http2Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once("error", reject);
-    server.listen(port, () => {
+    server.listen(port, host, () => {
       server.off("error", reject);
       resolve((server.address() as AddressInfo).port);
     });
@@ -70,17 +83,26 @@ function closeServer(server: http.Server | http2.Http2Server): Promise<void> {
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const log = options.log ?? ((line: string) => console.log(line));
+  const weak = options.jwtSecret === undefined ? undefined : weakSecretProblem(options.jwtSecret);
+  if (weak) throw new Error(`Lumora sandbox: ${weak}`);
   const jwtSecret = options.jwtSecret ?? randomBytes(32).toString("hex");
+  const host = options.host ?? LOOPBACK;
   const distDir = options.distDir ?? path.resolve(__dirname, "..", "dist");
   const shutdown = new AbortController();
 
   const httpServer = http.createServer();
   const grpcServer = http2.createServer();
-  const httpPort = await listen(httpServer, options.httpPort ?? 8080);
-  const grpcPort = await listen(grpcServer, options.grpcPort ?? 50051).catch(async (error: unknown) => {
+  const httpPort = await listen(httpServer, options.httpPort ?? 8080, host);
+  const grpcPort = await listen(grpcServer, options.grpcPort ?? 50051, host).catch(async (error: unknown) => {
     await closeServer(httpServer);
     throw error;
   });
+  if (!isLoopback(host)) {
+    log(
+      `Lumora sandbox: WARNING listening on ${host}: anyone who can reach this machine can sign in as any ` +
+        "user and change the sandbox through its test API. Use it on a network you trust only.",
+    );
+  }
   const httpUrl = `http://localhost:${httpPort}`;
   const grpcUrl = `http://localhost:${grpcPort}`;
 
@@ -109,7 +131,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   ];
   const rpc = createRpcHandler({
     routes: rpcRoutes(ctx),
-    interceptors: [faultInterceptor(ctx.faults), authInterceptor(state, jwtSecret)],
+    interceptors: [shortErrors(), faultInterceptor(ctx.faults), authInterceptor(state, jwtSecret)],
     shutdownSignal: shutdown.signal,
     readMaxBytes: MAX_MESSAGE_BYTES,
     fallback: (req, res) => serveWebBuild(distDir, req, res),
@@ -122,6 +144,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (pathname === "/_sandbox" || pathname.startsWith("/_sandbox/")) {
         void handleSandboxRequest(sandboxRoutes, req, res, httpUrl);
       } else {
+        compressReplies(req, res);
+        answerBadMessagesAsInvalid(res);
         rpc(req, res);
       }
     } catch {
@@ -160,6 +184,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
 
   return {
+    host,
     httpPort,
     grpcPort,
     httpUrl,

@@ -1,6 +1,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import path from "node:path";
+import { compressDist } from "./compressDist";
 
 const root = path.resolve(__dirname, "..");
 export const distDir = path.join(root, "dist");
@@ -9,6 +10,9 @@ export const distDir = path.join(root, "dist");
 const SOURCES = [
   "src",
   "assets",
+  "public",
+  "scripts/compressDist.ts",
+  "scripts/webBuild.ts",
   "index.ts",
   "app.config.ts",
   "metro.config.js",
@@ -35,6 +39,16 @@ export function webBuildIsStale(): boolean {
   return SOURCES.some((source) => newestMtime(path.join(root, source)) > built);
 }
 
+/**
+ * Offline, and with unused exports dropped: the protocol and RPC libraries are re-exported through index
+ * files, and without tree shaking every module of them lands in the first JavaScript file.
+ */
+export const WEB_BUILD_ENV = {
+  EXPO_OFFLINE: "1",
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
+  EXPO_UNSTABLE_TREE_SHAKING: "1",
+};
+
 /** Exports the web app into dist/ when it is missing or older than its sources. */
 export function ensureWebBuild(): void {
   if (!webBuildIsStale()) return;
@@ -42,7 +56,8 @@ export function ensureWebBuild(): void {
   const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, EXPO_OFFLINE: "1" },
+    env: { ...process.env, ...WEB_BUILD_ENV },
   });
   if (result.status !== 0) throw new Error("The web build failed");
+  compressDist(distDir);
 }

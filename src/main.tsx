@@ -14,15 +14,22 @@ import { PushMessageDialogHost } from "./core/services/PushMessageDialogHost";
 import { RootNavigator } from "./core/routing/RootNavigator";
 import { debugPrint } from "./core/utils/debugLog";
 import { failureText } from "./core/utils/failureText";
-import { OverlayHost, TapOutsideRoot, vendraFonts } from "./core/vendra_ui_kit";
+import { deferredFonts, OverlayHost, startupFonts, TapOutsideRoot } from "./core/vendra_ui_kit";
 
-/** Fonts ship with the app; a font that fails to load falls back to the system face rather than blocking. */
-async function loadFonts(): Promise<void> {
+/** A font that fails to load falls back to the system face rather than blocking. */
+async function loadFontSet(fonts: Record<string, Font.FontSource>): Promise<void> {
+  if (Object.keys(fonts).length === 0) return;
   try {
-    await Font.loadAsync(vendraFonts);
+    await Font.loadAsync(fonts);
   } catch (error) {
     debugPrint(`Fonts not loaded: ${failureText(error)}`);
   }
+}
+
+/** Start-up waits for the faces the first screen draws; the others follow without holding it up. */
+async function loadFonts(): Promise<void> {
+  await loadFontSet(startupFonts as Record<string, Font.FontSource>);
+  void loadFontSet(deferredFonts as Record<string, Font.FontSource>);
 }
 
 export async function _preRunSetup(): Promise<void> {

@@ -1,5 +1,5 @@
 import { createHmac } from "node:crypto";
-import { signJwt, tokenFromHeader, verifyJwt } from "./jwt";
+import { signJwt, tokenFromHeader, verifyJwt, weakSecretProblem } from "./jwt";
 
 const user = { id: "u-1", name: "Åsa Öberg", email: "asa@example.com", phone: "0701234567" };
 
@@ -39,6 +39,12 @@ describe("tokens", () => {
     ],
     ["alg none", () => forge({ alg: "none" }, { sub: "u-1", exp: 9_999_999_999 }, "s3cret"), 1_001],
     ["not a token", () => "garbage", 1_001],
+    ['a signature with an appended "="', () => `${signJwt("s3cret", user, 1_000)}=`, 1_001],
+    [
+      "a signature in standard base64",
+      () => signJwt("s3cret", user, 1_000).replace(/-/g, "+").replace(/_/g, "/") + "+",
+      1_001,
+    ],
   ])("refused: %s", (_name, make, now) => {
     expect(verifyJwt("s3cret", make(), now)).toBeUndefined();
   });
@@ -51,5 +57,18 @@ describe("tokens", () => {
     [null, undefined],
   ])("header %p gives token %p", (header, token) => {
     expect(tokenFromHeader(header)).toBe(token);
+  });
+
+  test.each([
+    ["", 0],
+    ["s3cret", 6],
+    ["x".repeat(31), 31],
+  ])("a secret of %p is refused with its length", (secret, bytes) => {
+    expect(weakSecretProblem(secret)).toContain(`at least 32 bytes long, got ${bytes}`);
+  });
+
+  test("32 bytes will do, counted as UTF-8", () => {
+    expect(weakSecretProblem("x".repeat(32))).toBeUndefined();
+    expect(weakSecretProblem("å".repeat(16))).toBeUndefined();
   });
 });

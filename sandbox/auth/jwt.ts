@@ -17,6 +17,16 @@ function base64url(text: string | Buffer): string {
   return Buffer.from(text).toString("base64url");
 }
 
+/** HS256 keys shorter than the hash output are guessable offline from any one token. */
+export const MIN_SECRET_BYTES = 32;
+
+/** The message for a secret too short to sign with; undefined when it will do. */
+export function weakSecretProblem(secret: string): string | undefined {
+  const bytes = Buffer.byteLength(secret, "utf8");
+  if (bytes >= MIN_SECRET_BYTES) return undefined;
+  return `the JWT secret must be at least ${MIN_SECRET_BYTES} bytes long, got ${bytes}; use for example 64 hex digits (openssl rand -hex 32)`;
+}
+
 function signature(secret: string, signingInput: string): Buffer {
   return createHmac("sha256", secret).update(signingInput).digest();
 }
@@ -48,8 +58,10 @@ export function verifyJwt(
   const parts = token.split(".");
   if (parts.length !== 3) return undefined;
   const [header, payload, sig] = parts;
-  const expected = signature(secret, `${header}.${payload}`);
-  const given = Buffer.from(sig, "base64url");
+  // Compared as text: decoding first would let other spellings of the same bytes (an appended "=", stray
+  // characters the decoder skips) pass as the signature.
+  const expected = Buffer.from(signature(secret, `${header}.${payload}`).toString("base64url"));
+  const given = Buffer.from(sig);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
   try {
     const head = JSON.parse(Buffer.from(header, "base64url").toString("utf8")) as { alg?: unknown };

@@ -4,6 +4,8 @@ export const MAX_BODY_BYTES = 64 * 1024;
 
 /** The request's JSON body (an empty body reads as {}); 413 past the cap, 400 when it is no JSON. */
 export async function readJson(req: Request, maxBytes = MAX_BODY_BYTES): Promise<unknown> {
+  const declared = Number(req.headers["content-length"] ?? 0);
+  if (declared > maxBytes) throw new HttpError(413, `body larger than ${maxBytes} bytes`);
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer | string>) {

@@ -2,18 +2,42 @@ import { HttpError, type Request, type Response } from "./httpTypes";
 import { sendJson } from "./respond";
 import type { Route } from "./Route";
 
-/** Dispatches a /_sandbox/ request to its route; every failure becomes a JSON error, never a crash. */
+/** True when the request names no origin or the sandbox's own (the host it was sent to). */
+export function isSameOrigin(req: Request): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    const url = new URL(String(origin));
+    return (url.protocol === "http:" || url.protocol === "https:") && url.host === req.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+function isJson(req: Request): boolean {
+  const type = String(req.headers["content-type"] ?? "");
+  return type.split(";")[0].trim().toLowerCase() === "application/json";
+}
+
+/**
+ * Dispatches a /_sandbox/ request to its route; every failure becomes a JSON error, never a crash. Another
+ * site's page must not drive the sandbox from a user's browser: a foreign Origin is refused, and a POST must
+ * be JSON, which a cross-site form or no-cors request cannot send.
+ */
 export async function handleSandboxRequest(
   routes: Route[],
   req: Request,
   res: Response,
   origin: string,
 ): Promise<void> {
-  const url = new URL(req.url ?? "/", origin);
   const method = req.method === "HEAD" ? "GET" : req.method;
-  const onPath = routes.filter((r) => r.pattern.test(url.pathname));
-  const route = onPath.find((r) => r.method === method);
   try {
+    if (!isSameOrigin(req)) throw new HttpError(403, "cross-site requests are refused");
+    if (method === "POST" && !isJson(req))
+      throw new HttpError(415, "the body must be JSON (application/json)");
+    const url = new URL(req.url ?? "/", origin);
+    const onPath = routes.filter((r) => r.pattern.test(url.pathname));
+    const route = onPath.find((r) => r.method === method);
     if (!route)
       throw new HttpError(
         onPath.length > 0 ? 405 : 404,
@@ -26,6 +50,8 @@ export async function handleSandboxRequest(
       res.end();
       return;
     }
+    // The rest of a refused body is never read: the connection cannot carry another request after it.
+    if (!req.complete) res.setHeader("connection", "close");
     if (error instanceof HttpError) sendJson(res, error.status, { error: error.message });
     else sendJson(res, 500, { error: "internal error" });
   }

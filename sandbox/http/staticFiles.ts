@@ -1,4 +1,5 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import * as path from "node:path";
 import type { Request, Response } from "./httpTypes";
 import { sendText } from "./respond";
@@ -28,6 +29,16 @@ const TYPES: Record<string, string> = {
 const MISSING_BUILD =
   "Lumora sandbox: the web build is missing.\n\nBuild it with `npm run build:web` (or point SANDBOX_DIST at a build folder) and reload.\n";
 
+/** The export names bundles and assets by a hash of their content, so such a file never changes. */
+const HASHED = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+export const IMMUTABLE = "public, max-age=31536000, immutable";
+
+/** Compressed twins written by the build, best first. */
+const TWINS = [
+  { encoding: "br", suffix: ".br" },
+  { encoding: "gzip", suffix: ".gz" },
+];
+
 function fileIn(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
@@ -42,18 +53,67 @@ function fileIn(root: string, urlPath: string): string | undefined {
   return existsSync(file) && statSync(file).isFile() ? file : undefined;
 }
 
-function sendFile(req: Request, res: Response, file: string, cache: boolean): void {
-  const size = statSync(file).size;
-  res.writeHead(200, {
+/** The encodings the request accepts with a weight above zero ("identity" is always acceptable). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const text = Array.isArray(header) ? header.join(",") : (header ?? "");
+  for (const part of text.split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    accepted.add(name.trim());
+  }
+  if (accepted.has("*")) TWINS.forEach((t) => accepted.add(t.encoding));
+  return accepted;
+}
+
+const etags = new Map<string, { mtimeMs: number; size: number; etag: string }>();
+
+/** A strong validator from the file's content, kept while the file's time and size stay the same. */
+function etagOf(file: string): string {
+  const stat = statSync(file);
+  const known = etags.get(file);
+  if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known.etag;
+  const etag = `"${createHash("sha1").update(readFileSync(file)).digest("base64url")}"`;
+  etags.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, etag });
+  return etag;
+}
+
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch
+    .split(",")
+    .map((t) => t.trim().replace(/^W\//, ""))
+    .some((t) => t === etag || t === "*");
+}
+
+function sendFile(req: Request, res: Response, file: string): void {
+  const hashed = HASHED.test(path.basename(file));
+  const etag = etagOf(file);
+  const headers: Record<string, string | number> = {
     "content-type": TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream",
-    "content-length": size,
-    "cache-control": cache ? "public, max-age=3600" : "no-cache",
-  });
+    "cache-control": hashed ? IMMUTABLE : "no-cache",
+    etag,
+  };
+  const accepted = acceptedEncodings(req.headers["accept-encoding"]);
+  const twin = TWINS.find((t) => existsSync(file + t.suffix));
+  if (twin) headers.vary = "Accept-Encoding";
+  const chosen = TWINS.find((t) => accepted.has(t.encoding) && existsSync(file + t.suffix));
+  if (matches(req.headers["if-none-match"] as string | undefined, etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  const body = chosen ? file + chosen.suffix : file;
+  if (chosen) headers["content-encoding"] = chosen.encoding;
+  headers["content-length"] = statSync(body).size;
+  res.writeHead(200, headers);
   if (req.method === "HEAD") {
     res.end();
     return;
   }
-  createReadStream(file).pipe(res as NodeJS.WritableStream);
+  createReadStream(body).pipe(res as NodeJS.WritableStream);
 }
 
 /**
@@ -71,8 +131,14 @@ export function serveWebBuild(distDir: string, req: Request, res: Response): voi
     sendText(res, 404, MISSING_BUILD);
     return;
   }
-  const urlPath = new URL(req.url ?? "/", "http://sandbox").pathname;
-  const file = urlPath === "/" ? undefined : fileIn(root, urlPath);
-  if (file) sendFile(req, res, file, !file.endsWith(".html"));
-  else sendFile(req, res, index, false);
+  let urlPath: string;
+  try {
+    urlPath = new URL(req.url ?? "/", "http://sandbox").pathname;
+  } catch {
+    sendText(res, 400, "Bad request\n");
+    return;
+  }
+  // The twins are served in place of their file, never under their own name.
+  const file = urlPath === "/" || /\.(br|gz)$/.test(urlPath) ? undefined : fileIn(root, urlPath);
+  sendFile(req, res, file ?? index);
 }

@@ -12,7 +12,7 @@ import { verifyJwt } from "../auth/jwt";
 import { codeOf } from "../testing/expectCode";
 import { startTestSandbox, type TestSandbox } from "../testing/testSandbox";
 
-const SECRET = "bankid-test-secret";
+const SECRET = "bankid-test-secret-of-at-least-32-bytes";
 let t: TestSandbox;
 beforeAll(async () => {
   t = await startTestSandbox({ jwtSecret: SECRET });
@@ -256,6 +256,32 @@ describe("phone sign-in", () => {
 
   test.each(["", "070-123 45 67", "+46701234567", "abc"])("MobileAuth refuses %p", async (mobile) => {
     expect(await codeOf(t.bankId.mobileAuth({ mobile, org: "lumora" }))).toBe(Code.InvalidArgument);
+  });
+
+  test("five wrong tries void the code: the right one is refused as expired after that", async () => {
+    await t.bankId.mobileAuth({ mobile: "0701234567", org: "lumora" });
+    const code = await latestCode("0701234567");
+    const wrongCode = code === "0000" ? "1111" : "0000";
+    const answers: string[] = [];
+    for (let i = 0; i < 5; i++)
+      answers.push((await t.bankId.mobileLogin({ mobile: "0701234567", otpCode: wrongCode })).status);
+    expect(answers).toEqual(["error", "error", "error", "error", "expired"]);
+    const late = await t.bankId.mobileLogin({ mobile: "0701234567", otpCode: code });
+    expect(late.status).toBe("expired");
+    expect(isFieldSet(late, OtpResponseSchema.field.token)).toBe(false);
+
+    // A new code starts with a fresh allowance.
+    await t.bankId.mobileAuth({ mobile: "0701234567", org: "lumora" });
+    const fresh = await latestCode("0701234567");
+    expect((await t.bankId.mobileLogin({ mobile: "0701234567", otpCode: fresh })).status).toBe("success");
+  });
+
+  test("a number may ask for five codes in ten minutes; the sixth is refused, other numbers are not", async () => {
+    for (let i = 0; i < 5; i++) await t.bankId.mobileAuth({ mobile: "0709998877", org: "lumora" });
+    expect(await codeOf(t.bankId.mobileAuth({ mobile: "0709998877", org: "lumora" }))).toBe(
+      Code.ResourceExhausted,
+    );
+    expect((await t.bankId.mobileAuth({ mobile: "0709998866", org: "lumora" })).status).toBe("success");
   });
 
   test("no code sent to a number gives 404 on the SMS endpoint", async () => {

@@ -133,6 +133,11 @@ export function bankIdMethods(ctx: SandboxContext): Partial<ServiceImpl<typeof B
       if (!MOBILE.test(req.mobile)) throw invalid("mobile must be a phone number (digits only)");
       if (req.org !== "" && req.org !== ORG) throw invalid(`unknown organisation ${req.org}`);
       // A number the sandbox has not seen signs up on the spot.
+      if (!state.codes.allowCodeRequest(req.mobile))
+        throw new ConnectError(
+          "too many codes asked for this number; try again later",
+          Code.ResourceExhausted,
+        );
       if (!state.userByPhone(req.mobile)) state.addUser(req.mobile);
       const code = state.codes.sendPhoneLogin(req.mobile);
       ctx.log(`SMS to ${req.mobile}: ${code}`);
@@ -140,7 +145,11 @@ export function bankIdMethods(ctx: SandboxContext): Partial<ServiceImpl<typeof B
     },
 
     mobileLogin(req) {
-      if (req.mobile === "" || !state.codes.usePhoneLogin(req.mobile, req.otpCode)) return wrongCode;
+      if (req.mobile === "") return wrongCode;
+      const check = state.codes.checkPhoneLogin(req.mobile, req.otpCode);
+      // A code that too many wrong tries have voided is refused as such; the app asks for a new one.
+      if (check === "void") return { status: "expired" };
+      if (check === "wrong") return wrongCode;
       const user = state.userByPhone(req.mobile);
       return user ? signedIn(user) : wrongCode;
     },

@@ -11,7 +11,7 @@ import { startTestSandbox, type TestSandbox } from "../testing/testSandbox";
 
 let t: TestSandbox;
 beforeAll(async () => {
-  t = await startTestSandbox({ jwtSecret: "test-secret" });
+  t = await startTestSandbox({ jwtSecret: "catalogue-test-secret-0123456789abcdef" });
 });
 afterAll(() => t.close());
 
@@ -26,8 +26,14 @@ describe("tokens on App calls", () => {
   test.each([
     ["no token", ""],
     ["a bad signature", signJwt("another-secret", demo)],
-    ["an expired token", signJwt("test-secret", demo, Math.floor(Date.now() / 1000) - 31 * 24 * 3600)],
-    ["a token of an unknown user", signJwt("test-secret", { ...demo, id: "u-nobody" })],
+    [
+      "an expired token",
+      signJwt("catalogue-test-secret-0123456789abcdef", demo, Math.floor(Date.now() / 1000) - 31 * 24 * 3600),
+    ],
+    [
+      "a token of an unknown user",
+      signJwt("catalogue-test-secret-0123456789abcdef", { ...demo, id: "u-nobody" }),
+    ],
   ])("%s is refused with PERMISSION_DENIED on both transports", async (_name, token) => {
     expect(await codeOf(t.app(token).places({ page: 0, limit: 10 }))).toBe(Code.PermissionDenied);
     expect(await codeOf(t.appWeb(token).memberships({}))).toBe(Code.PermissionDenied);

@@ -16,6 +16,7 @@ export function sessionMethods({
   return {
     async *userSession(_req, ctx) {
       const stream = sessions.open(caller(ctx).id);
+      if (!stream) throw new ConnectError("too many live streams open for this user", Code.ResourceExhausted);
       const onAbort = () => stream.close();
       ctx.signal.addEventListener("abort", onAbort);
       let nextPingAt = Date.now() + pingMs;

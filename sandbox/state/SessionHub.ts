@@ -41,11 +41,20 @@ export class SessionStream {
   }
 }
 
+/** Live streams one user may hold open at once: a few phones and browser tabs, not thousands. */
+export const MAX_STREAMS_PER_USER = 10;
+
 /** The open live streams; the sandbox's own changes are published here. */
 export class SessionHub {
   private readonly streams = new Set<SessionStream>();
 
-  open(userId: string): SessionStream {
+  constructor(private readonly maxPerUser = MAX_STREAMS_PER_USER) {}
+
+  /** A new stream for the user, or undefined when the user already holds the most allowed. */
+  open(userId: string): SessionStream | undefined {
+    let held = 0;
+    for (const open of this.streams) if (open.userId === userId) held++;
+    if (held >= this.maxPerUser) return undefined;
     const stream = new SessionStream(userId);
     this.streams.add(stream);
     return stream;

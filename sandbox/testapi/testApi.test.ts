@@ -11,16 +11,20 @@ import { startTestSandbox, type TestSandbox } from "../testing/testSandbox";
 
 let t: TestSandbox;
 beforeAll(async () => {
-  t = await startTestSandbox({ jwtSecret: "api-secret" });
+  t = await startTestSandbox({ jwtSecret: "api-test-secret-0123456789abcdef0123" });
 });
 afterAll(() => t.close());
 
 describe("test API", () => {
   test("token: the demo user by default, another user by id, 404 for an unknown one", async () => {
     const demo = await t.http("/_sandbox/token", { body: {} });
-    expect(verifyJwt("api-secret", (demo.json() as { token: string }).token)?.sub).toBe("u-1001");
+    expect(
+      verifyJwt("api-test-secret-0123456789abcdef0123", (demo.json() as { token: string }).token)?.sub,
+    ).toBe("u-1001");
     const other = await t.http("/_sandbox/token", { body: { userId: "u-1002" } });
-    expect(verifyJwt("api-secret", (other.json() as { token: string }).token)?.name).toBe("Erik Johansson");
+    expect(
+      verifyJwt("api-test-secret-0123456789abcdef0123", (other.json() as { token: string }).token)?.name,
+    ).toBe("Erik Johansson");
     expect((await t.http("/_sandbox/token", { body: { userId: "u-0" } })).status).toBe(404);
   });
 

@@ -30,7 +30,9 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
     {
       method: "POST",
       pattern: /^\/_sandbox\/reset$/,
-      handle({ res }) {
+      async handle({ req, res }) {
+        // Read, though unused, so a body past the cap is refused like everywhere else.
+        await readObject(req);
         state.reset();
         faults.clear();
         ctx.log("Sandbox reset to the seed");

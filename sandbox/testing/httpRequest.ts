@@ -25,7 +25,9 @@ export function httpRequest(
         method: init.method ?? (body === undefined ? "GET" : "POST"),
         headers:
           body === undefined
-            ? {}
+            ? (init.method ?? "GET") === "POST"
+              ? { "content-type": "application/json" }
+              : {}
             : { "content-type": "application/json", "content-length": Buffer.byteLength(body) },
       },
       (res) => {

@@ -35,7 +35,7 @@ export { VendraBottomSheet } from "./VendraBottomSheet";
 export { VendraButton, type VendraButtonProps } from "./VendraButton";
 export { VendraColors } from "./VendraColors";
 export { VendraDataTable, type VendraDataTableProps } from "./VendraDataTable";
-export { interFamily, vendraFonts } from "./vendraFonts";
+export { deferredFonts, interFamily, startupFonts, vendraFonts } from "./vendraFonts";
 export { VendraLoader } from "./VendraLoader";
 export { VendraRadioButton } from "./VendraRadioButton";
 export { VendraRefreshIndicator, type VendraRefreshIndicatorProps } from "./VendraRefreshIndicator";

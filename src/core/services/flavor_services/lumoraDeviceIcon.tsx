@@ -1,8 +1,7 @@
 import React, { type ReactElement } from "react";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { CircleIcon } from "../../vendra_ui_kit/CircleIcon";
 import { VendraAssetImage } from "../../vendra_ui_kit/VendraAssetImage";
+import { VendraSvgIcon } from "../../vendra_ui_kit/VendraSvgIcon";
 import { DeviceTypeEnum } from "../../../features/feature_device/domain/DeviceTypeEnum";
 
 const ORANGE = "#FF8100";
@@ -15,19 +14,19 @@ export function lumoraDeviceIcon(type: DeviceTypeEnum): ReactElement {
     case DeviceTypeEnum.lock:
       return (
         <CircleIcon backgroundColor={DARK} testID={testID}>
-          <MaterialCommunityIcons name="lock-open-outline" size={24} color={ORANGE} />
+          <VendraSvgIcon asset="assets/icons/lock_open.svg" color={ORANGE} />
         </CircleIcon>
       );
     case DeviceTypeEnum.vendingMachine:
       return (
         <CircleIcon backgroundColor={DARK} testID={testID}>
-          <MaterialIcons name="nfc" size={24} color={ORANGE} />
+          <VendraSvgIcon asset="assets/icons/contactless.svg" color={ORANGE} />
         </CircleIcon>
       );
     case DeviceTypeEnum.wc:
       return (
         <CircleIcon backgroundColor={DARK} testID={testID}>
-          <MaterialIcons name="wc" size={24} color={ORANGE} />
+          <VendraSvgIcon asset="assets/icons/wc.svg" color={ORANGE} />
         </CircleIcon>
       );
     default:

@@ -30,15 +30,16 @@ it.each([4, 6])("has %i cells and submits by itself at the last digit", async (d
   expect(login.mock.calls[0][0]).toBe(full);
 });
 
-it("shows Fel kod! for a wrong code and keeps it in the field", async () => {
+it.each([
+  ["error", "Fel kod!"],
+  ["expired", "Koden är inte längre giltig. Begär en ny kod."],
+])("a refused code with status %s shows %s and stays in the field", async (status, notice) => {
   const { login, overlays } = await setup(4);
-  login.mockImplementation(async (_code, _onDone, onError) =>
-    onError(create(OtpResponseSchema, { status: "error" })),
-  );
+  login.mockImplementation(async (_code, _onDone, onError) => onError(create(OtpResponseSchema, { status })));
   await render(<VipOtpScreen />);
   await fireEvent.changeText(screen.getByTestId("otp-input"), "9999");
   // The title alone: no English default under it.
-  expect(overlays.notices.map((n) => [n.type, n.title, n.description])).toEqual([["error", "Fel kod!", ""]]);
+  expect(overlays.notices.map((n) => [n.type, n.title, n.description])).toEqual([["error", notice, ""]]);
   expect(screen.getByTestId("otp-input").props.value).toBe("9999");
 });
 

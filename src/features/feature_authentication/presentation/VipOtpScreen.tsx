@@ -14,6 +14,7 @@ import {
   VendraTextStyles,
 } from "../../../core/vendra_ui_kit";
 import { CodeStep } from "./CodeStep";
+import { refusedCodeNotice } from "./codeRules";
 import { useSession } from "./useSession";
 import { useStillShown } from "./useStillShown";
 
@@ -33,9 +34,14 @@ export function VipOtpScreen() {
         },
         (reply) => {
           debugPrint(toJsonString(OtpResponseSchema, reply));
-          // The code stays in the field for the user to correct.
+          // The code stays in the field for the user to correct, unless too many tries have voided it.
           // Only the title: the kind's English default description would show under it otherwise.
-          if (stillShown()) showOverlayNotification({ type: "error", title: "Fel kod!", description: "" });
+          if (stillShown())
+            showOverlayNotification({
+              type: "error",
+              title: refusedCodeNotice(reply.status),
+              description: "",
+            });
         },
         () => {
           if (stillShown()) appRouter().goNamed("/");

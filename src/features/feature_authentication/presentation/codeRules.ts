@@ -19,3 +19,12 @@ export function codeCells(text: string, digitCount: number): CodeCell[] {
 export function codeInput(raw: string, digitCount: number): string {
   return raw.replace(/\D+/g, "").slice(0, digitCount);
 }
+
+/** The backend's `status` for a code that too many wrong tries have voided. */
+export const CODE_VOID_STATUS = "expired";
+export const CODE_VOID_NOTICE = "Koden är inte längre giltig. Begär en ny kod.";
+
+/** The notice for a refused code: wrong, or void after too many wrong tries. */
+export function refusedCodeNotice(status: string | undefined): string {
+  return status === CODE_VOID_STATUS ? CODE_VOID_NOTICE : "Fel kod!";
+}

@@ -150,4 +150,15 @@ describe("MembershipController", () => {
     expect(repository.getCalls).toBe(1);
     expect(controller.isMembershipAtPlace("7")).toBe(true);
   });
+
+  it("turns a burst of membership events into one reload in flight and one queued", async () => {
+    const { controller, repository, stream, topics } = setup();
+    repository.lists = [memberships({ place: "7" }), memberships({ place: "7" }, { place: "9" })];
+    for (let i = 0; i < 30; i++)
+      stream.add(create(UserSessionResponseSchema, { membership: create(MembershipSchema, { place: "9" }) }));
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(repository.getCalls).toBe(2);
+    expect(topics).toHaveLength(2);
+    expect(controller.isMembershipAtPlace("9")).toBe(true);
+  });
 });

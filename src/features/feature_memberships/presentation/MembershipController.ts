@@ -7,6 +7,7 @@ import { sl } from "../../../core/di/ServiceRegistry";
 import { PushNotificationService } from "../../../core/services/PushNotificationService";
 import type { BroadcastStream } from "../../../core/state/BroadcastStream";
 import { ChangeNotifier } from "../../../core/state/ChangeNotifier";
+import { CoalescingRunner } from "../../../core/state/CoalescingRunner";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { failureText } from "../../../core/utils/failureText";
 import type { Balances } from "../../feature_device/domain/DeviceDetailPayload";
@@ -20,6 +21,8 @@ export class MembershipController extends ChangeNotifier {
   membershipList: MembershipList | undefined;
   /** True while a join request is under way; the main shell shows only a loader meanwhile. */
   isJoining = false;
+  // A burst of membership events costs one reload in flight and one queued, not one per event.
+  private readonly eventReload = new CoalescingRunner(() => this.load());
 
   constructor(
     private readonly becomeMemberUsecase: BecomeMemberUsecase,
@@ -71,6 +74,6 @@ export class MembershipController extends ChangeNotifier {
   }
 
   listener(event: UserSessionResponse): void {
-    if (event.membership) void this.load();
+    if (event.membership) void this.eventReload.run();
   }
 }

@@ -56,6 +56,25 @@ describe("PlaceController", () => {
     expect(controller.shownPlaces).toEqual([renamed]);
   });
 
+  it("turns a burst of place events into one reload in flight and one queued", async () => {
+    const { controller, repository, stream } = setup();
+    await controller.getPlaces();
+    for (let i = 0; i < 100; i++) stream.add(placeEvent(lund));
+    await flush();
+    await flush();
+    expect(repository.placeCalls).toEqual([false, true, true]);
+    expect(controller.loading).toBe(false);
+  });
+
+  it("an empty list after a failed load fills at the next background refresh", async () => {
+    const { controller, repository } = setup();
+    repository.placeAnswers = [new ConnectError("down", Code.Unavailable), fakePlaceList([lund])];
+    await controller.getPlaces();
+    expect(controller.shownPlaces).toEqual([]);
+    await controller.getPlaces({ forceRefresh: true, silent: true });
+    expect(controller.shownPlaces).toEqual([lund]);
+  });
+
   it("reports app and backend failures and keeps the lists", async () => {
     const { controller, repository } = setup();
     await controller.getPlaces();

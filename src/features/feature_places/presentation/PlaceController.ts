@@ -1,6 +1,7 @@
 import type { Place, UserSessionResponse } from "../../../generated/grpc/vendra_app_pb";
 import type { BroadcastStream, Subscription } from "../../../core/state/BroadcastStream";
 import { ChangeNotifier } from "../../../core/state/ChangeNotifier";
+import { CoalescingRunner } from "../../../core/state/CoalescingRunner";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { handleError } from "../../../core/utils/handleError";
 import { isAppOrBackendFailure } from "../../../core/utils/isAppOrBackendFailure";
@@ -15,6 +16,10 @@ export class PlaceController extends ChangeNotifier {
   query = "";
   loading = false;
   private readonly subscription: Subscription;
+  // A burst of place events costs one reload in flight and one queued, not one per event.
+  private readonly eventRefresh = new CoalescingRunner(() =>
+    this.getPlaces({ forceRefresh: true, silent: true }),
+  );
 
   constructor(
     private readonly getPlacesUseCase: GetPlacesUseCase,
@@ -23,9 +28,7 @@ export class PlaceController extends ChangeNotifier {
     super();
     this.subscription = sessionStream.listen((message) => {
       if (!message.place) return;
-      this.getPlaces({ forceRefresh: true, silent: true }).catch((error: unknown) =>
-        debugPrint(`place refresh failed: ${String(error)}`),
-      );
+      this.eventRefresh.run().catch((error: unknown) => debugPrint(`place refresh failed: ${String(error)}`));
     });
   }
 

@@ -96,6 +96,22 @@ describe("PlaceDetailController", () => {
     expect(repository.placeCalls).toEqual([false, true]);
   });
 
+  it("turns a burst of device events into one reload in flight and one queued, none after dispose", async () => {
+    const { controller, repository, stream } = setup();
+    await flush();
+    for (let i = 0; i < 50; i++) stream.add(deviceEvent(fakeDevice({ place: "p1" })));
+    await flush();
+    await flush();
+    expect(repository.deviceCalls).toHaveLength(3);
+    expect(repository.placeCalls).toHaveLength(3);
+
+    for (let i = 0; i < 5; i++) stream.add(deviceEvent(fakeDevice({ place: "p1" })));
+    controller.dispose();
+    await flush();
+    await flush();
+    expect(repository.deviceCalls).toHaveLength(3);
+  });
+
   it("keeps the devices when the answer is missing or the load fails", async () => {
     const { controller, repository } = setup();
     await flush();

@@ -1,6 +1,7 @@
 import type { Device, Place, UserSessionResponse } from "../../../generated/grpc/vendra_app_pb";
 import type { BroadcastStream, Subscription } from "../../../core/state/BroadcastStream";
 import { ChangeNotifier } from "../../../core/state/ChangeNotifier";
+import { CoalescingRunner } from "../../../core/state/CoalescingRunner";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { handleError } from "../../../core/utils/handleError";
 import { isAppOrBackendFailure } from "../../../core/utils/isAppOrBackendFailure";
@@ -19,6 +20,10 @@ export class PlaceDetailController extends ChangeNotifier {
   firstSunbedIndex = -1;
   private readonly subscription: Subscription;
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
+  // A burst of device events costs one reload in flight and one queued, not one per event.
+  private readonly eventRefresh = new CoalescingRunner(async () => {
+    if (!this.isDisposed) await this.getDevices({ forceRefresh: true, silent: true });
+  });
 
   constructor(
     place: Place,
@@ -29,7 +34,7 @@ export class PlaceDetailController extends ChangeNotifier {
     super();
     this.place = place;
     this.subscription = sessionStream.listen((message) => {
-      if (message.device?.place === this.place.id) this.refreshSilently();
+      if (message.device?.place === this.place.id) void this.eventRefresh.run();
     });
     void this.getDevices();
   }

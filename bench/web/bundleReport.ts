@@ -1,0 +1,102 @@
+// What the first JavaScript file of the web build is made of: its size raw, gzipped and brotli, and the
+// largest modules and packages by the bytes the source map gives them. Builds with source maps into a
+// temporary folder (the real dist/ is left alone). Prints figures; asserts nothing.
+//   npx tsx bench/web/bundleReport.ts [top=25]
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { kb } from "./benchKit";
+
+const TOP = Number(process.argv[2] ?? 25);
+const repo = path.resolve(__dirname, "../..");
+const B64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+
+/** Bytes of generated code per source, from the mappings (each segment owns the text up to the next one). */
+function bytesPerSource(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
+  const lines = code.split("\n");
+  const sizes = new Map<string, number>();
+  let source = 0;
+  map.mappings.split(";").forEach((group, lineIndex) => {
+    const line = lines[lineIndex] ?? "";
+    const segments: { column: number; source: number }[] = [];
+    let column = 0;
+    for (const segment of group.split(",")) {
+      if (segment === "") continue;
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = B64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length > 1) source += values[1];
+      segments.push({ column, source: values.length > 1 ? source : -1 });
+    }
+    segments.forEach((s, i) => {
+      const end = i + 1 < segments.length ? segments[i + 1].column : line.length;
+      const name = s.source >= 0 ? map.sources[s.source] : "(unmapped)";
+      sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, end - s.column));
+    });
+  });
+  return sizes;
+}
+
+function packageOf(source: string): string {
+  const at = source.lastIndexOf("node_modules/");
+  if (at < 0) return source.includes("/src/") ? "(app: src/)" : source;
+  const rest = source.slice(at + "node_modules/".length).split("/");
+  return rest[0].startsWith("@") ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
+function table(title: string, sizes: Map<string, number>, total: number): void {
+  console.log(`\n${title}`);
+  console.log("| bytes | share | module |\n| ---: | ---: | --- |");
+  for (const [name, size] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
+    console.log(
+      `| ${kb(size)} | ${((size / total) * 100).toFixed(1)} % | ${name.replace(/^.*?node_modules\//, "")} |`,
+    );
+  }
+}
+
+function main(): void {
+  const out = process.env.BUNDLE_DIR ?? mkdtempSync(path.join(tmpdir(), "lumora-bundle-"));
+  const result = process.env.BUNDLE_DIR
+    ? { status: 0 }
+    : spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--source-maps"], {
+        cwd: repo,
+        stdio: "ignore",
+        env: { ...process.env, EXPO_OFFLINE: "1" },
+      });
+  if (result.status !== 0) throw new Error("the web build failed");
+  const index = readFileSync(path.join(out, "index.html"), "utf8");
+  const first = index.match(/<script[^>]*src="\/([^"]+)"/)?.[1];
+  if (!first) throw new Error("index.html names no script");
+  const code = readFileSync(path.join(out, first), "utf8");
+  const map = JSON.parse(readFileSync(path.join(out, first + ".map"), "utf8")) as {
+    sources: string[];
+    mappings: string;
+  };
+  const raw = Buffer.byteLength(code);
+  const gz = gzipSync(code, { level: 9 }).length;
+  const br = brotliCompressSync(code, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  console.log(
+    `first JavaScript file ${first}: ${kb(raw)} raw, ${kb(gz)} gzip, ${kb(br)} brotli (goal ≤ 250 KB on the wire)`,
+  );
+  const sizes = bytesPerSource(code, map);
+  const packages = new Map<string, number>();
+  for (const [source, size] of sizes)
+    packages.set(packageOf(source), (packages.get(packageOf(source)) ?? 0) + size);
+  table(`largest packages (raw bytes of ${kb(raw)})`, packages, raw);
+  table("largest modules", sizes, raw);
+}
+
+main();

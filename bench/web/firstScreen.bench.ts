@@ -1,0 +1,135 @@
+// Start-up over a phone-like link (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, CPU slowed 4×) in headless
+// Chromium, beside a trivial Expo page (one Inter text and one icon, served gzipped) in the same run:
+// the first screen from a cold cache, the signed-in cold load to the home tab, the first JavaScript file on the
+// wire and the fonts fetched before the first screen. Prints figures; asserts nothing.
+//   npx tsx bench/web/firstScreen.bench.ts [runs=3] [appRoot=<this repository>]
+// appRoot may name another checkout (with node_modules and a web build in dist/) to measure an older build
+// served by its own sandbox, for before/after figures.
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import path from "node:path";
+import type { Browser } from "playwright-core";
+import { launchChromium } from "../../e2e/chromium";
+import { compressDist } from "../../scripts/compressDist";
+import { ensureWebBuild } from "../../scripts/webBuild";
+import { PHONE, demoToken, kb, median, ms, throttle } from "./benchKit";
+
+const RUNS = Number(process.argv[2] ?? 3);
+const repo = path.resolve(__dirname, "../..");
+const appRoot = path.resolve(process.argv[3] ?? repo);
+const trivialRoot = path.join(__dirname, "trivial");
+
+interface Sandbox {
+  httpUrl: string;
+  signToken(userId: string): string;
+  state: { demoUserId: string };
+  close(): Promise<void>;
+}
+type StartSandbox = (options: Record<string, unknown>) => Promise<Sandbox>;
+
+function buildTrivial(): string {
+  const dist = path.join(trivialRoot, "dist");
+  if (!existsSync(path.join(dist, "index.html"))) {
+    const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], {
+      cwd: trivialRoot,
+      stdio: "inherit",
+      env: { ...process.env, EXPO_OFFLINE: "1" },
+    });
+    if (result.status !== 0) throw new Error("the trivial page did not build");
+  }
+  // Gzip only, as the reference page is described.
+  compressDist(dist, { brotli: false });
+  return dist;
+}
+
+interface Load {
+  ms: number;
+  firstJsBytes: number;
+  fontBytesBefore: number;
+  fontFiles: number;
+  totalBytes: number;
+}
+
+/** One cold load in a fresh context over the phone-like link, until `ready` is visible. */
+async function coldLoad(browser: Browser, url: string, ready: string, token?: string): Promise<Load> {
+  const context = await browser.newContext(PHONE);
+  if (token) {
+    await context.addInitScript(`window.localStorage.setItem("authToken", ${JSON.stringify(token)});`);
+  }
+  const page = await context.newPage();
+  await throttle(context, page);
+  await page.goto(url, { waitUntil: "commit" });
+  await page.locator(ready).first().waitFor({ state: "visible", timeout: 120_000 });
+  const at = (await page.evaluate("performance.now()")) as number;
+  const entries = (await page.evaluate(
+    `performance.getEntriesByType("resource").map((e) => ({ name: e.name, end: e.responseEnd, size: e.transferSize, type: e.initiatorType }))`,
+  )) as { name: string; end: number; size: number; type: string }[];
+  const nav = (await page.evaluate(`performance.getEntriesByType("navigation")[0].transferSize`)) as number;
+  await context.close();
+  const scripts = entries.filter((e) => /\.js(\?|$)/.test(e.name));
+  const fonts = entries.filter((e) => /\.(woff2?|ttf|otf)(\?|$)/.test(e.name) && e.end <= at);
+  return {
+    ms: at,
+    firstJsBytes: scripts[0]?.size ?? 0,
+    fontBytesBefore: fonts.reduce((sum, e) => sum + e.size, 0),
+    fontFiles: fonts.length,
+    totalBytes: nav + entries.filter((e) => e.end <= at).reduce((sum, e) => sum + e.size, 0),
+  };
+}
+
+function summary(name: string, loads: Load[]): string {
+  const m = (pick: (l: Load) => number) => median(loads.map(pick));
+  return (
+    `${name}: median ${ms(m((l) => l.ms))} (runs ${loads.map((l) => ms(l.ms)).join(", ")}); ` +
+    `first JS ${kb(m((l) => l.firstJsBytes))} on the wire, fonts before it ${kb(m((l) => l.fontBytesBefore))} ` +
+    `in ${m((l) => l.fontFiles)} file(s), ${kb(m((l) => l.totalBytes))} in all`
+  );
+}
+
+async function main(): Promise<void> {
+  if (appRoot === repo) ensureWebBuild();
+  const appDist = path.join(appRoot, "dist");
+  const trivialDist = buildTrivial();
+  const startApp = (require(path.join(appRoot, "sandbox/server.ts")) as { startSandbox: StartSandbox })
+    .startSandbox;
+  const { startSandbox } = require("../../sandbox/server") as { startSandbox: StartSandbox };
+  const app = await startApp({ httpPort: 0, grpcPort: 0, distDir: appDist, log: () => undefined });
+  const trivial = await startSandbox({
+    httpPort: 0,
+    grpcPort: 0,
+    distDir: trivialDist,
+    log: () => undefined,
+  });
+  const browser = await launchChromium();
+  const token = await demoToken(app as never).catch(() => app.signToken(app.state.demoUserId));
+  const runs = { trivial: [] as Load[], first: [] as Load[], home: [] as Load[] };
+  try {
+    // Interleaved, so a change in the machine's load touches all three alike.
+    for (let run = 0; run < RUNS; run++) {
+      runs.trivial.push(await coldLoad(browser, trivial.httpUrl, '[data-testid="trivial-ready"]'));
+      runs.first.push(await coldLoad(browser, app.httpUrl, '[data-testid="login-bankid"]'));
+      runs.home.push(await coldLoad(browser, app.httpUrl, 'text="HEM"', token));
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await trivial.close();
+  }
+  const index = readFileSync(path.join(appDist, "index.html"), "utf8");
+  const firstFile = index.match(/<script[^>]*src="\/([^"]+)"/)?.[1] ?? "?";
+  const raw = existsSync(path.join(appDist, firstFile))
+    ? readFileSync(path.join(appDist, firstFile)).length
+    : 0;
+  const base = median(runs.trivial.map((l) => l.ms));
+  const ratio = (loads: Load[]) => (median(loads.map((l) => l.ms)) / base).toFixed(2);
+  console.log(`app build: ${appDist}; first JavaScript file ${firstFile} (${kb(raw)} raw)`);
+  console.log(summary("trivial Expo page (Inter + icon, gzip)", runs.trivial));
+  console.log(summary("first screen (Logga in med BankID)", runs.first));
+  console.log(summary("signed-in cold load to the home tab", runs.home));
+  console.log(
+    `first screen / trivial page: ${ratio(runs.first)}× (goal ≤ 1.5×); home / trivial page: ${ratio(runs.home)}× ` +
+      `(goal ≤ 2×); first JS on the wire: goal ≤ 250 KB; fonts before the first screen: goal ≤ 100 KB`,
+  );
+}
+
+void main();

@@ -1,0 +1,44 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+const subsetFont = require("subset-font") as (
+  font: Buffer,
+  text: string,
+  options: { targetFormat: "woff2"; keepFeatures?: string[] },
+) => Promise<Buffer>;
+
+// The web build's Inter faces: WOFF2 cut down to the Latin and Swedish characters the app draws. The subsetter
+// is WebAssembly from node_modules, so this runs offline; the results are committed in assets/fonts/ and the
+// build never runs it. Run after changing the faces or the characters: npx tsx scripts/subsetFonts.ts
+
+const root = path.resolve(__dirname, "..");
+export const FACES = ["400Regular", "500Medium", "600SemiBold", "700Bold", "800ExtraBold"] as const;
+
+function range(from: number, to: number): string {
+  let text = "";
+  for (let c = from; c <= to; c++) text += String.fromCodePoint(c);
+  return text;
+}
+
+/** Printable ASCII, Latin-1 (å ä ö é and friends) and the punctuation Swedish text and numbers use. */
+export const CHARACTERS =
+  range(0x20, 0x7e) +
+  range(0xa0, 0xff) +
+  // dashes, quotes, ellipsis, bullet, euro, minus, thin and narrow no-break spaces
+  "\u2013\u2014\u2018\u2019\u201a\u201c\u201d\u201e\u2026\u2022\u20ac\u2212\u2009\u202f\u2192";
+
+// Kerning, ligatures and the marks that put accents on letters; the other features are never used.
+const FEATURES = ["kern", "liga", "calt", "ccmp", "locl", "mark", "mkmk"];
+
+async function main(): Promise<void> {
+  for (const face of FACES) {
+    const name = `Inter_${face}`;
+    const ttf = readFileSync(path.join(root, "node_modules/@expo-google-fonts/inter", face, `${name}.ttf`));
+    const woff2 = await subsetFont(ttf, CHARACTERS, { targetFormat: "woff2", keepFeatures: FEATURES });
+    writeFileSync(path.join(root, "assets/fonts", `${name}.woff2`), woff2);
+    console.log(
+      `${name}.woff2: ${(woff2.length / 1024).toFixed(1)} KB (from ${(ttf.length / 1024).toFixed(0)} KB)`,
+    );
+  }
+}
+
+if (require.main === module) void main();
