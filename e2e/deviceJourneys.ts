@@ -2,7 +2,7 @@ import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import type { Page } from "playwright-core";
 import { PayRequestSchema, PayResponseSchema, PayStatus } from "../src/generated/grpc/vendra_app_pb";
 import { expect, expectValue } from "./expect";
-import type { JourneyContext } from "./harness";
+import { sandboxPost as postJson, type JourneyContext } from "./harness";
 
 /** Signs the demo user in and opens a place's page from the list tab. */
 export async function openPlace({ page, baseUrl, signIn }: JourneyContext, placeId: string): Promise<void> {
@@ -16,7 +16,7 @@ export async function openPlace({ page, baseUrl, signIn }: JourneyContext, place
 }
 
 export function sandboxPost(baseUrl: string, path: string, body: unknown = {}): Promise<Response> {
-  return fetch(`${baseUrl}${path}`, { method: "POST", body: JSON.stringify(body) });
+  return postJson(baseUrl, path, body);
 }
 
 /** A paid device payment of the demo user, made through the test API. */

@@ -1,13 +1,13 @@
 import type { Page } from "playwright-core";
 import { expect, expectValue } from "./expect";
-import { journey, type JourneyContext } from "./harness";
+import { journey, sandboxPost as postJson, type JourneyContext } from "./harness";
 
 // A Tuesday noon in Stockholm: every place with opening hours is open.
 const OPEN_HOURS = "2026-12-15T11:00:00Z";
 const NIGHT = "2026-12-15T02:00:00Z";
 
 async function sandboxPost(baseUrl: string, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${baseUrl}${path}`, { method: "POST", body: JSON.stringify(body) });
+  const response = await postJson(baseUrl, path, body);
   if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
 }
 

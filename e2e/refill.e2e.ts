@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { expect, expectValue } from "./expect";
-import { journey, type JourneyContext } from "./harness";
+import { journey, sandboxPost, type JourneyContext } from "./harness";
 
 const DEMO_USER = "u-1001";
 const CARD = "4111 1111 1111 1111";
@@ -165,10 +165,7 @@ journey("a free amount outside the range is refused; one inside it is paid", asy
 /** Opens the payment screen of Sol 1 at Södermalm at noon on a weekday, when the place is open. */
 async function openDevicePayment(context: JourneyContext): Promise<void> {
   const { page, baseUrl, signIn } = context;
-  await fetch(`${baseUrl}/_sandbox/clock`, {
-    method: "POST",
-    body: JSON.stringify({ at: "2026-12-16T11:00:00Z" }),
-  });
+  await sandboxPost(baseUrl, "/_sandbox/clock", { at: "2026-12-16T11:00:00Z" });
   await signIn();
   await page.waitForURL(`${baseUrl}/start`);
   await page.getByTestId("tab-1").click();

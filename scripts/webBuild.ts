@@ -53,11 +53,16 @@ export const WEB_BUILD_ENV = {
 export function ensureWebBuild(): void {
   if (!webBuildIsStale()) return;
   console.log("Building the web app into dist/ …");
-  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, ...WEB_BUILD_ENV },
-  });
+  // --clear: the app config reaches the bundle through Metro's cache, which does not notice a changed config.
+  const result = spawnSync(
+    "npx",
+    ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"],
+    {
+      cwd: root,
+      stdio: "inherit",
+      env: { ...process.env, ...WEB_BUILD_ENV },
+    },
+  );
   if (result.status !== 0) throw new Error("The web build failed");
   compressDist(distDir);
 }

@@ -69,7 +69,11 @@ async function main(): Promise<void> {
   try {
     const baseUrl = sandbox.httpUrl;
     const post = (path: string, body: unknown) =>
-      fetch(`${baseUrl}${path}`, { method: "POST", body: JSON.stringify(body) });
+      fetch(`${baseUrl}${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
     await post("/_sandbox/clock", { at: OPEN_HOURS });
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: "sv-SE" });
     // The TypeScript runner names local functions through a helper the page does not have.
