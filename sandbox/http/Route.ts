@@ -12,5 +12,10 @@ export interface Route {
   method: "GET" | "POST" | "DELETE";
   /** Matched against the whole path. */
   pattern: RegExp;
+  /**
+   * What a POST body must be: JSON by default; "form" for a provider page's own plain HTML form (still only
+   * from the sandbox's origin).
+   */
+  body?: "json" | "form";
   handle(request: RouteRequest): void | Promise<void>;
 }

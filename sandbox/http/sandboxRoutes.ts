@@ -14,9 +14,11 @@ export function isSameOrigin(req: Request): boolean {
   }
 }
 
-function isJson(req: Request): boolean {
-  const type = String(req.headers["content-type"] ?? "");
-  return type.split(";")[0].trim().toLowerCase() === "application/json";
+function contentType(req: Request): string {
+  return String(req.headers["content-type"] ?? "")
+    .split(";")[0]
+    .trim()
+    .toLowerCase();
 }
 
 /**
@@ -33,11 +35,18 @@ export async function handleSandboxRequest(
   const method = req.method === "HEAD" ? "GET" : req.method;
   try {
     if (!isSameOrigin(req)) throw new HttpError(403, "cross-site requests are refused");
-    if (method === "POST" && !isJson(req))
-      throw new HttpError(415, "the body must be JSON (application/json)");
     const url = new URL(req.url ?? "/", origin);
     const onPath = routes.filter((r) => r.pattern.test(url.pathname));
     const route = onPath.find((r) => r.method === method);
+    if (method === "POST") {
+      const form = route?.body === "form";
+      const wanted = form ? "application/x-www-form-urlencoded" : "application/json";
+      if (contentType(req) !== wanted)
+        throw new HttpError(
+          415,
+          form ? "the body must be a form" : "the body must be JSON (application/json)",
+        );
+    }
     if (!route)
       throw new HttpError(
         onPath.length > 0 ? 405 : 404,

@@ -100,6 +100,7 @@ export function sveaRoutes(ctx: SandboxContext): Route[] {
     {
       method: "POST",
       pattern: /^\/_sandbox\/svea\/checkout$/,
+      body: "form",
       async handle({ req, res, url }) {
         const entry = entryOf(url);
         const form = await readForm(req);

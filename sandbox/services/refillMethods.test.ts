@@ -128,7 +128,8 @@ test("a device payment settled by the Swish page checks as PAID with place and d
 
 describe("RefillSvea and the checkout pages", () => {
   const checkoutPath = (snippet: string) => snippet.slice(t.sandbox.httpUrl.length);
-  const post = (path: string, form: string) => t.http(path, { body: form });
+  const post = (path: string, form: string) =>
+    t.http(path, { body: form, contentType: "application/x-www-form-urlencoded" });
 
   test("a card refill: the snippet opens the checkout, a bad card number is refused, Betala ends on a confirmation page", async () => {
     const answer = await t.app().refillSvea({

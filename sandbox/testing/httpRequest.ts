@@ -10,8 +10,9 @@ export interface HttpAnswer {
 /** A plain HTTP/1.1 request (the test environment's fetch is a stub). */
 export function httpRequest(
   url: string,
-  init: { method?: string; body?: unknown } = {},
+  init: { method?: string; body?: unknown; contentType?: string } = {},
 ): Promise<HttpAnswer> {
+  const contentType = init.contentType ?? "application/json";
   const body =
     init.body === undefined
       ? undefined
@@ -26,9 +27,9 @@ export function httpRequest(
         headers:
           body === undefined
             ? (init.method ?? "GET") === "POST"
-              ? { "content-type": "application/json" }
+              ? { "content-type": contentType }
               : {}
-            : { "content-type": "application/json", "content-length": Buffer.byteLength(body) },
+            : { "content-type": contentType, "content-length": Buffer.byteLength(body) },
       },
       (res) => {
         const chunks: Buffer[] = [];

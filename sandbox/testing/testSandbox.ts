@@ -15,7 +15,7 @@ export interface TestSandbox {
   appWeb(token?: string): Client<typeof App>;
   bankId: Client<typeof BankId>;
   /** A test API or page request on the HTTP/1.1 port. */
-  http(path: string, init?: { method?: string; body?: unknown }): Promise<HttpAnswer>;
+  http(path: string, init?: { method?: string; body?: unknown; contentType?: string }): Promise<HttpAnswer>;
   lines: string[];
   close(): Promise<void>;
 }
