@@ -24,7 +24,7 @@ export default tseslint.config(
   },
   {
     // No React below presentation/: domain and data stay plain TypeScript.
-    files: ["src/features/**/domain/**", "src/features/**/data/**", "src/session/**", "src/services/**"],
+    files: ["src/features/**/domain/**", "src/features/**/data/**", "src/session/**"],
     rules: {
       "no-restricted-imports": [
         "error",

@@ -12,7 +12,7 @@ import {
 import { overrideSettings } from "../config/settings";
 import { flavorContext } from "../flavor_context";
 import { LumoraStrategy } from "../core/services/flavor_services/LumoraStrategy";
-import { MemorySecureStorage } from "../core/platform/SecureStorage";
+import { SecureStorageFake } from "../core/platform/SecureStorage";
 import { setUrlLauncher } from "../core/platform/UrlLauncher";
 import { UrlLauncherFake } from "../core/platform/UrlLauncherFake";
 import { setDebugSink } from "../core/utils/debugLog";
@@ -44,7 +44,7 @@ let client: {
   bankIdCollect: jest.Mock<Promise<CollectResponse>, [CollectRequest]>;
 };
 let launcher: UrlLauncherFake;
-let storage: MemorySecureStorage;
+let storage: SecureStorageFake;
 let vendra: Vendra;
 let lines: string[];
 let restoreSink: () => void;
@@ -69,7 +69,7 @@ beforeEach(async () => {
   setUrlLauncher(launcher);
   lines = [];
   restoreSink = setDebugSink((l) => lines.push(l));
-  storage = new MemorySecureStorage();
+  storage = new SecureStorageFake();
   vendra = new Vendra(storage);
   // The live stream is not what these tests look at.
   jest.spyOn(vendra, "_listen").mockImplementation(() => undefined);

@@ -9,19 +9,19 @@ import {
   OtpResponseSchema,
   type OtpRequest,
 } from "../generated/grpc/bankid_pb";
-import { MemorySecureStorage } from "../core/platform/SecureStorage";
+import { SecureStorageFake } from "../core/platform/SecureStorage";
 import { AUTH_TOKEN_KEY, Vendra } from "./Vendra";
 
 const request = create(MobileAuthRequestSchema, { mobile: "0701234567", org: "lumora" });
 
 let client: { mobileAuth: jest.Mock; mobileLogin: jest.Mock; mobileRegistration: jest.Mock };
-let storage: MemorySecureStorage;
+let storage: SecureStorageFake;
 let vendra: Vendra;
 
 beforeEach(async () => {
   client = { mobileAuth: jest.fn(), mobileLogin: jest.fn(), mobileRegistration: jest.fn() };
   jest.spyOn(Vendra, "authClient", "get").mockReturnValue(client as unknown as typeof Vendra.authClient);
-  storage = new MemorySecureStorage();
+  storage = new SecureStorageFake();
   vendra = new Vendra(storage);
   jest.spyOn(vendra, "_listen").mockImplementation(() => undefined);
   await vendra.ready;

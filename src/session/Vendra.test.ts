@@ -6,7 +6,7 @@ import {
   type UserSessionResponse,
 } from "../generated/grpc/vendra_app_pb";
 import { AuthRequestSchema, MobileAuthRequestSchema } from "../generated/grpc/bankid_pb";
-import { MemorySecureStorage } from "../core/platform/SecureStorage";
+import { SecureStorageFake } from "../core/platform/SecureStorage";
 import { setDebugSink } from "../core/utils/debugLog";
 import { AUTH_TOKEN_KEY, Vendra } from "./Vendra";
 
@@ -15,7 +15,7 @@ type Script = { messages: UserSessionResponse[]; error?: Error };
 /** A Vendra whose live stream plays scripted openings, one per `_listen`. */
 const created: Vendra[] = [];
 
-function scriptedVendra(storage = new MemorySecureStorage(), scripts: Script[] = []) {
+function scriptedVendra(storage = new SecureStorageFake(), scripts: Script[] = []) {
   const vendra = new Vendra(storage);
   created.push(vendra);
   const openings: number[] = [];
@@ -61,7 +61,7 @@ const flush = async () => {
 
 describe("Vendra start-up", () => {
   it("loads a stored token, notifies and opens the live stream", async () => {
-    const storage = new MemorySecureStorage();
+    const storage = new SecureStorageFake();
     storage.values.set(AUTH_TOKEN_KEY, "stored-token");
     const { vendra, openings } = scriptedVendra(storage, [{ messages: [] }]);
     const listener = jest.fn();
@@ -82,7 +82,7 @@ describe("Vendra start-up", () => {
 
 describe("reconnect rule", () => {
   it("waits 2, 4, 6, 8, 10 s after consecutive failures; any message, even a PING, resets it", async () => {
-    const storage = new MemorySecureStorage();
+    const storage = new SecureStorageFake();
     storage.values.set(AUTH_TOKEN_KEY, "t");
     const fail = { messages: [], error: new Error("down") };
     const { vendra, openings } = scriptedVendra(storage, [
@@ -119,7 +119,7 @@ describe("reconnect rule", () => {
   });
 
   it("does nothing after logout, even for a reconnect already scheduled", async () => {
-    const storage = new MemorySecureStorage();
+    const storage = new SecureStorageFake();
     storage.values.set(AUTH_TOKEN_KEY, "t");
     const { vendra, openings } = scriptedVendra(storage);
     await vendra.ready;
@@ -132,7 +132,7 @@ describe("reconnect rule", () => {
   });
 
   it("opens the stream when a sign-in stores a token during the run, and again after a new sign-in", async () => {
-    const { vendra, openings } = scriptedVendra(new MemorySecureStorage(), [
+    const { vendra, openings } = scriptedVendra(new SecureStorageFake(), [
       { messages: [], error: undefined },
       { messages: [], error: undefined },
     ]);
@@ -145,7 +145,7 @@ describe("reconnect rule", () => {
     expect(openings).toHaveLength(2);
   });
   it("does not let a reconnect left over from before a sign-out reopen the next session's stream", async () => {
-    const storage = new MemorySecureStorage();
+    const storage = new SecureStorageFake();
     storage.values.set(AUTH_TOKEN_KEY, "t");
     const { vendra, openings } = scriptedVendra(storage, [
       { messages: [], error: new Error("down") },
@@ -166,7 +166,7 @@ describe("reconnect rule", () => {
 
 describe("event filter", () => {
   it("passes on events that carry their sub-message, and nothing else", async () => {
-    const storage = new MemorySecureStorage();
+    const storage = new SecureStorageFake();
     storage.values.set(AUTH_TOKEN_KEY, "t");
     const device = create(DeviceSchema, { id: "d1", place: "p1" });
     const messages = [
@@ -209,7 +209,7 @@ describe("session properties", () => {
   });
 
   it("does not store the token in memory when the write fails", async () => {
-    const storage = new MemorySecureStorage();
+    const storage = new SecureStorageFake();
     storage.write = () => Promise.reject(new Error("disk full"));
     const { vendra } = scriptedVendra(storage);
     await expect(vendra._persistToken("t")).rejects.toThrow("disk full");

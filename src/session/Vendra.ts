@@ -8,7 +8,7 @@ import type { SecureStorage } from "../core/platform/SecureStorage";
 import {
   SESSION_STREAM_TIMEOUT_MS,
   type BackendTransportSettings,
-} from "../services/transport/transportSettings";
+} from "./backend/transport/transportSettings";
 import { App, UserSessionRequestSchema, type UserSessionResponse } from "../generated/grpc/vendra_app_pb";
 import type {
   BankId,

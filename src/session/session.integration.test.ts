@@ -10,7 +10,7 @@ import { httpRequest } from "../../sandbox/testing/httpRequest";
 import { overrideSettings } from "../config/settings";
 import { sl } from "../core/di/ServiceRegistry";
 import { setupFeaturePlacesScope } from "../core/di/scopes/setupFeaturePlacesScope";
-import { MemorySecureStorage } from "../core/platform/SecureStorage";
+import { SecureStorageFake } from "../core/platform/SecureStorage";
 import { setRootNavigation } from "../core/routing/rootNavigation";
 import { setDebugSink } from "../core/utils/debugLog";
 import { GetPlacesUseCase } from "../features/feature_places/domain/GetPlacesUseCase";
@@ -20,11 +20,11 @@ import {
   CollectResponse_CollectStatus,
 } from "../generated/grpc/bankid_pb";
 import type { UserSessionResponse } from "../generated/grpc/vendra_app_pb";
-import { useNodeGrpcTransport } from "../services/transport/nodeGrpcTransport";
+import { useNodeGrpcTransport } from "./backend/transport/nodeGrpcTransport";
 import { AUTH_TOKEN_KEY, Vendra } from "./Vendra";
 
 let sandbox: RunningSandbox;
-let storage: MemorySecureStorage;
+let storage: SecureStorageFake;
 let vendra: Vendra;
 const root = { isMounted: () => true, go: jest.fn() };
 const lines: string[] = [];
@@ -43,7 +43,7 @@ beforeAll(async () => {
   setDebugSink((line) => lines.push(line));
   setRootNavigation(root);
   sl.reset();
-  storage = new MemorySecureStorage();
+  storage = new SecureStorageFake();
   sl.registerLazySingleton(Vendra, () => new Vendra(storage));
   setupFeaturePlacesScope(sl);
   vendra = sl.get(Vendra);

@@ -7,12 +7,12 @@ import {
   OtpResponseSchema,
   type OtpRequest,
 } from "../generated/grpc/bankid_pb";
-import { MemorySecureStorage } from "../core/platform/SecureStorage";
+import { SecureStorageFake } from "../core/platform/SecureStorage";
 import { setDebugSink } from "../core/utils/debugLog";
 import { AUTH_TOKEN_KEY, Vendra } from "./Vendra";
 
 let client: { mobileVerification: jest.Mock; emailVerification: jest.Mock };
-let storage: MemorySecureStorage;
+let storage: SecureStorageFake;
 let vendra: Vendra;
 let lines: string[];
 
@@ -21,7 +21,7 @@ beforeEach(async () => {
   setDebugSink((line) => lines.push(line));
   client = { mobileVerification: jest.fn(), emailVerification: jest.fn() };
   jest.spyOn(Vendra, "authClient", "get").mockReturnValue(client as unknown as typeof Vendra.authClient);
-  storage = new MemorySecureStorage();
+  storage = new SecureStorageFake();
   vendra = new Vendra(storage);
   jest.spyOn(vendra, "_listen").mockImplementation(() => undefined);
   await vendra.ready;

@@ -6,7 +6,7 @@ export interface SecureStorage {
 }
 
 /** In-memory stand-in for tests and tools. */
-export class MemorySecureStorage implements SecureStorage {
+export class SecureStorageFake implements SecureStorage {
   readonly values = new Map<string, string>();
 
   async read(key: string): Promise<string | null> {

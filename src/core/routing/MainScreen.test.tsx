@@ -7,15 +7,15 @@ import { sl } from "../di/ServiceRegistry";
 import { MembershipController } from "../../features/feature_memberships/presentation/MembershipController";
 import { MainScreen, ShellTabBar } from "./MainScreen";
 
-class FakeMemberships extends ChangeNotifier {
+class MembershipsFake extends ChangeNotifier {
   isJoining = false;
   load = jest.fn(async () => undefined);
 }
 
-let memberships: FakeMemberships;
+let memberships: MembershipsFake;
 beforeEach(() => {
   sl.reset();
-  memberships = new FakeMemberships();
+  memberships = new MembershipsFake();
   sl.registerLazySingleton(MembershipController, () => memberships as unknown as MembershipController);
 });
 afterEach(() => sl.reset());

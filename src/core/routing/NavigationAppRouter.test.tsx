@@ -37,7 +37,7 @@ const probes = ROUTES.map(
     }) as RouteEntry,
 );
 
-class FakeMemberships extends ChangeNotifier {
+class MembershipsFake extends ChangeNotifier {
   isJoining = false;
   load = async () => undefined;
 }
@@ -55,7 +55,7 @@ async function start(location = "/places") {
   sl.reset();
   sl.registerLazySingleton(
     MembershipController,
-    () => new FakeMemberships() as unknown as MembershipController,
+    () => new MembershipsFake() as unknown as MembershipController,
   );
   app = createRootNavigator(probes);
   setAppRouter(app.router);

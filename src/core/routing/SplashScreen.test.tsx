@@ -1,13 +1,13 @@
 import React from "react";
 import { act, render } from "@testing-library/react-native";
 import { sl } from "../di/ServiceRegistry";
-import { MemorySecureStorage } from "../platform/SecureStorage";
+import { SecureStorageFake } from "../platform/SecureStorage";
 import { AUTH_TOKEN_KEY, Vendra } from "../../session/Vendra";
 import { setAppRouter, type AppRouter } from "./AppRouter";
 import { SplashScreen } from "./SplashScreen";
 
 /** Secure storage whose read answers only when the test says so. */
-class SlowStorage extends MemorySecureStorage {
+class SlowStorage extends SecureStorageFake {
   answer!: () => void;
   override read(key: string) {
     return new Promise<string | null>(

@@ -1,10 +1,10 @@
 import { setDebugSink } from "../utils/debugLog";
-import { FakeLocationPlatform } from "../platform/LocationFake";
+import { LocationPlatformFake } from "../platform/LocationPlatformFake";
 import { LocationFailure } from "./LocationService";
 import { LocationServiceImpl } from "./LocationServiceImpl";
 
 function setup() {
-  const platform = new FakeLocationPlatform();
+  const platform = new LocationPlatformFake();
   let now = 1_000_000;
   const service = new LocationServiceImpl(platform, () => now);
   return { platform, service, advance: (ms: number) => (now += ms) };
@@ -35,7 +35,7 @@ describe("LocationServiceImpl", () => {
     expect(lines).toEqual(["clearCache of user location"]);
   });
 
-  it.each<[string, Partial<FakeLocationPlatform>, string, number]>([
+  it.each<[string, Partial<LocationPlatformFake>, string, number]>([
     [
       "services off, before any prompt",
       { serviceEnabled: false, permission: "denied" },

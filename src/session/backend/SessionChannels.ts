@@ -3,9 +3,9 @@ import { App } from "../../generated/grpc/vendra_app_pb";
 import { BankId } from "../../generated/grpc/bankid_pb";
 import { settings } from "../../config/settings";
 import { rootNavigation } from "../../core/routing/rootNavigation";
-import { createBackendTransport } from "../../services/transport/createBackendTransport";
-import type { BackendTransportSettings } from "../../services/transport/transportSettings";
-import { createGrpcResponseInterceptor, type InterceptorDeps } from "../../services/GrpcResponseInterceptor";
+import { createBackendTransport } from "./transport/createBackendTransport";
+import type { BackendTransportSettings } from "./transport/transportSettings";
+import { createGrpcResponseInterceptor, type InterceptorDeps } from "./GrpcResponseInterceptor";
 
 type SessionLike = ReturnType<InterceptorDeps["session"]>;
 

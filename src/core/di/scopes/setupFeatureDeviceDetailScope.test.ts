@@ -4,14 +4,14 @@ import { StartDeviceUseCase } from "../../../features/feature_device/domain/Star
 import { UnlockDeviceUseCase } from "../../../features/feature_device/domain/UnlockDeviceUseCase";
 import { UnlockDeviceBloc } from "../../../features/feature_device/presentation/UnlockDeviceBloc";
 import { LocationServiceImpl } from "../../services/LocationServiceImpl";
-import { FakeLocationPlatform } from "../../platform/LocationFake";
+import { LocationPlatformFake } from "../../platform/LocationPlatformFake";
 import { ServiceRegistry } from "../ServiceRegistry";
 import { setupFeatureDeviceDetailScope } from "./setupFeatureDeviceDetailScope";
 
 describe("setupFeatureDeviceDetailScope", () => {
   it("registers the rows in order, a fresh unlock state machine per lookup over one repository", () => {
     const sl = new ServiceRegistry();
-    sl.registerLazySingleton(LocationServiceImpl, () => new LocationServiceImpl(new FakeLocationPlatform()));
+    sl.registerLazySingleton(LocationServiceImpl, () => new LocationServiceImpl(new LocationPlatformFake()));
     setupFeatureDeviceDetailScope(sl);
     expect(sl.keys.slice(1)).toEqual([
       UnlockDeviceBloc,

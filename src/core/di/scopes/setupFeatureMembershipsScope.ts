@@ -1,4 +1,6 @@
 import type { ServiceRegistry } from "../ServiceRegistry";
+import { PushNotificationService } from "../../services/PushNotificationService";
+import { Vendra } from "../../../session/Vendra";
 import { MembershipRemoteDataSource } from "../../../features/feature_memberships/data/MembershipRemoteDataSource";
 import { MembershipRemoteDataSourceImpl } from "../../../features/feature_memberships/data/MembershipRemoteDataSourceImpl";
 import { MembershipRepository } from "../../../features/feature_memberships/data/MembershipRepository";
@@ -10,7 +12,13 @@ import { MembershipController } from "../../../features/feature_memberships/pres
 export function setupFeatureMembershipsScope(sl: ServiceRegistry): void {
   sl.registerLazySingleton(
     MembershipController,
-    () => new MembershipController(sl.get(BecomeMemberUsecase), sl.get(GetMembershipsUseCase)),
+    () =>
+      new MembershipController(
+        sl.get(BecomeMemberUsecase),
+        sl.get(GetMembershipsUseCase),
+        Vendra.userSessionStream,
+        () => sl.get(PushNotificationService),
+      ),
   );
   sl.registerLazySingleton(
     GetMembershipsUseCase,

@@ -1,5 +1,5 @@
 import { sl } from "../../../core/di/ServiceRegistry";
-import { MemorySecureStorage } from "../../../core/platform/SecureStorage";
+import { SecureStorageFake } from "../../../core/platform/SecureStorage";
 import { setAppRouter, type AppRouter } from "../../../core/routing/AppRouter";
 import { LumoraStrategy } from "../../../core/services/flavor_services/LumoraStrategy";
 import { setDebugSink } from "../../../core/utils/debugLog";
@@ -15,7 +15,7 @@ export async function setupAuthScreens(location = "/auth") {
   const lines: string[] = [];
   setDebugSink((line) => lines.push(line));
   flavorContext().flavorStrategy = new LumoraStrategy();
-  const vendra = new Vendra(new MemorySecureStorage());
+  const vendra = new Vendra(new SecureStorageFake());
   await vendra.ready;
   sl.reset();
   sl.registerLazySingleton(Vendra, () => vendra);

@@ -13,7 +13,7 @@ import { setDebugSink } from "../../../core/utils/debugLog";
 import { handleError } from "../../../core/utils/handleError";
 import { fakeDevice } from "../../feature_places/testing/placeFixtures";
 import { PaymentTypes as P } from "../../feature_payment/domain/PaymentTypes";
-import { deviceDetailHarness, FakePayments, settle, type BlocHarness } from "../testing/deviceDetailHarness";
+import { deviceDetailHarness, PaymentsFake, settle, type BlocHarness } from "../testing/deviceDetailHarness";
 import { DeviceDetailEvent as E } from "./DeviceDetailEvent";
 import type { DeviceDetailState } from "./DeviceDetailState";
 
@@ -32,7 +32,7 @@ afterEach(() => restoreSink());
 const sunbed = (metadata: JsonValue = { minTime: 300, maxTime: 600, stepTime: 60 }, price = 800n) =>
   fakeDevice({ deviceType: "sunbed", price, metadata });
 
-async function loaded(device: Device, payments = new FakePayments()): Promise<BlocHarness> {
+async function loaded(device: Device, payments = new PaymentsFake()): Promise<BlocHarness> {
   const harness = deviceDetailHarness(device, { payments });
   harness.bloc.add(E.getCheckoutOptions());
   await settle();
@@ -62,7 +62,7 @@ describe("loading the checkout options", () => {
     [["cash", "CASH"], P.cash],
     [[], P.storecard],
   ])("options %j preselect %s", async (options, selected) => {
-    const payments = new FakePayments();
+    const payments = new PaymentsFake();
     payments.options = options;
     const { bloc } = await loaded(sunbed(), payments);
     expect(bloc.state.viewModel!.availablePayments).toEqual(options.map((id) => P.fromId(id)));
@@ -82,7 +82,7 @@ describe("loading the checkout options", () => {
   });
 
   it("measures the position for a device that requires one and drops it when the backend finds it out of range", async () => {
-    const payments = new FakePayments();
+    const payments = new PaymentsFake();
     payments.verify = create(UserVerifySchema, { location: V.INVALID });
     const harness = deviceDetailHarness(fakeDevice({ locationRequired: true }), { payments });
     harness.bloc.add(E.getCheckoutOptions());
@@ -105,7 +105,7 @@ describe("loading the checkout options", () => {
   });
 
   it("stays on the loading state when the options cannot be fetched, and reports why", async () => {
-    const payments = new FakePayments();
+    const payments = new PaymentsFake();
     payments.failure = new ConnectError("down", Code.Unavailable);
     const harness = deviceDetailHarness(sunbed(), { payments });
     harness.bloc.add(E.getCheckoutOptions());
@@ -216,7 +216,7 @@ describe("paying", () => {
       { op: "paySvea", wellness: "unset", sveaType: SveaPaymentType.INVOICE_PRIVATE },
     ],
   ])("%s answered %s", async (method, status, middle, request) => {
-    const payments = new FakePayments();
+    const payments = new PaymentsFake();
     payments.options = [method.optionId];
     payments.status = PayStatus[status];
     const harness = await loaded(sunbed(), payments);
@@ -234,7 +234,7 @@ describe("paying", () => {
   });
 
   it("pays cash as soon as it is chosen", async () => {
-    const payments = new FakePayments();
+    const payments = new PaymentsFake();
     payments.options = ["storecard", "cash"];
     const harness = await loaded(fakeDevice({ deviceType: "wc", metadata: { minPrice: 1500 } }), payments);
     harness.bloc.add(E.selectPaymentType(P.cash));
@@ -286,7 +286,7 @@ describe("paying", () => {
   });
 
   it("reports a failed call with its text and makes the screen usable again", async () => {
-    const payments = new FakePayments();
+    const payments = new PaymentsFake();
     payments.failure = new ConnectError("no route", Code.Unavailable);
     const harness = deviceDetailHarness(sunbed(), { payments });
     payments.failure = undefined;
@@ -305,7 +305,7 @@ describe("paying", () => {
     [P.googlePay, "Google Pay is not supported for now"],
     [P.applePay, "Apple Pay is not supported for now"],
   ])("refuses %s through the error reporter", async (method, message) => {
-    const payments = new FakePayments();
+    const payments = new PaymentsFake();
     payments.options = [method.optionId];
     const harness = await loaded(sunbed(), payments);
     harness.bloc.add(E.pay());
@@ -336,7 +336,7 @@ describe("paying", () => {
 
 describe("concurrency", () => {
   it("runs the payment detached: other events go on, and the payment's end restores its own view", async () => {
-    const payments = new FakePayments();
+    const payments = new PaymentsFake();
     payments.hold = true;
     const harness = await loaded(sunbed(), payments);
     harness.bloc.add(E.pay());
@@ -366,7 +366,7 @@ describe("concurrency", () => {
   });
 
   it("emits nothing once closed, even when a payment answers later", async () => {
-    const payments = new FakePayments();
+    const payments = new PaymentsFake();
     payments.hold = true;
     const harness = await loaded(sunbed(), payments);
     const seen: DeviceDetailState[] = [];

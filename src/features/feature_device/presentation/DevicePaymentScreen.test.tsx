@@ -1,7 +1,7 @@
 import React from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { sl } from "../../../core/di/ServiceRegistry";
-import { FakeLocationPlatform } from "../../../core/platform/LocationFake";
+import { LocationPlatformFake } from "../../../core/platform/LocationPlatformFake";
 import { setAppRouter, type AppRouter } from "../../../core/routing/AppRouter";
 import { LocationServiceImpl } from "../../../core/services/LocationServiceImpl";
 import { setDebugSink } from "../../../core/utils/debugLog";
@@ -14,7 +14,7 @@ import { PaySwishUseCase } from "../../feature_payment/domain/PaySwishUseCase";
 import type { DeviceRepository } from "../data/DeviceRepository";
 import { DeviceDetailPayload } from "../domain/DeviceDetailPayload";
 import { StartDeviceUseCase } from "../domain/StartDeviceUseCase";
-import { FakePayments, settle } from "../testing/deviceDetailHarness";
+import { PaymentsFake, settle } from "../testing/deviceDetailHarness";
 import { DeviceDetailBloc } from "./DeviceDetailBloc";
 import { DevicePaymentScreen } from "./DevicePaymentScreen";
 
@@ -22,7 +22,7 @@ jest.mock("../../../core/utils/handleError", () => ({ handleError: jest.fn() }))
 
 it("builds its state machine from the registry and ends it with the page", async () => {
   const restore = setDebugSink(() => undefined);
-  const payments = new FakePayments();
+  const payments = new PaymentsFake();
   const service = payments.service;
   sl.reset();
   sl.registerLazySingleton(GetCheckoutOptionsUseCase, () => new GetCheckoutOptionsUseCase(service));
@@ -31,7 +31,7 @@ it("builds its state machine from the registry and ends it with the page", async
   sl.registerLazySingleton(PaySveaUseCase, () => new PaySveaUseCase(service));
   sl.registerLazySingleton(PaySwishUseCase, () => new PaySwishUseCase(service));
   sl.registerLazySingleton(StartDeviceUseCase, () => new StartDeviceUseCase({} as DeviceRepository));
-  sl.registerLazySingleton(LocationServiceImpl, () => new LocationServiceImpl(new FakeLocationPlatform()));
+  sl.registerLazySingleton(LocationServiceImpl, () => new LocationServiceImpl(new LocationPlatformFake()));
   const goNamed = jest.fn();
   setAppRouter({ goNamed, canPop: () => true } as unknown as AppRouter);
   try {

@@ -16,7 +16,7 @@ import { Vendra } from "../../../session/Vendra";
 import { fakeDevice, fakePlace } from "../../feature_places/testing/placeFixtures";
 import { DeviceDetailPayload, type Balances } from "../domain/DeviceDetailPayload";
 import { deviceQueryParameters } from "../domain/deviceQueryParameters";
-import { deviceDetailHarness, FakePayments, settle } from "../testing/deviceDetailHarness";
+import { deviceDetailHarness, PaymentsFake, settle } from "../testing/deviceDetailHarness";
 import { DeviceDetailEvent } from "./DeviceDetailEvent";
 import { DevicePaymentView } from "./DevicePaymentView";
 
@@ -56,7 +56,7 @@ async function open(
   device: Device = sunbed(),
   {
     balances = [10000n, 0n] as Balances,
-    payments = new FakePayments(),
+    payments = new PaymentsFake(),
     openLocationSettings = jest.fn(async () => undefined),
   } = {},
 ) {
@@ -77,7 +77,7 @@ async function loaded(...args: Parameters<typeof open>) {
 }
 
 it("shows zeros and the placeholder until the options arrive, then the minimum time and its price", async () => {
-  const payments = new FakePayments();
+  const payments = new PaymentsFake();
   payments.holdOptions = true;
   const { bloc } = await open(sunbed(), { payments });
   expect(screen.getAllByText("Säng 1")).toHaveLength(2); // app bar and card
@@ -119,7 +119,7 @@ describe("after a payment", () => {
     ["storecard", "payStoreCard"],
     ["wellness", "payStoreCard"],
   ])("%s goes to the start screen in place of everything", async (option) => {
-    const payments = new FakePayments();
+    const payments = new PaymentsFake();
     payments.options = [option];
     const { payload } = await loaded(sunbed(), { balances: [10000n, 10000n], payments });
     await fireEvent.press(screen.getByTestId("pay-button"));
@@ -131,7 +131,7 @@ describe("after a payment", () => {
   });
 
   it("Swish opens the hand-over with the token and the payment id", async () => {
-    const payments = new FakePayments();
+    const payments = new PaymentsFake();
     payments.options = ["swish"];
     await loaded(sunbed(), { payments });
     await fireEvent.press(screen.getByTestId("pay-button"));
@@ -147,7 +147,7 @@ describe("after a payment", () => {
     [false, 0],
     [undefined, 0],
   ])("Svea opens the checkout page; closed with %s it starts the device %d times", async (result, starts) => {
-    const payments = new FakePayments();
+    const payments = new PaymentsFake();
     payments.options = ["svea_credit_card"];
     router.pushNamed.mockResolvedValueOnce(result);
     await loaded(sunbed(), { payments });
@@ -162,7 +162,7 @@ describe("after a payment", () => {
   });
 
   it("does not start the device when the screen has gone by the time the Svea page closes", async () => {
-    const payments = new FakePayments();
+    const payments = new PaymentsFake();
     payments.options = ["svea_private_invoice"];
     let close: (paid: boolean) => void = () => undefined;
     router.pushNamed.mockReturnValueOnce(new Promise((resolve) => (close = resolve)));
@@ -177,7 +177,7 @@ describe("after a payment", () => {
   });
 
   it("a refusal shows a red notice and the screen stays", async () => {
-    const payments = new FakePayments();
+    const payments = new PaymentsFake();
     payments.status = PayStatus.LOW_BALANCE;
     await loaded(sunbed(), { payments });
     await fireEvent.press(screen.getByTestId("pay-button"));
@@ -192,7 +192,7 @@ describe("after a payment", () => {
 
 describe("gates", () => {
   const gated = (checks: Partial<{ openingHours: C; location: C; age: C }>) => {
-    const payments = new FakePayments();
+    const payments = new PaymentsFake();
     payments.verify = create(UserVerifySchema, checks);
     return payments;
   };

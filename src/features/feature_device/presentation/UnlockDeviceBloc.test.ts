@@ -18,7 +18,7 @@ import { UnlockDeviceState } from "./UnlockDeviceState";
 
 jest.mock("../../../core/utils/handleError", () => ({ handleError: jest.fn() }));
 
-class FakeLocation extends LocationService {
+class LocationFake extends LocationService {
   fails = false;
   cleared = 0;
   async determinePosition() {
@@ -30,7 +30,7 @@ class FakeLocation extends LocationService {
   }
 }
 
-class FakeDevices extends DeviceRepository {
+class DevicesFake extends DeviceRepository {
   readonly requests: UnlockRequest[] = [];
   answers: (UnlockResponse | Error)[] = [create(UnlockResponseSchema, { status: StartStatus.STARTED })];
   async startDevice(): Promise<never> {
@@ -45,8 +45,8 @@ class FakeDevices extends DeviceRepository {
 }
 
 function setup() {
-  const location = new FakeLocation();
-  const devices = new FakeDevices();
+  const location = new LocationFake();
+  const devices = new DevicesFake();
   const bloc = new UnlockDeviceBloc(new UnlockDeviceUseCase(devices), location);
   const states: string[] = [];
   bloc.listen((state) => states.push(state.toString()));

@@ -15,7 +15,7 @@ import {
   type PaySwishResponse,
   type UserVerify,
 } from "../../../generated/grpc/vendra_app_pb";
-import { FakeLocationPlatform } from "../../../core/platform/LocationFake";
+import { LocationPlatformFake } from "../../../core/platform/LocationPlatformFake";
 import { LocationServiceImpl } from "../../../core/services/LocationServiceImpl";
 import { GetCheckoutOptionsUseCase } from "../../feature_payment/domain/GetCheckoutOptionsUseCase";
 import { PayCashUseCase } from "../../feature_payment/domain/PayCashUseCase";
@@ -33,7 +33,7 @@ type Call =
   | { op: "paySvea"; request: PaySveaRequest };
 
 /** A scriptable backend for the payment state machine: answers are set per operation and calls recorded. */
-export class FakePayments {
+export class PaymentsFake {
   calls: Call[] = [];
   options: string[] = ["swish", "storecard"];
   verify: UserVerify | undefined;
@@ -96,17 +96,17 @@ export class FakePayments {
 
 export interface BlocHarness {
   bloc: DeviceDetailBloc;
-  payments: FakePayments;
-  platform: FakeLocationPlatform;
+  payments: PaymentsFake;
+  platform: LocationPlatformFake;
   location: LocationServiceImpl;
   states: DeviceDetailState[];
 }
 
 export function deviceDetailHarness(
   device: Device,
-  { balances = [0n, 0n] as Balances, payments = new FakePayments() } = {},
+  { balances = [0n, 0n] as Balances, payments = new PaymentsFake() } = {},
 ): BlocHarness {
-  const platform = new FakeLocationPlatform();
+  const platform = new LocationPlatformFake();
   const location = new LocationServiceImpl(platform);
   const service = payments.service;
   const bloc = new DeviceDetailBloc(

@@ -23,7 +23,7 @@ import { MembershipController } from "./MembershipController";
 
 const place = create(PlaceSchema, { id: "7", name: "Sol Syd" });
 
-class FakeRepository extends MembershipRepository {
+class RepositoryFake extends MembershipRepository {
   list: MembershipList = create(MembershipListSchema);
   release: () => void = () => undefined;
   answer: MembershipResponse = create(MembershipResponseSchema, { status: MembershipStatus.APPROVED });
@@ -41,7 +41,7 @@ class FakeRepository extends MembershipRepository {
 }
 
 function setup(balances?: { balance: bigint; wellness: bigint }) {
-  const repository = new FakeRepository();
+  const repository = new RepositoryFake();
   const controller = new MembershipController(
     new BecomeMemberUsecase(repository),
     new GetMembershipsUseCase(repository),

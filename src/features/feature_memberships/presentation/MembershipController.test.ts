@@ -24,7 +24,7 @@ function memberships(...items: { place: string; balance?: bigint; wellness?: big
   return create(MembershipListSchema, { items: items.map((item) => create(MembershipSchema, item)) });
 }
 
-class FakeRepository extends MembershipRepository {
+class RepositoryFake extends MembershipRepository {
   lists: (MembershipList | Error)[] = [];
   getCalls = 0;
   joinAnswer: MembershipResponse | Error = create(MembershipResponseSchema, {
@@ -47,7 +47,7 @@ class FakeRepository extends MembershipRepository {
 }
 
 function setup() {
-  const repository = new FakeRepository();
+  const repository = new RepositoryFake();
   const stream = new BroadcastStream<UserSessionResponse>();
   const topics: string[][] = [];
   const push = {

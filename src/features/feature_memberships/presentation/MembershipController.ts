@@ -3,15 +3,13 @@ import type {
   MembershipResponse,
   UserSessionResponse,
 } from "../../../generated/grpc/vendra_app_pb";
-import { sl } from "../../../core/di/ServiceRegistry";
-import { PushNotificationService } from "../../../core/services/PushNotificationService";
+import type { PushNotificationService } from "../../../core/services/PushNotificationService";
 import type { BroadcastStream } from "../../../core/state/BroadcastStream";
 import { ChangeNotifier } from "../../../core/state/ChangeNotifier";
 import { CoalescingRunner } from "../../../core/state/CoalescingRunner";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { failureText } from "../../../core/utils/failureText";
 import type { Balances } from "../../feature_device/domain/DeviceDetailPayload";
-import { Vendra } from "../../../session/Vendra";
 import type { BecomeMemberUsecase } from "../domain/BecomeMemberUsecase";
 import type { GetMembershipsUseCase } from "../domain/GetMembershipsUseCase";
 
@@ -27,8 +25,9 @@ export class MembershipController extends ChangeNotifier {
   constructor(
     private readonly becomeMemberUsecase: BecomeMemberUsecase,
     private readonly getMembershipsUseCase: GetMembershipsUseCase,
-    sessionStream: BroadcastStream<UserSessionResponse> = Vendra.userSessionStream,
-    private readonly pushService: () => PushNotificationService = () => sl.get(PushNotificationService),
+    sessionStream: BroadcastStream<UserSessionResponse>,
+    // Looked up when first needed: the push service itself reads the memberships.
+    private readonly pushService: () => PushNotificationService,
   ) {
     super();
     // Lives for the whole run, so the subscription is never cancelled.

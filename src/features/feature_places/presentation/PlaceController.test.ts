@@ -4,7 +4,7 @@ import { AppFailure } from "../../../core/utils/AppFailure";
 import { handleError } from "../../../core/utils/handleError";
 import type { UserSessionResponse } from "../../../generated/grpc/vendra_app_pb";
 import { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
-import { FakePlaceRepository } from "../testing/FakePlaceRepository";
+import { PlaceRepositoryFake } from "../testing/PlaceRepositoryFake";
 import { deviceEvent, fakeDevice, fakePlace, fakePlaceList, placeEvent } from "../testing/placeFixtures";
 import { PlaceController } from "./PlaceController";
 
@@ -15,7 +15,7 @@ const described = fakePlace({ name: "Norr", city: "Sundsvall", description: "Nä
 const lund = fakePlace({ name: "Lundasol", city: "Lund", zipCode: "222 21" });
 
 function setup() {
-  const repository = new FakePlaceRepository();
+  const repository = new PlaceRepositoryFake();
   repository.placeAnswers = [fakePlaceList([stockholm, described, lund])];
   const stream = new BroadcastStream<UserSessionResponse>();
   const controller = new PlaceController(new GetPlacesUseCase(repository), stream);

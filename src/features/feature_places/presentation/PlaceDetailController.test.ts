@@ -5,7 +5,7 @@ import { handleError } from "../../../core/utils/handleError";
 import type { UserSessionResponse } from "../../../generated/grpc/vendra_app_pb";
 import { GetDevicesUseCase } from "../domain/GetDevicesUseCase";
 import { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
-import { FakePlaceRepository } from "../testing/FakePlaceRepository";
+import { PlaceRepositoryFake } from "../testing/PlaceRepositoryFake";
 import { deviceEvent, fakeDevice, fakeDeviceList, fakePlace, fakePlaceList } from "../testing/placeFixtures";
 import { PlaceDetailController } from "./PlaceDetailController";
 
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 function setup() {
-  const repository = new FakePlaceRepository();
+  const repository = new PlaceRepositoryFake();
   repository.deviceAnswers = [fakeDeviceList([sunbedA, lock, wc, sunbedB])];
   repository.placeAnswers = [
     fakePlaceList([fakePlace({ id: "other" }), fakePlace({ id: "p1", name: "Solhuset (ny)" })]),
@@ -150,7 +150,7 @@ describe("PlaceDetailController", () => {
   });
 
   it("reports nothing for a load that fails after its page was closed", async () => {
-    const repository = new FakePlaceRepository();
+    const repository = new PlaceRepositoryFake();
     repository.deviceAnswers = [new ConnectError("down", Code.Unavailable)];
     const controller = new PlaceDetailController(
       place,

@@ -17,7 +17,7 @@ import { GetMembershipsUseCase } from "../../feature_memberships/domain/GetMembe
 import { MembershipController } from "../../feature_memberships/presentation/MembershipController";
 import { GetDevicesUseCase } from "../domain/GetDevicesUseCase";
 import { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
-import { FakePlaceRepository } from "./FakePlaceRepository";
+import { PlaceRepositoryFake } from "./PlaceRepositoryFake";
 
 class FixedMemberships extends MembershipRepository {
   list: MembershipList = create(MembershipListSchema);
@@ -36,7 +36,7 @@ class FixedMemberships extends MembershipRepository {
  * member of `memberOf` (with the given balances), a recording router and a fresh overlay store.
  */
 export async function setupPlaceScreens({ memberOf = [] as string[], balance = 0n, wellness = 0n } = {}) {
-  const repository = new FakePlaceRepository();
+  const repository = new PlaceRepositoryFake();
   const memberships = new FixedMemberships();
   memberships.list = create(MembershipListSchema, {
     items: memberOf.map((place) => create(MembershipSchema, { place, balance, wellness })),

@@ -2,11 +2,11 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { handleError } from "../../../core/utils/handleError";
 import { setDebugSink } from "../../../core/utils/debugLog";
 import { GetPlacesUseCase } from "../../feature_places/domain/GetPlacesUseCase";
-import { FakePlaceRepository } from "../../feature_places/testing/FakePlaceRepository";
+import { PlaceRepositoryFake } from "../../feature_places/testing/PlaceRepositoryFake";
 import { fakePlace, fakePlaceList } from "../../feature_places/testing/placeFixtures";
 import { ProfileRepositoryImpl } from "../data/ProfileRepositoryImpl";
 import { GetPaymentsUseCase } from "../domain/GetPaymentsUseCase";
-import { FakeProfileBackend, fakePayment, manyPayments } from "../testing/paymentFixtures";
+import { ProfileBackendFake, fakePayment, manyPayments } from "../testing/paymentFixtures";
 import { HistoryController } from "./HistoryController";
 
 jest.mock("../../../core/utils/handleError", () => ({ handleError: jest.fn() }));
@@ -19,8 +19,8 @@ beforeEach(() => {
 afterEach(() => restoreDebug());
 
 function setup(payments = manyPayments(65), places = [fakePlace({ id: "place-1" })]) {
-  const backend = new FakeProfileBackend(payments);
-  const placeRepository = new FakePlaceRepository();
+  const backend = new ProfileBackendFake(payments);
+  const placeRepository = new PlaceRepositoryFake();
   placeRepository.placeAnswers = [fakePlaceList(places)];
   const controller = new HistoryController(
     new GetPlacesUseCase(placeRepository),

@@ -4,11 +4,11 @@ import { sl } from "../../../core/di/ServiceRegistry";
 import { setAppRouter, type AppRouter } from "../../../core/routing/AppRouter";
 import { setDebugSink } from "../../../core/utils/debugLog";
 import { GetPlacesUseCase } from "../../feature_places/domain/GetPlacesUseCase";
-import { FakePlaceRepository } from "../../feature_places/testing/FakePlaceRepository";
+import { PlaceRepositoryFake } from "../../feature_places/testing/PlaceRepositoryFake";
 import { fakePlace, fakePlaceList } from "../../feature_places/testing/placeFixtures";
 import { ProfileRepositoryImpl } from "../data/ProfileRepositoryImpl";
 import { GetPaymentsUseCase } from "../domain/GetPaymentsUseCase";
-import { FakeProfileBackend, fakePayment, manyPayments } from "../testing/paymentFixtures";
+import { ProfileBackendFake, fakePayment, manyPayments } from "../testing/paymentFixtures";
 import { HistoryController } from "./HistoryController";
 import { HistoryListView } from "./HistoryListView";
 import { ReceiptScreen } from "./ReceiptScreen";
@@ -16,8 +16,8 @@ import { ReceiptScreen } from "./ReceiptScreen";
 const place = fakePlace({ id: "place-1", name: "Solhuset", address: "Storgatan 1" });
 
 function setup(payments = manyPayments(35)) {
-  const backend = new FakeProfileBackend(payments);
-  const places = new FakePlaceRepository();
+  const backend = new ProfileBackendFake(payments);
+  const places = new PlaceRepositoryFake();
   places.placeAnswers = [fakePlaceList([place])];
   const controller = new HistoryController(
     new GetPlacesUseCase(places),

@@ -38,7 +38,7 @@ export function fakePayment({ metadata, paid, ...init }: PaymentInit = {}): Paym
  * A backend of `payments` served in pages like the real one. Answers wait for `release()` while `held` is
  * set, so a test can overlap requests; every request is recorded.
  */
-export class FakeProfileBackend extends ProfileRemoteDataSource {
+export class ProfileBackendFake extends ProfileRemoteDataSource {
   readonly requests: UserPageRequest[] = [];
   held = false;
   failWith: Error | undefined;

@@ -1,13 +1,13 @@
 import { createClient } from "@connectrpc/connect";
-import { App } from "../../generated/grpc/vendra_app_pb";
-import type { LumoraGrpcEvent } from "../../../modules/lumora-grpc";
+import { App } from "../../../generated/grpc/vendra_app_pb";
+import type { LumoraGrpcEvent } from "../../../../modules/lumora-grpc";
 import { createBackendTransport } from "./createBackendTransport";
 
 const mockCalls: { url: string; headers: Record<string, string>; body: Uint8Array }[] = [];
 let mockListener: ((event: LumoraGrpcEvent) => void) | undefined;
 
 // The native module as the phone build has it; it answers every call with an empty Motd reply.
-jest.mock("../../../modules/lumora-grpc", () => {
+jest.mock("../../../../modules/lumora-grpc", () => {
   const { base64Decode, base64Encode } = jest.requireActual("@bufbuild/protobuf/wire");
   return {
     lumoraGrpc: {

@@ -6,9 +6,9 @@ import {
   App,
   UserSessionResponseSchema,
   UserSessionResponse_UserSessionResponseType as EventType,
-} from "../../generated/grpc/vendra_app_pb";
-import { openLiveStream, type LiveStream } from "../../../sandbox/testing/liveStream";
-import { startTestSandbox, type TestSandbox } from "../../../sandbox/testing/testSandbox";
+} from "../../../generated/grpc/vendra_app_pb";
+import { openLiveStream, type LiveStream } from "../../../../sandbox/testing/liveStream";
+import { startTestSandbox, type TestSandbox } from "../../../../sandbox/testing/testSandbox";
 import type { Http2Events, Http2Exchange, Http2Request } from "./Http2Exchange";
 import { createHttp2GrpcTransport } from "./http2GrpcTransport";
 import { createNodeHttp2Exchange, type NodeHttp2Exchange } from "./nodeHttp2Exchange";

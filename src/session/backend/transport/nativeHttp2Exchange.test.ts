@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { base64Decode, base64Encode } from "@bufbuild/protobuf/wire";
 import { Code, ConnectError, createClient } from "@connectrpc/connect";
-import { App } from "../../generated/grpc/vendra_app_pb";
-import type { LumoraGrpcEvent, LumoraGrpcModule } from "../../../modules/lumora-grpc";
-import { openLiveStream } from "../../../sandbox/testing/liveStream";
-import { startTestSandbox, type TestSandbox } from "../../../sandbox/testing/testSandbox";
+import { App } from "../../../generated/grpc/vendra_app_pb";
+import type { LumoraGrpcEvent, LumoraGrpcModule } from "../../../../modules/lumora-grpc";
+import { openLiveStream } from "../../../../sandbox/testing/liveStream";
+import { startTestSandbox, type TestSandbox } from "../../../../sandbox/testing/testSandbox";
 import { createHttp2GrpcTransport } from "./http2GrpcTransport";
 import { createNativeHttp2Exchange } from "./nativeHttp2Exchange";
 import { createNodeHttp2Exchange, type NodeHttp2Exchange } from "./nodeHttp2Exchange";

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createClient, type Interceptor } from "@connectrpc/connect";
-import { App } from "../../generated/grpc/vendra_app_pb";
-import { startSandbox, type RunningSandbox } from "../../../sandbox/server";
+import { App } from "../../../generated/grpc/vendra_app_pb";
+import { startSandbox, type RunningSandbox } from "../../../../sandbox/server";
 import { createNodeGrpcTransport } from "./nodeGrpcTransport";
 
 let sandbox: RunningSandbox;

@@ -1,5 +1,5 @@
 import { base64Decode, base64Encode } from "@bufbuild/protobuf/wire";
-import type { LumoraGrpcEvent, LumoraGrpcModule } from "../../../modules/lumora-grpc";
+import type { LumoraGrpcEvent, LumoraGrpcModule } from "../../../../modules/lumora-grpc";
 import type { Http2Events, Http2Exchange } from "./Http2Exchange";
 
 function lowerCased(headers: Record<string, string>): Record<string, string> {

@@ -1,5 +1,5 @@
 import type { Transport } from "@connectrpc/connect";
-import { lumoraGrpc } from "../../../modules/lumora-grpc";
+import { lumoraGrpc } from "../../../../modules/lumora-grpc";
 import { createHttp2GrpcTransport } from "./http2GrpcTransport";
 import { createNativeHttp2Exchange } from "./nativeHttp2Exchange";
 import type { BackendTransportSettings } from "./transportSettings";

@@ -1,6 +1,6 @@
 import { Code, ConnectError, createClient, createRouterTransport } from "@connectrpc/connect";
 import { create } from "@bufbuild/protobuf";
-import { App, PlaceListSchema, UserSessionResponseSchema } from "../generated/grpc/vendra_app_pb";
+import { App, PlaceListSchema, UserSessionResponseSchema } from "../../generated/grpc/vendra_app_pb";
 import { createGrpcResponseInterceptor } from "./GrpcResponseInterceptor";
 
 function setup({

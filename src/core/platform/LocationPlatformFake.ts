@@ -1,7 +1,7 @@
 import type { GeoPosition, LocationPermission, LocationPlatform } from "./Location";
 
 /** Scriptable location services for tests. */
-export class FakeLocationPlatform implements LocationPlatform {
+export class LocationPlatformFake implements LocationPlatform {
   serviceEnabled = true;
   permission: LocationPermission = "granted";
   /** What the user answers to the prompt. */

@@ -4,7 +4,7 @@ import { PlaceRepository } from "../data/PlaceRepository";
 type Answer<T> = T | undefined | Error;
 
 /** Answers from queues (the last entry repeats); records every call. */
-export class FakePlaceRepository extends PlaceRepository {
+export class PlaceRepositoryFake extends PlaceRepository {
   placeAnswers: Answer<PlaceList>[] = [];
   deviceAnswers: Answer<DeviceList>[] = [];
   readonly placeCalls: boolean[] = [];
