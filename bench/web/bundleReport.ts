@@ -3,11 +3,12 @@
 // temporary folder (the real dist/ is left alone). Prints figures; asserts nothing.
 //   npx tsx bench/web/bundleReport.ts [top=25]
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { kb } from "./benchKit";
+import { WEB_BUILD_ENV } from "../../scripts/webBuild";
 
 const TOP = Number(process.argv[2] ?? 25);
 const repo = path.resolve(__dirname, "../..");
@@ -74,12 +75,24 @@ function main(): void {
     : spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", out, "--source-maps"], {
         cwd: repo,
         stdio: "ignore",
-        env: { ...process.env, EXPO_OFFLINE: "1" },
+        env: { ...process.env, ...WEB_BUILD_ENV },
       });
   if (result.status !== 0) throw new Error("the web build failed");
   const index = readFileSync(path.join(out, "index.html"), "utf8");
-  const first = index.match(/<script[^>]*src="\/([^"]+)"/)?.[1];
-  if (!first) throw new Error("index.html names no script");
+  // The page loads every script it names before the first screen; the entry (the largest) is the one to read.
+  const scripts = [...index.matchAll(/<script[^>]*src="\/([^"]+)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error("index.html names no script");
+  let wire = 0;
+  for (const script of scripts) {
+    const text = readFileSync(path.join(out, script), "utf8");
+    const size = brotliCompressSync(text, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    wire += size;
+    console.log(`script ${script}: ${kb(Buffer.byteLength(text))} raw, ${kb(size)} brotli`);
+  }
+  console.log(`all scripts before the first screen: ${kb(wire)} brotli`);
+  const first = scripts.reduce((a, b) =>
+    statSync(path.join(out, a)).size >= statSync(path.join(out, b)).size ? a : b,
+  );
   const code = readFileSync(path.join(out, first), "utf8");
   const map = JSON.parse(readFileSync(path.join(out, first + ".map"), "utf8")) as {
     sources: string[];
@@ -89,7 +102,7 @@ function main(): void {
   const gz = gzipSync(code, { level: 9 }).length;
   const br = brotliCompressSync(code, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
   console.log(
-    `first JavaScript file ${first}: ${kb(raw)} raw, ${kb(gz)} gzip, ${kb(br)} brotli (goal ≤ 250 KB on the wire)`,
+    `first (entry) JavaScript file ${first}: ${kb(raw)} raw, ${kb(gz)} gzip, ${kb(br)} brotli (goal ≤ 250 KB on the wire)`,
   );
   const sizes = bytesPerSource(code, map);
   const packages = new Map<string, number>();

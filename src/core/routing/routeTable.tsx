@@ -10,11 +10,16 @@ import type { RouteExtra, RouteName, RouteQuery } from "./routeArguments";
 import { readStartDeviceArguments } from "./readStartDeviceArguments";
 import { lazyScreen } from "./lazyScreen";
 import { AuthenticationScreen } from "../../features/feature_authentication/presentation/AuthenticationScreen";
-import { StartScreenV1 } from "../../features/feature_start/presentation/StartScreenV1";
-import { PlacesScreen } from "../../features/feature_places/presentation/PlacesScreen";
-import { ProfileScreen } from "../../features/feature_profile/presentation/ProfileScreen";
 
-// Every screen but the splash, the sign-in choice and the tab roots arrives with its first use.
+// Every screen but the splash and the sign-in choice arrives with its first use: the first JavaScript file
+// holds only what the first screen of a signed-out start draws. The tab roots too (the shell shows the loader
+// for the moment their code takes to arrive).
+const StartScreenV1 = lazyScreen(() =>
+  import("../../features/feature_start/presentation/StartScreenV1").then((m) => m.StartScreenV1),
+);
+const PlacesScreen = lazyScreen(() =>
+  import("../../features/feature_places/presentation/PlacesScreen").then((m) => m.PlacesScreen),
+);
 const BankIdLoginScreen = lazyScreen(() =>
   import("../../features/feature_authentication/presentation/BankIdLoginScreen").then(
     (m) => m.BankIdLoginScreen,
@@ -66,6 +71,9 @@ const UnlockDeviceScreen = lazyScreen(() =>
 );
 const StartDeviceScreen = lazyScreen(() =>
   import("../../features/feature_device/presentation/StartDeviceScreen").then((m) => m.StartDeviceScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import("../../features/feature_profile/presentation/ProfileScreen").then((m) => m.ProfileScreen),
 );
 const ProfileSettingsScreen = lazyScreen(() =>
   import("../../features/feature_profile/presentation/ProfileSettingsScreen").then(
