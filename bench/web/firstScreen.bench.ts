@@ -70,7 +70,8 @@ async function coldLoad(browser: Browser, url: string, ready: string, token?: st
   const fonts = entries.filter((e) => /\.(woff2?|ttf|otf)(\?|$)/.test(e.name) && e.end <= at);
   return {
     ms: at,
-    firstJsBytes: scripts[0]?.size ?? 0,
+    // The page names three scripts (runtime, common, entry); the entry is the one that matters.
+    firstJsBytes: Math.max(0, ...scripts.filter((e) => e.end <= at).map((e) => e.size)),
     fontBytesBefore: fonts.reduce((sum, e) => sum + e.size, 0),
     fontFiles: fonts.length,
     totalBytes: nav + entries.filter((e) => e.end <= at).reduce((sum, e) => sum + e.size, 0),
@@ -116,10 +117,11 @@ async function main(): Promise<void> {
     await trivial.close();
   }
   const index = readFileSync(path.join(appDist, "index.html"), "utf8");
-  const firstFile = index.match(/<script[^>]*src="\/([^"]+)"/)?.[1] ?? "?";
-  const raw = existsSync(path.join(appDist, firstFile))
-    ? readFileSync(path.join(appDist, firstFile)).length
-    : 0;
+  const named = [...index.matchAll(/<script[^>]*src="\/([^"]+)"/g)].map((m) => m[1]);
+  const sizeOf = (file: string) =>
+    existsSync(path.join(appDist, file)) ? readFileSync(path.join(appDist, file)).length : 0;
+  const firstFile = named.reduce((a, b) => (sizeOf(a) >= sizeOf(b) ? a : b), named[0] ?? "?");
+  const raw = sizeOf(firstFile);
   const base = median(runs.trivial.map((l) => l.ms));
   const ratio = (loads: Load[]) => (median(loads.map((l) => l.ms)) / base).toFixed(2);
   console.log(`app build: ${appDist}; first JavaScript file ${firstFile} (${kb(raw)} raw)`);
