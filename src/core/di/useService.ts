@@ -1,10 +1,12 @@
-import { useMemo } from "react";
+import { useState } from "react";
 import { sl, type Key } from "./ServiceRegistry";
 
 /**
- * Reads an app-wide object from the registry at its first use below the root (the registry's lazy singletons
- * are the objects the root view provides to every screen).
+ * Reads an object from the registry at its first use below the root: an app-wide singleton, or for a factory
+ * key a fresh instance that belongs to this component for its whole life. `given` (a test's stand-in) is used
+ * instead when present.
  */
-export function useService<T>(key: Key<T>): T {
-  return useMemo(() => sl.get(key), [key]);
+export function useService<T>(key: Key<T>, given?: T): T {
+  const [service] = useState(() => given ?? sl.get(key));
+  return service;
 }

@@ -11,10 +11,8 @@ import {
   UserVerify_UserVerifyStatus as VerifyStatus,
   type Device,
 } from "../../../generated/grpc/vendra_app_pb";
-import { sl } from "../../../core/di/ServiceRegistry";
 import type { GeoPosition } from "../../../core/platform/Location";
 import { LocationFailure, type LocationService } from "../../../core/services/LocationService";
-import { LocationServiceImpl } from "../../../core/services/LocationServiceImpl";
 import { Bloc } from "../../../core/state/Bloc";
 import { AppFailure } from "../../../core/utils/AppFailure";
 import { debugPrint } from "../../../core/utils/debugLog";
@@ -91,7 +89,7 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     private readonly paySwishUseCase: PaySwishUseCase,
     /** Kept for the route's sake; the start screen starts the device. */
     readonly startDevice: StartDeviceUseCase | undefined,
-    private readonly location: LocationService = sl.get(LocationServiceImpl),
+    private readonly location: LocationService,
   ) {
     super(DeviceDetailState.initial());
     this.on(isEvent("getCheckoutOptions"), (_event, emit) => this.loadCheckoutOptions(emit));

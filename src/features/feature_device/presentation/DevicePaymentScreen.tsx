@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from "react";
-import { sl } from "../../../core/di/ServiceRegistry";
+import { useService } from "../../../core/di/useService";
 import { LocationServiceImpl } from "../../../core/services/LocationServiceImpl";
 import { GetCheckoutOptionsUseCase } from "../../feature_payment/domain/GetCheckoutOptionsUseCase";
 import { PayCashUseCase } from "../../feature_payment/domain/PayCashUseCase";
@@ -11,29 +11,42 @@ import { StartDeviceUseCase } from "../domain/StartDeviceUseCase";
 import { DeviceDetailBloc } from "./DeviceDetailBloc";
 import { DevicePaymentView } from "./DevicePaymentView";
 
-function createBloc({ balances, device }: DeviceDetailPayload): DeviceDetailBloc {
-  return new DeviceDetailBloc(
-    balances,
-    device,
-    sl.get(GetCheckoutOptionsUseCase),
-    sl.get(PayCashUseCase),
-    sl.get(PayStoreCardUseCase),
-    sl.get(PaySveaUseCase),
-    sl.get(PaySwishUseCase),
-    sl.get(StartDeviceUseCase),
-    sl.get(LocationServiceImpl),
+/** A fresh state machine per opening of the page, closed with it. */
+function useDeviceDetailBloc({ balances, device }: DeviceDetailPayload): DeviceDetailBloc {
+  const checkoutOptions = useService(GetCheckoutOptionsUseCase);
+  const payCash = useService(PayCashUseCase);
+  const payStoreCard = useService(PayStoreCardUseCase);
+  const paySvea = useService(PaySveaUseCase);
+  const paySwish = useService(PaySwishUseCase);
+  const startDevice = useService(StartDeviceUseCase);
+  const location = useService(LocationServiceImpl);
+  const [bloc] = useState(
+    () =>
+      new DeviceDetailBloc(
+        balances,
+        device,
+        checkoutOptions,
+        payCash,
+        payStoreCard,
+        paySvea,
+        paySwish,
+        startDevice,
+        location,
+      ),
   );
+  useEffect(() => () => bloc.close(), [bloc]);
+  return bloc;
 }
 
-/** The route `device_detail`: a fresh state machine per opening, closed with the page. */
+/** The route `device_detail`. */
 export function DevicePaymentScreen({ payload }: { payload: DeviceDetailPayload }) {
-  const [bloc] = useState(() => createBloc(payload));
-  useEffect(() => () => bloc.close(), [bloc]);
+  const bloc = useDeviceDetailBloc(payload);
+  const location = useService(LocationServiceImpl);
   return (
     <DevicePaymentView
       payload={payload}
       bloc={bloc}
-      openLocationSettings={() => sl.get(LocationServiceImpl).openLocationSettings()}
+      openLocationSettings={() => location.openLocationSettings()}
     />
   );
 }

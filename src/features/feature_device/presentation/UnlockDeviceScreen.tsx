@@ -1,6 +1,6 @@
-import React, { useEffect, useState } from "react";
+import React, { useEffect } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { sl } from "../../../core/di/ServiceRegistry";
+import { useService } from "../../../core/di/useService";
 import { createLocationPlatform } from "../../../core/platform/LocationPlatformImpl";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { useBlocState } from "../../../core/state/useBloc";
@@ -27,7 +27,7 @@ const WARNING = "assets/icons/warning.svg";
 /** "Öppna entrédörr": checks on opening whether the door may be opened, then opens it and counts down. */
 export function UnlockDeviceScreen({ payload }: { payload: DeviceDetailPayload }) {
   const { device, place } = payload;
-  const [bloc] = useState(() => sl.get(UnlockDeviceBloc));
+  const bloc = useService(UnlockDeviceBloc);
   const state = useBlocState(bloc);
 
   useEffect(() => {

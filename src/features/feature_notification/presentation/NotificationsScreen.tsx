@@ -1,6 +1,6 @@
-import React, { useEffect, useState } from "react";
+import React, { useEffect } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { sl } from "../../../core/di/ServiceRegistry";
+import { useService } from "../../../core/di/useService";
 import { useBlocState } from "../../../core/state/useBloc";
 import { useWhenShown } from "../../../core/state/useWhenShown";
 import {
@@ -61,7 +61,7 @@ function NotificationList({ bloc }: { bloc: NotificationBloc }) {
 /** "Notiser": the messages the backend has sent to the user, in its order; read only. */
 export function NotificationsScreen({ bloc: given }: { bloc?: NotificationBloc }) {
   // A fresh state machine per visit; it ends with the page.
-  const [bloc] = useState(() => given ?? sl.get(NotificationBloc));
+  const bloc = useService(NotificationBloc, given);
   useEffect(() => () => bloc.close(), [bloc]);
   useWhenShown(() => bloc.add(NotificationEvent.fetchNotifications));
 

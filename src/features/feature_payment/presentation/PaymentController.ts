@@ -1,10 +1,9 @@
-import { sl } from "../../../core/di/ServiceRegistry";
 import { ChangeNotifier } from "../../../core/state/ChangeNotifier";
-import { PaymentService } from "../data/PaymentService";
+import type { PaymentService } from "../data/PaymentService";
 
 /** Offered at the root; creating it brings the payment service into being. It holds nothing itself. */
 export class PaymentController extends ChangeNotifier {
-  constructor(resolve: () => PaymentService = () => sl.get(PaymentService)) {
+  constructor(resolve: () => PaymentService) {
     super();
     resolve();
   }

@@ -1,6 +1,6 @@
 import React from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
-import { sl } from "../../../core/di/ServiceRegistry";
+import { useService } from "../../../core/di/useService";
 import { useListenable } from "../../../core/state/useListenable";
 import { useWhenShown } from "../../../core/state/useWhenShown";
 import { debugPrint } from "../../../core/utils/debugLog";
@@ -30,11 +30,8 @@ const renderEntry = ({ item }: { item: PlaceBalance }) => (
 );
 
 /** "Min profil"'s memberships: reloads when shown and every 30 s while it stays in view. */
-export function MembershipListView({
-  controller = sl.get(ProfileController),
-}: {
-  controller?: ProfileController;
-}) {
+export function MembershipListView({ controller: given }: { controller?: ProfileController }) {
+  const controller = useService(ProfileController, given);
   const profile = useListenable(controller);
   const reload = () => controller.getPlacesWithMemberships().catch(reportUnexpected);
 

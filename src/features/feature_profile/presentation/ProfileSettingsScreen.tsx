@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, View, type TextInput } from "react-native";
-import { sl } from "../../../core/di/ServiceRegistry";
+import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { useListenable } from "../../../core/state/useListenable";
 import { debugPrint } from "../../../core/utils/debugLog";
@@ -45,11 +45,8 @@ function LockIcon() {
 }
 
 /** "Ändra uppgifter": the contact details, each change confirmed with BankID and a code; sign-out; deletion. */
-export function ProfileSettingsScreen({
-  controller = sl.get(ProfileSettingsController),
-}: {
-  controller?: ProfileSettingsController;
-}) {
+export function ProfileSettingsScreen({ controller: given }: { controller?: ProfileSettingsController }) {
+  const controller = useService(ProfileSettingsController, given);
   const vendra = useSession();
   const settings = useListenable(controller);
   const stored = readUserConfig(vendra);

@@ -1,7 +1,7 @@
 import React, { useState } from "react";
 import { FlatList, Image, StyleSheet, Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
-import { sl } from "../../../core/di/ServiceRegistry";
+import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { useBlocListener } from "../../../core/state/useBloc";
 import { useWhenShown } from "../../../core/state/useWhenShown";
@@ -91,7 +91,8 @@ function Greeting({ greeting }: { greeting: GreetingEntity | undefined }) {
 }
 
 /** The home tab: the greeting picture, the bell, and the places where the user is a member. */
-export function StartScreenV1({ bloc = sl.get(StartBloc) }: { bloc?: StartBloc }) {
+export function StartScreenV1({ bloc: given }: { bloc?: StartBloc }) {
+  const bloc = useService(StartBloc, given);
   const insets = useSafeInsets();
   const greeting = useArea(bloc, greetingOf);
   const places = useArea(bloc, placesOf);
