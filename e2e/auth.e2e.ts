@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect } from "./expect";
-import { journey } from "./harness";
+import { journey, latestSms } from "./harness";
 
 const PHONE = "0701234567";
 
@@ -19,16 +19,6 @@ async function startBankIdLogin(page: Page): Promise<Page> {
   return provider;
 }
 
-async function latestCode(baseUrl: string, to: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    const response = await fetch(`${baseUrl}/_sandbox/sms/latest?to=${encodeURIComponent(to)}`);
-    if (response.ok) return ((await response.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no code was sent to ${to}`);
-}
-
 /** Phone sign-in up to the code step; returns the code the sandbox sent. */
 async function requestPhoneCode(page: Page, baseUrl: string, phone = PHONE): Promise<string> {
   await openSignInChoice(page, baseUrl);
@@ -38,7 +28,7 @@ async function requestPhoneCode(page: Page, baseUrl: string, phone = PHONE): Pro
   await page.getByTestId("phone-submit").click();
   await page.waitForURL(`${baseUrl}/auth/vip_phone/vip_otp`);
   await expect(page.getByTestId("otp-sent-to")).toContainText(`Koden skickades till ${phone}`);
-  return latestCode(baseUrl, phone);
+  return latestSms(baseUrl, phone);
 }
 
 async function expectHome(page: Page, baseUrl: string): Promise<void> {
@@ -160,7 +150,7 @@ journey("registration with a six-digit code ends on HEM", async ({ page, baseUrl
   await expect(page.getByTestId("otp-cell-5")).toBeVisible();
   await expect(page.getByTestId("otp-sent-to")).toContainText(phone);
   await shot("six-digit code step");
-  await page.getByTestId("otp-input").fill(await latestCode(baseUrl, phone));
+  await page.getByTestId("otp-input").fill(await latestSms(baseUrl, phone));
   await expectHome(page, baseUrl);
 });
 

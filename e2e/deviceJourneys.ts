@@ -2,7 +2,7 @@ import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import type { Page } from "playwright-core";
 import { PayRequestSchema, PayResponseSchema, PayStatus } from "../src/generated/grpc/vendra_app_pb";
 import { expect, expectValue } from "./expect";
-import { sandboxPost as postJson, type JourneyContext } from "./harness";
+import { sandboxPost, type JourneyContext } from "./harness";
 
 /** Signs the demo user in and opens a place's page from the list tab. */
 export async function openPlace({ page, baseUrl, signIn }: JourneyContext, placeId: string): Promise<void> {
@@ -13,10 +13,6 @@ export async function openPlace({ page, baseUrl, signIn }: JourneyContext, place
   await page.getByTestId(`place-row-${placeId}`).click();
   await page.waitForURL(`${baseUrl}/places/place_detail`);
   await expect(page.getByTestId("device-list")).toBeVisible();
-}
-
-export function sandboxPost(baseUrl: string, path: string, body: unknown = {}): Promise<Response> {
-  return postJson(baseUrl, path, body);
 }
 
 /** A paid device payment of the demo user, made through the test API. */

@@ -47,12 +47,23 @@ export function journey(
 const UNHANDLED = "Unhandled rejection:";
 
 /** A test API call: JSON, as the sandbox requires. */
-export function sandboxPost(baseUrl: string, path: string, body: unknown): Promise<Response> {
+export function sandboxPost(baseUrl: string, path: string, body: unknown = {}): Promise<Response> {
   return fetch(`${baseUrl}${path}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
   });
+}
+
+/** The code the sandbox last sent to a phone number, waiting up to 10 s for it to be sent. */
+export async function latestSms(baseUrl: string, to: string): Promise<string> {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    const response = await fetch(`${baseUrl}/_sandbox/sms/latest?to=${encodeURIComponent(to)}`);
+    if (response.ok) return ((await response.json()) as { code: string }).code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no code was sent to ${to}`);
 }
 
 export const SCREENSHOT_DIR = path.resolve(__dirname, "screenshots");

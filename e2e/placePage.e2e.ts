@@ -1,16 +1,12 @@
 import type { Locator, Page } from "playwright-core";
 import { expect, expectValue } from "./expect";
+import { openPlace } from "./deviceJourneys";
 import { journey, type JourneyContext } from "./harness";
 
 /** Opens place 1 from the list tab with its devices shown. */
-async function openSodermalm({ page, baseUrl, signIn }: JourneyContext): Promise<void> {
-  await signIn();
-  await page.waitForURL(`${baseUrl}/start`);
-  await page.getByTestId("tab-1").click();
-  await page.waitForURL(`${baseUrl}/places`);
-  await page.getByTestId("place-row-1").click();
-  await page.waitForURL(`${baseUrl}/places/place_detail`);
-  await expect(page.getByTestId("device-row-108")).toBeVisible();
+async function openSodermalm(context: JourneyContext): Promise<void> {
+  await openPlace(context, "1");
+  await expect(context.page.getByTestId("device-row-108")).toBeVisible();
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect, expectValue } from "./expect";
-import { journey, type JourneyContext } from "./harness";
+import { journey, latestSms, type JourneyContext } from "./harness";
 
 const NEW_PHONE = "0739998877";
 
@@ -25,16 +25,6 @@ async function approveInBankId(page: Page, start: () => Promise<void>): Promise<
   const provider = await popup;
   await provider.waitForLoadState();
   await provider.locator("#approve").click();
-}
-
-async function latestSms(baseUrl: string, to: string): Promise<string> {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    const response = await fetch(`${baseUrl}/_sandbox/sms/latest?to=${encodeURIComponent(to)}`);
-    if (response.ok) return ((await response.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no code was sent to ${to}`);
 }
 
 /** From the settings form to the code screen for a new phone number; returns the code the sandbox sent. */

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect, expectValue } from "./expect";
+import { openPlace as openPlaceFromList } from "./deviceJourneys";
 import { journey, sandboxPost as postJson, type JourneyContext } from "./harness";
 
 // A Tuesday noon in Stockholm: every place with opening hours is open.
@@ -13,15 +14,8 @@ async function sandboxPost(baseUrl: string, path: string, body: unknown): Promis
 
 /** Signs in at the given hour and opens a place's page from the list. */
 async function openPlace(context: JourneyContext, placeId: string, at = OPEN_HOURS): Promise<void> {
-  const { page, baseUrl, signIn } = context;
-  await sandboxPost(baseUrl, "/_sandbox/clock", { at });
-  await signIn();
-  await page.waitForURL(`${baseUrl}/start`);
-  await page.getByTestId("tab-1").click();
-  await page.waitForURL(`${baseUrl}/places`);
-  await page.getByTestId(`place-row-${placeId}`).click();
-  await page.waitForURL(`${baseUrl}/places/place_detail`);
-  await expect(page.getByTestId("device-list")).toBeVisible();
+  await sandboxPost(context.baseUrl, "/_sandbox/clock", { at });
+  await openPlaceFromList(context, placeId);
 }
 
 /** Taps a device row and waits for the payment screen. */

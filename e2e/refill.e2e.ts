@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { expect, expectValue } from "./expect";
+import { openPlace } from "./deviceJourneys";
 import { journey, sandboxPost, type JourneyContext } from "./harness";
 
 const DEMO_USER = "u-1001";
@@ -13,13 +14,8 @@ function balanceAt({ sandbox }: JourneyContext, placeId: string): bigint | undef
 
 /** Signs in, opens Lumora Södermalm (a member place, 345 kr) and its refill amount screen. */
 async function openRefill(context: JourneyContext): Promise<void> {
-  const { page, baseUrl, signIn } = context;
-  await signIn();
-  await page.waitForURL(`${baseUrl}/start`);
-  await page.getByTestId("tab-1").click();
-  await page.waitForURL(`${baseUrl}/places`);
-  await page.getByTestId("place-row-1").click();
-  await page.waitForURL(`${baseUrl}/places/place_detail`);
+  const { page, baseUrl } = context;
+  await openPlace(context, "1");
   await page.getByTestId("refill-storecard").click();
   await page.waitForURL(`${baseUrl}/places/place_detail/refill_storecard_amount`);
   await expect(page.getByTestId("card-level-0")).toBeVisible();
@@ -164,14 +160,9 @@ journey("a free amount outside the range is refused; one inside it is paid", asy
 
 /** Opens the payment screen of Sol 1 at Södermalm at noon on a weekday, when the place is open. */
 async function openDevicePayment(context: JourneyContext): Promise<void> {
-  const { page, baseUrl, signIn } = context;
+  const { page, baseUrl } = context;
   await sandboxPost(baseUrl, "/_sandbox/clock", { at: "2026-12-16T11:00:00Z" });
-  await signIn();
-  await page.waitForURL(`${baseUrl}/start`);
-  await page.getByTestId("tab-1").click();
-  await page.waitForURL(`${baseUrl}/places`);
-  await page.getByTestId("place-row-1").click();
-  await page.waitForURL(`${baseUrl}/places/place_detail`);
+  await openPlace(context, "1");
   await page.getByTestId("device-row-101").click();
   await page.waitForURL(`${baseUrl}/places/place_detail/device_detail`);
   await expect(page.getByTestId("payment-type-swish")).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, expectValue } from "./expect";
-import { journey, type JourneyContext } from "./harness";
+import { journey, sandboxPost, type JourneyContext } from "./harness";
 import {
   answerStoreCardPaymentWith,
   buyWithStoreCard,
@@ -9,7 +9,6 @@ import {
   openPlace,
   paidPayment,
   payWithStoreCard,
-  sandboxPost,
 } from "./deviceJourneys";
 
 // Malmö's short sunbed: 20 s at the least, a start delay of 5 s.

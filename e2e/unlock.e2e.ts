@@ -1,6 +1,7 @@
 import { expect, expectValue } from "./expect";
 import { journey } from "./harness";
-import { openPlace, sandboxPost } from "./deviceJourneys";
+import { openPlace } from "./deviceJourneys";
+import { sandboxPost } from "./harness";
 
 journey("unlocking a door counts its open time down to Lås upp igen", async (context) => {
   const { page, baseUrl, shot } = context;

@@ -1,5 +1,6 @@
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { compressDist } from "./compressDist";
 
@@ -32,9 +33,29 @@ function newestMtime(target: string): number {
   return newest;
 }
 
+/**
+ * What the app config of a build comes from: the config file and the deployment settings in the environment.
+ * Metro's cache does not notice either changing, so a build with another config starts from a cleared cache.
+ */
+function configStamp(): string {
+  const settings = Object.entries(process.env)
+    .filter(([name]) => name.startsWith("LUMORA_"))
+    .sort(([a], [b]) => a.localeCompare(b));
+  return createHash("sha256")
+    .update(readFileSync(path.join(root, "app.config.ts")))
+    .update(JSON.stringify(settings))
+    .digest("hex");
+}
+
+const stampFile = path.join(distDir, ".config-stamp");
+
+function builtWithThisConfig(): boolean {
+  return existsSync(stampFile) && readFileSync(stampFile, "utf8") === configStamp();
+}
+
 export function webBuildIsStale(): boolean {
   const index = path.join(distDir, "index.html");
-  if (!existsSync(index)) return true;
+  if (!existsSync(index) || !builtWithThisConfig()) return true;
   const built = statSync(index).mtimeMs;
   return SOURCES.some((source) => newestMtime(path.join(root, source)) > built);
 }
@@ -51,18 +72,22 @@ export const WEB_BUILD_ENV = {
 
 /** Exports the web app into dist/ when it is missing or older than its sources. */
 export function ensureWebBuild(): void {
-  if (!webBuildIsStale()) return;
+  if (webBuildIsStale()) buildWeb();
+}
+
+/** Exports the web app into dist/ and writes the compressed twins of its text files. */
+export function buildWeb(): void {
   console.log("Building the web app into dist/ …");
-  // --clear: the app config reaches the bundle through Metro's cache, which does not notice a changed config.
-  const result = spawnSync(
-    "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"],
-    {
-      cwd: root,
-      stdio: "inherit",
-      env: { ...process.env, ...WEB_BUILD_ENV },
-    },
-  );
+  const clear = builtWithThisConfig() ? [] : ["--clear"];
+  const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist", ...clear], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, ...WEB_BUILD_ENV },
+  });
   if (result.status !== 0) throw new Error("The web build failed");
   compressDist(distDir);
+  writeFileSync(stampFile, configStamp());
 }
+
+// `npm run build:web`
+if (require.main === module) buildWeb();

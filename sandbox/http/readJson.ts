@@ -2,8 +2,8 @@ import { HttpError, type Request } from "./httpTypes";
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
-/** The request's JSON body (an empty body reads as {}); 413 past the cap, 400 when it is no JSON. */
-export async function readJson(req: Request, maxBytes = MAX_BODY_BYTES): Promise<unknown> {
+/** The request's body as text; 413 past the cap (read no further than needed to know). */
+export async function readBodyText(req: Request, maxBytes = MAX_BODY_BYTES): Promise<string> {
   const declared = Number(req.headers["content-length"] ?? 0);
   if (declared > maxBytes) throw new HttpError(413, `body larger than ${maxBytes} bytes`);
   const chunks: Buffer[] = [];
@@ -14,7 +14,12 @@ export async function readJson(req: Request, maxBytes = MAX_BODY_BYTES): Promise
     if (size > maxBytes) throw new HttpError(413, `body larger than ${maxBytes} bytes`);
     chunks.push(buffer);
   }
-  const text = Buffer.concat(chunks).toString("utf8").trim();
+  return Buffer.concat(chunks).toString("utf8");
+}
+
+/** The request's JSON body (an empty body reads as {}); 413 past the cap, 400 when it is no JSON. */
+export async function readJson(req: Request, maxBytes = MAX_BODY_BYTES): Promise<unknown> {
+  const text = (await readBodyText(req, maxBytes)).trim();
   if (text === "") return {};
   try {
     return JSON.parse(text);

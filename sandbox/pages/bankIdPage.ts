@@ -1,21 +1,6 @@
 import { ORDER_TYPE_TEXT, type BankIdOrder } from "../state/BankIdOrders";
 import { escapeHtml } from "../http/respond";
-
-const STYLE = `
-  :root { color-scheme: light; font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
-  body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center; background: #f2f4f7; color: #1c2330; }
-  * { box-sizing: border-box; }
-  main { width: min(92vw, 380px); background: #fff; border-radius: 20px; padding: 28px 24px; box-shadow: 0 6px 30px rgba(20, 30, 60, 0.12); text-align: center; }
-  .mark { width: 68px; height: 68px; margin: 0 auto 12px; border-radius: 14px; background: #193e4f; color: #fff; font-weight: 700; display: flex; align-items: center; justify-content: center; font-size: 14px; }
-  h1 { font-size: 20px; margin: 8px 0 6px; }
-  p { margin: 6px 0 20px; color: #5b6475; line-height: 1.4; }
-  button { display: block; width: 100%; border: 0; border-radius: 12px; padding: 15px; font-size: 16px; font-weight: 600; cursor: pointer; margin-top: 10px; }
-  #approve { background: #193e4f; color: #fff; }
-  #reject { background: #e8ebf0; color: #1c2330; }
-  button:disabled { opacity: 0.5; cursor: default; }
-  #status { min-height: 1.4em; margin-top: 16px; font-size: 14px; }
-  .sandbox { margin-top: 18px; font-size: 12px; color: #98a0ae; }
-`;
+import { providerStyle, RETURN_TO_APP_SCRIPT } from "./providerStyle";
 
 const SCRIPT = `
   const body = document.body;
@@ -34,12 +19,7 @@ const SCRIPT = `
     } catch (e) {
       status.textContent = "Ordern kunde inte slutföras.";
     }
-    if (redirect) {
-      try { new BroadcastChannel("lumora-app-links").postMessage(redirect); } catch (e) {}
-    }
-    window.close();
-    // Still open: this window was not opened by a script, so go back by following the link.
-    setTimeout(() => { if (redirect) window.location.href = redirect; }, 300);
+    returnToApp(redirect);
   }
   document.getElementById("approve")?.addEventListener("click", () => choose(true));
   document.getElementById("reject")?.addEventListener("click", () => choose(false));
@@ -55,7 +35,7 @@ export function bankIdPage(order: BankIdOrder | undefined, redirect: string | un
       ? "Lumora begär din legitimering med BankID."
       : "Ordern är redan avslutad.";
   const buttons = pending
-    ? `<button id="approve" type="button">Godkänn</button><button id="reject" type="button">Avbryt</button>`
+    ? `<button id="approve" class="primary" type="button">Godkänn</button><button id="reject" class="secondary" type="button">Avbryt</button>`
     : "";
   return `<!doctype html>
 <html lang="sv">
@@ -63,7 +43,7 @@ export function bankIdPage(order: BankIdOrder | undefined, redirect: string | un
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>BankID</title>
-<style>${STYLE}</style>
+<style>${providerStyle("#193e4f")}</style>
 </head>
 <body data-token="${escapeHtml(pending && order ? order.autoStartToken : "")}" data-redirect="${escapeHtml(redirect ?? "")}">
 <main>
@@ -74,7 +54,7 @@ ${buttons}
 <div id="status" role="status"></div>
 <div class="sandbox">Testmiljö – ingen riktig legitimering</div>
 </main>
-<script>${SCRIPT}</script>
+<script>${RETURN_TO_APP_SCRIPT}${SCRIPT}</script>
 </body>
 </html>`;
 }

@@ -21,6 +21,21 @@ export function providerStyle(accent: string): string {
 `;
 }
 
+/**
+ * Page script of the provider pages: `returnToApp(link)` hands the app its return link (on the
+ * "lumora-app-links" channel the web build listens to) and closes the window; a window that was not opened by a
+ * script cannot close itself, so it follows the link instead.
+ */
+export const RETURN_TO_APP_SCRIPT = `
+  function returnToApp(link) {
+    if (link) {
+      try { new BroadcastChannel("lumora-app-links").postMessage(link); } catch (e) {}
+    }
+    window.close();
+    setTimeout(() => { if (link) window.location.href = link; }, 300);
+  }
+`;
+
 /** Whole kronor of an öre amount, the way a provider writes it. */
 export function kronorText(ore: bigint): string {
   return `${(ore / 100n).toString()} kr`;

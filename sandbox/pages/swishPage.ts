@@ -5,7 +5,7 @@ import type { Route } from "../http/Route";
 import type { SandboxContext } from "../services/SandboxContext";
 import { declinePayment, settlePayment } from "../services/settlePayment";
 import type { LedgerEntry } from "../state/PaymentLedger";
-import { kronorText, providerStyle } from "./providerStyle";
+import { kronorText, providerStyle, RETURN_TO_APP_SCRIPT } from "./providerStyle";
 import { safeRedirect } from "./safeRedirect";
 
 const SCRIPT = `
@@ -25,12 +25,7 @@ const SCRIPT = `
     } catch (e) {
       status.textContent = "Betalningen kunde inte slutföras.";
     }
-    if (callback) {
-      try { new BroadcastChannel("lumora-app-links").postMessage(callback); } catch (e) {}
-    }
-    window.close();
-    // Still open: this window was not opened by a script, so go back by following the link.
-    setTimeout(() => { if (callback) window.location.href = callback; }, 300);
+    returnToApp(callback);
   }
   document.getElementById("swish-pay")?.addEventListener("click", () => choose(true));
   document.getElementById("swish-cancel")?.addEventListener("click", () => choose(false));
@@ -74,7 +69,7 @@ ${buttons}
 <div id="status" role="status"></div>
 <div class="sandbox">Testmiljö – inga riktiga pengar</div>
 </main>
-<script>${SCRIPT}</script>
+<script>${RETURN_TO_APP_SCRIPT}${SCRIPT}</script>
 </body>
 </html>`;
 }

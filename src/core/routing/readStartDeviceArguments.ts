@@ -9,7 +9,10 @@ const REQUIRED = [
   "deviceCoolingTime",
   "deviceStartDelay",
   "deviceType",
-];
+] as const;
+
+/** Every query key of the start screen: the required ones, then the two it can do without. */
+export const START_DEVICE_QUERY_KEYS = [...REQUIRED, "imageUrl", "shouldShowStartProgress"] as const;
 
 /** Reads the start screen's query; undefined when a required value is missing or not a decimal number. */
 export function readStartDeviceArguments(query: QueryParameters): StartDeviceArguments | undefined {

@@ -7,7 +7,7 @@ import { MissingArgumentScreen } from "./MissingArgumentScreen";
 import { RouteIndex, type RouteSpec } from "./routeModel";
 import type { QueryParameters } from "./AppRouter";
 import type { RouteExtra, RouteName, RouteQuery } from "./routeArguments";
-import { readStartDeviceArguments } from "./readStartDeviceArguments";
+import { readStartDeviceArguments, START_DEVICE_QUERY_KEYS } from "./readStartDeviceArguments";
 import { lazyScreen } from "./lazyScreen";
 import { AuthenticationScreen } from "../../features/feature_authentication/presentation/AuthenticationScreen";
 
@@ -239,16 +239,7 @@ export const ROUTES: readonly RouteEntry[] = [
     readsExtra: true,
     fullPath: "/places/place_detail/start_device",
     stack: "root",
-    query: [
-      "paymentId",
-      "deviceName",
-      "deviceDescription",
-      "deviceCoolingTime",
-      "deviceStartDelay",
-      "deviceType",
-      "imageUrl",
-      "shouldShowStartProgress",
-    ],
+    query: START_DEVICE_QUERY_KEYS,
     build: ({ rawQuery, extra }) => {
       const startArgs = readStartDeviceArguments(rawQuery);
       return startArgs && extra ? <StartDeviceScreen place={extra} args={startArgs} /> : missing("/places");

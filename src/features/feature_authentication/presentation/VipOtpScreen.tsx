@@ -1,19 +1,13 @@
 import React, { useState } from "react";
-import { ScrollView, StyleSheet, Text } from "react-native";
+import { ScrollView, StyleSheet } from "react-native";
 import { toJsonString } from "@bufbuild/protobuf";
 import { OtpResponseSchema } from "../../../generated/grpc/bankid_pb";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { failureText } from "../../../core/utils/failureText";
-import {
-  Clickable,
-  showOverlayNotification,
-  TextEditingController,
-  Page,
-  VendraColors,
-  VendraTextStyles,
-} from "../../../core/vendra_ui_kit";
+import { showOverlayNotification, TextEditingController, Page } from "../../../core/vendra_ui_kit";
 import { CodeStep } from "./CodeStep";
+import { ResendCodeLink } from "./ResendCodeLink";
 import { refusedCodeNotice } from "./codeRules";
 import { useSession } from "./useSession";
 import { useStillShown } from "./useStillShown";
@@ -53,9 +47,7 @@ export function VipOtpScreen() {
     <Page title="Fler inloggningsalternativ" testID="vip-otp-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CodeStep vendra={vendra} code={code} onSubmit={submit} />
-        <Clickable onPress={() => appRouter().pop()} style={styles.resend} testID="otp-resend">
-          <Text style={[VendraTextStyles.paragraph2, styles.resendText]}>Skicka koden igen</Text>
-        </Clickable>
+        <ResendCodeLink style={styles.resend} testID="otp-resend" />
       </ScrollView>
     </Page>
   );
@@ -63,6 +55,5 @@ export function VipOtpScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
-  resend: { marginTop: 60, alignSelf: "center" },
-  resendText: { color: VendraColors.current.accent, textDecorationLine: "underline" },
+  resend: { marginTop: 60 },
 });

@@ -5,7 +5,6 @@ import { useListenable } from "../../../core/state/useListenable";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { failureText } from "../../../core/utils/failureText";
 import {
-  Clickable,
   Page,
   TextEditingController,
   VendraButton,
@@ -15,6 +14,7 @@ import {
 } from "../../../core/vendra_ui_kit";
 import { isCodeComplete } from "../../feature_authentication/presentation/codeRules";
 import { OtpCodeField } from "../../feature_authentication/presentation/OtpCodeField";
+import { ResendCodeLink } from "../../feature_authentication/presentation/ResendCodeLink";
 import { useSession } from "../../feature_authentication/presentation/useSession";
 import { useStillShown } from "../../feature_authentication/presentation/useStillShown";
 import { codeLengthError } from "./profileSettingsRules";
@@ -82,9 +82,7 @@ export function ProfileVerificationScreen() {
           style={styles.verify}
           testID="verification-submit"
         />
-        <Clickable onPress={() => appRouter().pop()} style={styles.resend} testID="verification-resend">
-          <Text style={[VendraTextStyles.paragraph2, styles.resendText]}>Skicka koden igen</Text>
-        </Clickable>
+        <ResendCodeLink style={styles.resend} testID="verification-resend" />
       </ScrollView>
     </Page>
   );
@@ -95,6 +93,5 @@ const styles = StyleSheet.create({
   title: { color: colors.white, textAlign: "center", marginTop: 16 },
   sentTo: { color: colors.captionGrey, textAlign: "center", marginTop: 4, marginBottom: 32 },
   verify: { marginTop: 32 },
-  resend: { marginTop: 40, alignSelf: "center" },
-  resendText: { color: colors.accent, textDecorationLine: "underline" },
+  resend: { marginTop: 40 },
 });
