@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
+import { checkAccessibility } from "./axe";
 import { startSandbox, type RunningSandbox, type SandboxOptions } from "../sandbox/server";
 
 export interface JourneyContext {
@@ -113,8 +114,18 @@ export async function runJourney(browser: Browser, journey: Journey, distDir: st
   const prefix = `${slug(path.basename(journey.file, ".e2e.ts"))}--${slug(journey.name)}`;
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   let shots = 0;
+  // Every screen a journey reaches is checked: each one it photographs, each one it waits to arrive at, and
+  // the one it ends on.
+  const axeCheck = (where: string) => checkAccessibility(page, `${prefix} ${where}`);
+  const waitForURL = page.waitForURL.bind(page);
+  page.waitForURL = async (...args: Parameters<Page["waitForURL"]>) => {
+    await waitForURL(...args);
+    await page.waitForTimeout(150);
+    await axeCheck(`after reaching ${new URL(page.url()).pathname}`);
+  };
   const shot = async (name: string) => {
     shots += 1;
+    await axeCheck(`at "${name}"`);
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, `${prefix}--${shots}-${slug(name)}.png`) });
   };
   const baseUrl = sandbox.httpUrl;
@@ -127,6 +138,7 @@ export async function runJourney(browser: Browser, journey: Journey, distDir: st
   };
   try {
     await journey.run({ page, sandbox, baseUrl, shot, signIn, consoleLines, sandboxLines });
+    if (!page.isClosed()) await axeCheck("at the end");
     if (pageErrors.length > 0) {
       throw new Error(`the app left ${pageErrors.length} error(s) uncaught:\n${pageErrors.join("\n")}`);
     }

@@ -123,7 +123,7 @@ journey("the wellness ribbon shows its whole label in Inter", async (context) =>
 });
 
 journey(
-  "scrolled to its end, the place list's last row lies clear of the refresh button",
+  "the place list's rows lie clear of the refresh button, at the top and scrolled to the end",
   async (context) => {
     const { page, baseUrl, signIn, shot } = context;
     await signIn();
@@ -132,6 +132,11 @@ journey(
     const list = page.getByTestId("places-list");
     await expect(page.getByTestId("place-row-1")).toBeVisible();
     const lastRow = page.getByTestId("place-row-12");
+    // Not scrolled at all, the button lies over no row either: it has a strip of its own under the list.
+    const button0 = await page.getByTestId("places-refresh-button").boundingBox();
+    for (const row of await page.locator('[data-testid^="place-row-"]').all()) {
+      if (overlaps(button0, await row.boundingBox())) throw new Error("the refresh button covers a row");
+    }
     await drag(page, list, 0, -1500);
     await expectValue("the list scrolled to its end", () =>
       list.evaluate((e) => e.scrollTop > 0 && e.scrollTop + e.clientHeight >= e.scrollHeight - 1),

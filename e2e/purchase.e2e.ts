@@ -168,7 +168,7 @@ journey("a closed place says so", async (context) => {
   await expect(page.getByTestId("bottom-closed")).toContainText("Vi har tyvärr stängt");
   await expect(page.getByText("Betala med")).toBeHidden();
   await shot("closed");
-  await page.getByTestId("bottom-closed").click();
+  await page.getByTestId("bottom-closed-back").click();
   await page.waitForURL(`${context.baseUrl}/places/place_detail`);
 });
 
@@ -253,10 +253,16 @@ journey(
     await page.getByTestId("payment-type-swish").click();
     await expect(payButton(page)).toContainText("Betala 24:-");
     await payButton(page).click();
-    await page.waitForURL((url) => url.pathname === "/places/place_detail/pay_swish");
+    // The hand-over page moves on by itself: keep the address it was opened with.
+    let handOver: URL | undefined;
+    await page.waitForURL((url) => {
+      if (url.pathname !== "/places/place_detail/pay_swish") return false;
+      handOver = url;
+      return true;
+    });
     const [swish] = createdPayments(context);
     const token = context.sandbox.state.ledger.get(swish.id)?.swishToken;
-    const query = Object.fromEntries(new URL(page.url()).searchParams);
+    const query = Object.fromEntries(handOver?.searchParams ?? []);
     if (!token || JSON.stringify(query) !== JSON.stringify({ token, paymentId: swish.id }))
       throw new Error(`pay_swish got ${JSON.stringify(query)}`);
     await page.waitForTimeout(500);

@@ -1,4 +1,4 @@
-import { expect } from "./expect";
+import { expect, expectValue } from "./expect";
 import { journey, sandboxPost } from "./harness";
 
 journey("a launch without a token ends on the sign-in choice", async ({ page, baseUrl, shot }) => {
@@ -34,10 +34,15 @@ journey("switching tabs keeps each tab's page", async ({ page, baseUrl, signIn, 
   await expect(search).toHaveValue("Malmö");
 });
 
-journey("an unknown location shows Page not found", async ({ page, baseUrl, shot }) => {
+journey("an unknown location says so in Swedish and leads on to the app", async ({ page, baseUrl, shot }) => {
   await page.goto(`${baseUrl}/no/such/page`);
-  await expect(page.getByText("Page not found")).toBeVisible();
+  await expect(page.getByText("Sidan finns inte")).toBeVisible();
   await shot("page not found");
+  await page.getByTestId("not-found-home").click();
+  await expectValue(
+    "the location after leaving",
+    async () => new URL(page.url()).pathname !== "/no/such/page",
+  ).toEqual(true);
 });
 
 journey(
@@ -82,7 +87,7 @@ journey(
     await page.waitForURL(`${baseUrl}/places`);
     const notice = page.getByTestId("notification-overlay").first();
     await expect(notice).toBeVisible();
-    await expect(notice).toContainText("Error");
+    await expect(notice).toContainText("Något gick fel");
     await expect(notice).toContainText("code: 14, codeName: UNAVAILABLE");
     await shot("error notice");
   },

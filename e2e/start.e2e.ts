@@ -67,7 +67,7 @@ journey("a store-card purchase on a sunbed counts down, runs, and ends on the re
   await shot("receipt");
 });
 
-journey("a second start of the same payment shows Error USED", async (context) => {
+journey("a second start of the same payment says it is already used", async (context) => {
   const { page, baseUrl, shot } = context;
   const payment = await paidPayment(baseUrl, SUNBED, 20);
   await answerStoreCardPaymentWith(page, async () => payment);
@@ -83,28 +83,53 @@ journey("a second start of the same payment shows Error USED", async (context) =
   await expect(page.getByTestId("device-list")).toBeVisible();
   await expectValue("the sunbed free", () => deviceStatusOn(page, SUNBED)).toEqual("Ledig");
   await buyWithStoreCard(context, SUNBED);
-  await expect(page.getByTestId("start-error")).toHaveText("Error USED");
+  await expect(page.getByTestId("start-error-what")).toHaveText(
+    "Betalningen har redan använts till en start.",
+  );
+  await expect(page.getByTestId("start-error-detail")).toHaveText("Status: USED");
   await expect(page.getByTestId("start-retry")).toContainText("Försök igen");
   await shot("error used");
 });
 
-journey("a device taken offline shows Error OFFLINE, and starts once it is back", async (context) => {
-  const { page, baseUrl, shot } = context;
-  await answerStoreCardPaymentWith(page, (request) => paidPayment(baseUrl, request.installationId, 20));
-  await openPlace(context, PLACE);
-  await openDevice(context, SUNBED);
-  // The sunbed loses its connection while the user pays.
-  await sandboxPost(baseUrl, `/_sandbox/devices/${SUNBED}/offline`);
-  await payWithStoreCard(context);
-  await expect(page.getByTestId("start-error")).toHaveText("Error OFFLINE");
-  await expect(page.getByTestId("start-retry")).toContainText("Försök igen");
-  await shot("error offline");
-  await page.getByTestId("start-retry").click();
-  await expect(page.getByTestId("start-error")).toHaveText("Error OFFLINE");
-  await sandboxPost(baseUrl, `/_sandbox/devices/${SUNBED}/online`);
-  await page.getByTestId("start-retry").click();
-  await expect(page.getByTestId("start-status-running")).toContainText("TID KVAR");
-});
+journey(
+  "a device taken offline says so and keeps the payment; the place page offers it until it starts",
+  async (context) => {
+    const { page, baseUrl, shot } = context;
+    await answerStoreCardPaymentWith(page, (request) => paidPayment(baseUrl, request.installationId, 20));
+    await openPlace(context, PLACE);
+    await openDevice(context, SUNBED);
+    // The sunbed loses its connection while the user pays.
+    await sandboxPost(baseUrl, `/_sandbox/devices/${SUNBED}/offline`);
+    await payWithStoreCard(context);
+    await expect(page.getByTestId("start-error-what")).toHaveText("Enheten är inte uppkopplad just nu.");
+    await expect(page.getByTestId("start-error-payment")).toContainText("Din betalning finns kvar");
+    await expect(page.getByTestId("start-error-detail")).toHaveText("Status: OFFLINE");
+    await expect(page.getByTestId("start-retry")).toContainText("Försök igen");
+    await shot("error offline");
+    await page.getByTestId("start-retry").click();
+    await expect(page.getByTestId("start-error-detail")).toHaveText("Status: OFFLINE");
+
+    // Back at the place, the paid start is offered until it has happened.
+    await page.getByTestId("start-back-to-place").click();
+    await page.waitForURL(`${baseUrl}/places/place_detail`);
+    const [payment] = context.sandbox.state.payments.filter((p) => p.installation === SUNBED && !p.started);
+    if (!payment) throw new Error("no unstarted payment of the sunbed");
+    await expect(page.getByTestId(`unstarted-${payment.id}`)).toContainText("är betald men har inte startat");
+    await shot("place page offers the paid start");
+    await sandboxPost(baseUrl, `/_sandbox/devices/${SUNBED}/online`);
+    await page.getByTestId(`unstarted-start-${payment.id}`).click();
+    await page.waitForURL(new RegExp(`^${baseUrl}/places/place_detail/start_device`));
+    const startNow = page.getByTestId("start-now");
+    await expectValue("the start under way", async () => {
+      if (await startNow.isVisible()) await startNow.click();
+      return page.getByTestId("start-status-running").isVisible();
+    }).toEqual(true, 15_000);
+    await page.getByTestId("start-finish").click();
+    await page.getByTestId("start-leave").click();
+    await expect(page.getByTestId("device-list")).toBeVisible();
+    await expect(page.getByTestId(`unstarted-${payment.id}`)).toHaveCount(0);
+  },
+);
 
 journey("the running time is right after the page was hidden for 10 s", async (context) => {
   const { page, shot } = context;

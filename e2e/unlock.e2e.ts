@@ -18,11 +18,15 @@ journey("unlocking a door counts its open time down to Lås upp igen", async (co
   await shot("ready");
 
   await button.click();
-  await expect(button).toHaveText("Öppet i 5 sekunder");
+  // While open, the countdown is a success state, not a greyed-out button.
+  const open = page.getByTestId("unlock-open");
+  await expect(open).toHaveText("Öppet i 5 sekunder");
+  await expect(page.getByTestId("unlock-header")).toContainText("Dörren är öppen");
   await shot("open");
   const seen = new Set<string>();
   await expectValue("the door's countdown", async () => {
-    seen.add(((await button.textContent()) ?? "").trim());
+    if (await open.isVisible()) seen.add(((await open.textContent()) ?? "").trim());
+    else if (await button.isVisible()) seen.add(((await button.textContent()) ?? "").trim());
     return seen.has("Lås upp igen");
   }).toEqual(true, 10_000);
   for (const text of ["Öppet i 4 sekunder", "Öppet i 2 sekunder", "Öppet i 1 sekund"]) {
@@ -32,7 +36,7 @@ journey("unlocking a door counts its open time down to Lås upp igen", async (co
 
   // Open again once the door has closed.
   await button.click();
-  await expect(button).toHaveText("Öppet i 5 sekunder");
+  await expect(open).toHaveText("Öppet i 5 sekunder");
 });
 
 journey("an unlock at a closed place shows Vi har tyvärr stängt and leaves", async (context) => {
@@ -49,6 +53,6 @@ journey("an unlock at a closed place shows Vi har tyvärr stängt and leaves", a
   await expect(closed).toHaveText("Vi har tyvärr stängt");
   await expect(page.getByTestId("unlock-button")).toHaveCount(0);
   await shot("closed");
-  await closed.click();
+  await page.getByTestId("unlock-closed-back").click();
   await expect(page.getByTestId("device-list")).toBeVisible();
 });

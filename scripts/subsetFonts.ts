@@ -26,8 +26,9 @@ export const CHARACTERS =
   // dashes, quotes, ellipsis, bullet, euro, minus, thin and narrow no-break spaces
   "\u2013\u2014\u2018\u2019\u201a\u201c\u201d\u201e\u2026\u2022\u20ac\u2212\u2009\u202f\u2192";
 
-// Kerning, ligatures and the marks that put accents on letters; the other features are never used.
-const FEATURES = ["kern", "liga", "calt", "ccmp", "locl", "mark", "mkmk"];
+// Kerning, ligatures, the marks that put accents on letters, and tabular figures (countdowns set
+// `tabular-nums`, so their digits do not shift each second); the other features are never used.
+const FEATURES = ["kern", "liga", "calt", "ccmp", "locl", "mark", "mkmk", "tnum"];
 
 async function main(): Promise<void> {
   for (const face of FACES) {

@@ -14,6 +14,7 @@ import { locationFromLink, RouteIndex, TAB_STACKS, type StackId } from "./routeM
 import { MAIN_ROUTE, NOT_FOUND_ROUTE, UNNAMED_PAGE_ROUTE, type RouteParams } from "./navigationState";
 import { NavigationAppRouter } from "./NavigationAppRouter";
 import { MainScreen, ShellTabBar } from "./MainScreen";
+import { HiddenPageGuard } from "./HiddenPageGuard";
 import { NotFoundScreen } from "./NotFoundScreen";
 import { subscribeToAppLinks } from "./subscribeToAppLinks";
 import { setAppRouter } from "./AppRouter";
@@ -48,14 +49,18 @@ export function createRootNavigator(routes: readonly RouteEntry[]) {
       const build = router.extraOf(route.params);
       return typeof build === "function" ? (build as () => React.JSX.Element)() : <NotFoundScreen />;
     });
-    return page;
+    return <HiddenPageGuard>{page}</HiddenPageGuard>;
   }
 
   const screens = new Map(
     routes.map((entry) => [
       entry.name,
       function RouteScreen({ route }: NativeStackScreenProps<Params>) {
-        return <RoutePage entry={entry} params={route.params} />;
+        return (
+          <HiddenPageGuard>
+            <RoutePage entry={entry} params={route.params} />
+          </HiddenPageGuard>
+        );
       },
     ]),
   );
@@ -89,13 +94,15 @@ export function createRootNavigator(routes: readonly RouteEntry[]) {
 
   function ShellPage() {
     return (
-      <MainScreen>
-        <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: true }}>
-          {TAB_STACKS.map((stack) => (
-            <Tabs.Screen key={stack} name={stack} component={tabComponents[stack]} />
-          ))}
-        </Tabs.Navigator>
-      </MainScreen>
+      <HiddenPageGuard>
+        <MainScreen>
+          <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: true }}>
+            {TAB_STACKS.map((stack) => (
+              <Tabs.Screen key={stack} name={stack} component={tabComponents[stack]} />
+            ))}
+          </Tabs.Navigator>
+        </MainScreen>
+      </HiddenPageGuard>
     );
   }
 

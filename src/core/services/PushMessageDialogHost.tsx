@@ -1,6 +1,6 @@
 import React, { useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import { VendraColors, VendraTextStyles } from "../vendra_ui_kit";
+import { pressedStyle, pressRipple, VendraColors, VendraTextStyles } from "../vendra_ui_kit";
 import {
   closePushMessageDialog,
   pushMessageDialogs,
@@ -13,7 +13,13 @@ const colors = VendraColors.current;
 function PushMessageDialog({ entry }: { entry: PushMessageDialogEntry }) {
   const close = () => closePushMessageDialog(entry.id);
   const action = (label: string, testID: string, onPress: () => void) => (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" style={styles.action}>
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      style={pressedStyle(styles.action)}
+      android_ripple={pressRipple}
+    >
       <Text style={[VendraTextStyles.paragraph1, styles.actionLabel]}>{label}</Text>
     </Pressable>
   );

@@ -30,7 +30,7 @@ afterEach(() => {
 const drawFrame = () => frames.splice(0).forEach((cb) => cb(0));
 
 describe("handleError", () => {
-  it("shows an UNAVAILABLE backend error after the next frame as 'Error' with the status text", async () => {
+  it("shows an UNAVAILABLE backend error after the next frame as Något gick fel with the status text", async () => {
     await render(<OverlayHost />);
     handleError(new ConnectError("no route to backend", Code.Unavailable));
     expect(screen.queryByTestId("notification-overlay")).not.toBeOnTheScreen();
@@ -38,7 +38,7 @@ describe("handleError", () => {
     await act(async () => drawFrame());
 
     expect(screen.getByTestId("notification-overlay")).toHaveStyle({ backgroundColor: "#FF3B30" });
-    expect(screen.getByTestId("notification-title")).toHaveTextContent("Error");
+    expect(screen.getByTestId("notification-title")).toHaveTextContent("Något gick fel");
     expect(screen.getByTestId("notification-description")).toHaveTextContent(
       /^gRPC Error \(code: 14, codeName: UNAVAILABLE, message: no route to backend, details: \[\]/,
     );
@@ -69,8 +69,8 @@ describe("handleError", () => {
     handleError(failure);
     drawFrame();
     expect(overlayStore().notices.map((n) => [n.type, n.title, n.description])).toEqual([
-      ["error", "Error", "Exception: Saldo saknas"],
-      ["error", "Error", "Exception: Saldo saknas"],
+      ["error", "Något gick fel", "Exception: Saldo saknas"],
+      ["error", "Något gick fel", "Exception: Saldo saknas"],
     ]);
   });
 

@@ -1,7 +1,15 @@
-import React, { type ReactNode } from "react";
-import { Pressable, type AccessibilityRole, type StyleProp, type ViewStyle } from "react-native";
+import React, { forwardRef, type ReactNode } from "react";
+import {
+  Pressable,
+  type AccessibilityRole,
+  type PressableProps,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from "react-native";
+import { pressedStyle, pressRipple } from "./pressFeedback";
 
-export interface ClickableProps {
+export interface ClickableProps extends Omit<PressableProps, "style" | "children"> {
   children: ReactNode;
   onPress?: () => void;
   disabled?: boolean;
@@ -11,26 +19,23 @@ export interface ClickableProps {
   accessibilityLabel?: string;
 }
 
-/** Makes its child tappable with no highlight or ripple. */
-export function Clickable({
-  children,
-  onPress,
-  disabled,
-  style,
-  testID,
-  accessibilityRole = "button",
-  accessibilityLabel,
-}: ClickableProps) {
+/** Makes its child tappable; a press fades it briefly (a ripple on Android), at rest it looks as drawn. */
+export const Clickable = forwardRef<View, ClickableProps>(function Clickable(
+  { children, onPress, disabled, style, accessibilityRole = "button", ...rest },
+  ref,
+) {
+  const inactive = disabled || !onPress;
   return (
     <Pressable
+      ref={ref}
+      {...rest}
       onPress={onPress}
-      disabled={disabled || !onPress}
-      style={style}
-      testID={testID}
+      disabled={inactive}
+      style={inactive ? style : pressedStyle(style)}
+      android_ripple={inactive ? undefined : pressRipple}
       accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel}
     >
       {children}
     </Pressable>
   );
-}
+});

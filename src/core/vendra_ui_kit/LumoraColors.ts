@@ -5,6 +5,7 @@ export class LumoraColors implements VendraColors {
   readonly secondary = argbToColor(0x66ff8100);
   readonly grey5 = argbToColor(0x66333333);
   readonly accent = argbToColor(0xffff8100);
+  readonly accentText = argbToColor(0xffffd2a6);
   readonly pageBlue = argbToColor(0xff31608a);
   readonly lineGrey = argbToColor(0xff3a3a3c);
   readonly darkGrey = argbToColor(0xff48484a);
@@ -13,6 +14,7 @@ export class LumoraColors implements VendraColors {
   readonly captionGrey = argbToColor(0xffcccccc);
   readonly mutedGrey = argbToColor(0xffaeaeb2);
   readonly red = argbToColor(0xffff3b30);
+  readonly errorText = argbToColor(0xffffd0cc);
   readonly green = argbToColor(0xff34c759);
   readonly orange = argbToColor(0xffff9500);
   readonly blue = argbToColor(0xff0a84ff);

@@ -1,6 +1,7 @@
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { Clickable } from "./Clickable";
+import { hitArea } from "./hitArea";
 import { notificationLook, type NotificationType } from "./NotificationType";
 import { VendraSvgIcon } from "./VendraSvgIcon";
 import { VendraTextStyles } from "./VendraTextStyles";
@@ -52,5 +53,6 @@ const styles = StyleSheet.create({
   card: { flexDirection: "row", alignItems: "center", borderRadius: 10, padding: 16 },
   texts: { flex: 1 },
   description: { marginTop: 4 },
-  close: { marginLeft: 16 },
+  // The 16 px icon keeps its place; its hit area grows to 44 × 44 around it.
+  close: { ...hitArea(16, 16), marginLeft: 16 - 14 },
 });

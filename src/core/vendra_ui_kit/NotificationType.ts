@@ -18,36 +18,40 @@ export interface NotificationLook {
   defaultDescription: string;
 }
 
+/**
+ * Every card keeps its colour; the text is black on all of them, since white reads below 4.5:1 on the red
+ * (3.55), the green (2.22) and the blue (3.65).
+ */
 export function notificationLook(type: NotificationType): NotificationLook {
   const c = VendraColors.current;
   switch (type) {
     case "error":
       return {
         cardColor: c.red,
-        textColor: c.white,
-        defaultTitle: "Error",
-        defaultDescription: "An error occurred",
+        textColor: c.black,
+        defaultTitle: "Något gick fel",
+        defaultDescription: "Försök igen om en stund.",
       };
     case "success":
       return {
         cardColor: c.green,
-        textColor: c.white,
-        defaultTitle: "Success",
-        defaultDescription: "Success message",
+        textColor: c.black,
+        defaultTitle: "Klart",
+        defaultDescription: "",
       };
     case "warning":
       return {
         cardColor: c.orange,
         textColor: c.black,
-        defaultTitle: "Warning",
-        defaultDescription: "Warning message",
+        defaultTitle: "Observera",
+        defaultDescription: "",
       };
     case "info":
       return {
         cardColor: c.blue,
-        textColor: c.white,
-        defaultTitle: "Info",
-        defaultDescription: "Info message",
+        textColor: c.black,
+        defaultTitle: "Information",
+        defaultDescription: "",
       };
   }
 }

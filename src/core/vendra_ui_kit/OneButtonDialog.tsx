@@ -1,6 +1,7 @@
-import React from "react";
+import React, { useEffect, useId, useRef } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 import type { DialogParams } from "./OverlayStore";
+import { pressedStyle, pressRipple } from "./pressFeedback";
 import { useSafeInsets } from "./useSafeInsets";
 import { useSlideIn } from "./useSlideIn";
 import { VendraColors } from "./VendraColors";
@@ -10,32 +11,55 @@ import { VendraTextStyles } from "./VendraTextStyles";
 export function OneButtonDialog({ params, onDismiss }: { params: DialogParams; onDismiss: () => void }) {
   const insets = useSafeInsets();
   const progress = useSlideIn();
+  const id = useId().replace(/:/g, "");
+  const titleId = `dialog-title-${id}`;
+  const contentId = `dialog-content-${id}`;
+  const action = useRef<View>(null);
+  // The dialog takes the focus, so the keyboard and a screen reader land on its one button.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => action.current?.focus?.());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [300, 0] });
 
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="dialog-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="Stäng"
+        // The dialog's own button is the one keyboard stop; the backdrop is for fingers.
+        focusable={false}
         onPress={onDismiss}
         style={styles.backdrop}
       />
       <Animated.View
         testID="dialog"
-        accessibilityRole="alert"
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={params.content ? contentId : undefined}
         accessibilityViewIsModal
         style={[styles.card, { bottom: insets.bottom + 24, transform: [{ translateY }] }]}
       >
         <View style={styles.texts}>
-          <Text style={[VendraTextStyles.sf18Bold, styles.title]}>{params.title}</Text>
-          <Text style={[VendraTextStyles.sf14Normal, styles.content]}>{params.content}</Text>
+          <Text nativeID={titleId} style={[VendraTextStyles.sf18Bold, styles.title]}>
+            {params.title}
+          </Text>
+          {params.content ? (
+            <Text nativeID={contentId} style={[VendraTextStyles.sf14Normal, styles.content]}>
+              {params.content}
+            </Text>
+          ) : null}
         </View>
         <Pressable
+          ref={action}
           testID="dialog-action"
           accessibilityRole="button"
           accessibilityLabel={params.buttonLabel}
           onPress={params.onPressed}
-          style={styles.action}
+          style={pressedStyle(styles.action)}
+          android_ripple={pressRipple}
         >
           <Text style={[VendraTextStyles.paragraph1, styles.actionLabel]}>{params.buttonLabel}</Text>
         </Pressable>

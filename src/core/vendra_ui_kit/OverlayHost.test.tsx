@@ -8,11 +8,11 @@ import { OverlayStore, setOverlayStore } from "./OverlayStore";
 beforeEach(() => setOverlayStore(new OverlayStore()));
 
 describe("OverlayHost", () => {
-  it("shows a warning with only a description as 'Warning' in black on orange, gone when closed", async () => {
+  it("shows a warning with only a description as 'Observera' in black on orange, gone when closed", async () => {
     await render(<OverlayHost />);
     await act(async () => showOverlayNotification({ type: "warning", description: "Kontrollera saldot" }));
     expect(await screen.findByTestId("notification-overlay")).toHaveStyle({ backgroundColor: "#FF9500" });
-    expect(screen.getByTestId("notification-title")).toHaveTextContent("Warning");
+    expect(screen.getByTestId("notification-title")).toHaveTextContent("Observera");
     expect(screen.getByTestId("notification-title")).toHaveStyle({ color: "#000000" });
 
     await fireEvent.press(screen.getByLabelText("Stäng"));
@@ -24,7 +24,7 @@ describe("OverlayHost", () => {
     await act(async () => showOverlayNotification({ type: "error", title: "Fel kod!", description: "" }));
     expect(await screen.findByTestId("notification-title")).toHaveTextContent("Fel kod!");
     expect(screen.queryByTestId("notification-description")).not.toBeOnTheScreen();
-    expect(screen.queryByText("An error occurred")).not.toBeOnTheScreen();
+    expect(screen.queryByText("Försök igen om en stund.")).not.toBeOnTheScreen();
     screen.unmount(); // before the shared clean-up empties the store under a mounted host
   });
 

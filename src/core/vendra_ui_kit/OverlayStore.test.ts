@@ -9,8 +9,8 @@ describe("OverlayStore notices", () => {
     store.showNotice("warning", undefined, "Saldo saknas");
     store.showNotice("info");
     expect(store.notices.map(({ title, description }) => [title, description])).toEqual([
-      ["Warning", "Saldo saknas"],
-      ["Info", "Info message"],
+      ["Observera", "Saldo saknas"],
+      ["Information", ""],
     ]);
   });
 

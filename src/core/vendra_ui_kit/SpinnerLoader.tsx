@@ -20,7 +20,13 @@ export function SpinnerLoader({ color, size = 20, testID = "spinner-loader" }: S
   const arc = `M ${c + r} ${c} A ${r} ${r} 0 1 1 ${c} ${c - r}`;
   return (
     <RotateSpinner style={{ width: size, height: size }}>
-      <Svg width={size} height={size} testID={testID} accessibilityRole="progressbar">
+      <Svg
+        width={size}
+        height={size}
+        testID={testID}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Laddar"
+      >
         <RadialGradient id={gradientId} cx={c} cy={c} r={size / 2} gradientUnits="userSpaceOnUse">
           <Stop offset="0" stopColor={color} />
           <Stop offset="1" stopColor={opaqueColor(color)} stopOpacity={1} />

@@ -51,12 +51,18 @@ export function VendraBottomSheet({ content, maxHeight, onClose }: VendraBottomS
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="bottom-sheet-backdrop"
+        accessibilityRole="button"
         accessibilityLabel="Stäng"
+        focusable={false}
         onPress={onClose}
         style={styles.backdrop}
       />
       <Animated.View
         testID="bottom-sheet"
+        role="dialog"
+        aria-modal
+        // Its one use is the place's "MER" text.
+        aria-label="Mer information"
         accessibilityViewIsModal
         {...responder.body.panHandlers}
         style={[styles.sheet, { maxHeight, paddingBottom: insets.bottom, transform: [{ translateY }] }]}

@@ -1,6 +1,8 @@
 import React, { type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 import { ButtonSize, ButtonType } from "./ButtonType";
+import { HitSlopArea } from "./HitSlopArea";
+import { pressedStyle, pressRipple } from "./pressFeedback";
 import { SpinnerLoader } from "./SpinnerLoader";
 import { vendraButtonLook } from "./vendraButtonLook";
 import { VendraSvgIcon } from "./VendraSvgIcon";
@@ -23,8 +25,10 @@ export interface VendraButtonProps {
 }
 
 const ICON = 20;
+// A small button is 36 high; its hit area reaches 4 further up and down, to 44, with the pill as drawn.
+const SMALL_SLOP = { top: 4, bottom: 4 };
 
-/** The brand's pill button. Taps are ignored while disabled or loading; there is no press highlight. */
+/** The brand's pill button. Taps are ignored while disabled or loading; a press fades it briefly. */
 export function VendraButton({
   label,
   content,
@@ -56,7 +60,11 @@ export function VendraButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled, busy: loading }}
-      style={[styles.pill, look.container, style]}
+      style={
+        inactive ? [styles.pill, look.container, style] : pressedStyle([styles.pill, look.container, style])
+      }
+      android_ripple={inactive ? undefined : pressRipple}
+      hitSlop={size === ButtonSize.small ? SMALL_SLOP : undefined}
     >
       {slot(leadingIcon)}
       <View style={styles.middle}>
@@ -67,6 +75,7 @@ export function VendraButton({
         )}
       </View>
       {loading ? <SpinnerLoader color={look.iconColor} size={ICON} /> : slot(trailingIcon)}
+      {size === ButtonSize.small ? <HitSlopArea slop={SMALL_SLOP} /> : null}
     </Pressable>
   );
 }

@@ -8,6 +8,11 @@ export interface VendraColors {
   readonly grey5: string;
   /** Brand orange: selection, links, borders, primary buttons, spinners, ribbons. */
   readonly accent: string;
+  /**
+   * The brand orange lightened for small text (links, states) on the page blue and the dark cards, where the
+   * brand orange itself reads at 2.65:1; 4.74:1 on the page blue.
+   */
+  readonly accentText: string;
   /** Page and app-bar background. */
   readonly pageBlue: string;
   /** Field borders, dividers, the selected tab pill. */
@@ -23,6 +28,8 @@ export interface VendraColors {
   /** Time stamps of notifications. */
   readonly mutedGrey: string;
   readonly red: string;
+  /** Error texts on the page blue (the red there reads at 1.87:1; this at 4.78:1). */
+  readonly errorText: string;
   readonly green: string;
   readonly orange: string;
   readonly blue: string;

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { pressedStyle, pressRipple } from "./pressFeedback";
 import { VendraColors } from "./VendraColors";
 import { VendraTextStyles } from "./VendraTextStyles";
 
@@ -48,7 +49,8 @@ export function VendraDataTable({
           accessibilityRole={onRowPress ? "button" : undefined}
           disabled={!onRowPress}
           onPress={() => onRowPress?.(index)}
-          style={styles.row}
+          style={onRowPress ? pressedStyle(styles.row) : styles.row}
+          android_ripple={onRowPress ? pressRipple : undefined}
         >
           {row.map(cell)}
         </Pressable>

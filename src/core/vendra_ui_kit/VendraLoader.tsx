@@ -13,7 +13,7 @@ export function VendraLoader({
   return (
     <View style={styles.space} testID={testID}>
       <View style={[styles.box, { width: size, height: size }]}>
-        <ActivityIndicator color="#FFFFFF" size={size} />
+        <ActivityIndicator color="#FFFFFF" size={size} accessibilityLabel="Laddar" />
       </View>
     </View>
   );

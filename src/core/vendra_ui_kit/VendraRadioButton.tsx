@@ -2,15 +2,10 @@ import React from "react";
 import { StyleSheet, View } from "react-native";
 import { VendraColors } from "./VendraColors";
 
-/** The radio mark; the row around it takes the taps. */
+/** The radio mark; the row around it takes the taps and is the radio a screen reader and the keyboard see. */
 export function VendraRadioButton({ selected, testID }: { selected: boolean; testID?: string }) {
   return (
-    <View
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      style={styles.frame}
-    >
+    <View testID={testID} style={styles.frame} importantForAccessibility="no" aria-hidden>
       <View style={[styles.mark, selected ? styles.selected : styles.unselected]} />
     </View>
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { Platform, ScrollView, StyleSheet, Text } from "react-native";
-import { REFRESH_BUTTON_CLEARANCE, VendraRefreshIndicator } from "./VendraRefreshIndicator";
+import { VendraRefreshIndicator } from "./VendraRefreshIndicator";
 
 function deferred() {
   let resolve = () => undefined as void;
@@ -29,7 +29,7 @@ describe("VendraRefreshIndicator", () => {
     expect(control().props.refreshing).toBe(false);
   });
 
-  it("offers a refresh button on the web build, replaced by the spinner while the action runs", async () => {
+  it("offers a refresh button on the web build, and the spinner while the action runs", async () => {
     jest.replaceProperty(Platform, "OS", "web");
     const refresh = deferred();
     const onRefresh = jest.fn(() => refresh.promise);
@@ -43,7 +43,7 @@ describe("VendraRefreshIndicator", () => {
     expect(screen.getByTestId("refresh-indicator-button")).toBeOnTheScreen();
   });
 
-  it("leaves room under the list's own content for the web's button, so the last row can clear it", async () => {
+  it("puts the web's button in a strip under the list, so it never lies over a row", async () => {
     jest.replaceProperty(Platform, "OS", "web");
     await render(
       <VendraRefreshIndicator onRefresh={async () => undefined}>
@@ -52,7 +52,13 @@ describe("VendraRefreshIndicator", () => {
         </ScrollView>
       </VendraRefreshIndicator>,
     );
-    const content = StyleSheet.flatten(screen.getByTestId("list").props.contentContainerStyle);
-    expect(content).toEqual({ paddingTop: 4, paddingBottom: REFRESH_BUTTON_CLEARANCE });
+    expect(StyleSheet.flatten(screen.getByTestId("list").props.contentContainerStyle)).toEqual({
+      paddingTop: 4,
+    });
+    const button = StyleSheet.flatten(screen.getByTestId("refresh-indicator-button").props.style);
+    expect(button.position).toBeUndefined();
+    expect(screen.getByTestId("refresh-indicator-strip")).toContainElement(
+      screen.getByTestId("refresh-indicator-button"),
+    );
   });
 });

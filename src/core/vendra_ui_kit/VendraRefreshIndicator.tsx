@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from "react-native";
 import { Clickable } from "./Clickable";
+import { HitSlopArea } from "./HitSlopArea";
 import { SpinnerLoader } from "./SpinnerLoader";
 import { VendraColors } from "./VendraColors";
 import { VendraSvgIcon } from "./VendraSvgIcon";
@@ -29,16 +30,18 @@ export interface VendraRefreshIndicatorProps {
 }
 
 const BUTTON_SIZE = 36;
-const BUTTON_BOTTOM = 16;
-/** Room under the last row for the web's refresh button, so scrolled to the end it covers nothing. */
-export const REFRESH_BUTTON_CLEARANCE = BUTTON_SIZE + BUTTON_BOTTOM + 8;
+/** The web's strip under the list that holds the refresh button: the button never lies over a row. */
+export const REFRESH_STRIP_HEIGHT = 44;
+// 36 px drawn, 44 × 44 to press.
+const BUTTON_SLOP = { top: 4, bottom: 4, left: 4, right: 4 };
 
 const colors = VendraColors.current;
 
 /**
  * Pull-to-refresh in brand orange. The web build's RefreshControl draws nothing and browsers cannot pull
- * past the top, so there a small refresh button sits in the bottom-right corner and the same orange spinner
- * shows, 40 px from the top, while the refresh runs.
+ * past the top, so there a small refresh button sits at the right of a strip under the list (over the list
+ * it hid the rows' chevrons as they passed) and the same orange spinner shows, 40 px from the top, while the
+ * refresh runs.
  */
 export function VendraRefreshIndicator({
   children,
@@ -86,35 +89,44 @@ export function VendraRefreshIndicator({
 
   return (
     <View style={styles.frame} testID={testID}>
-      {cloneElement(children, {
-        contentContainerStyle: [children.props.contentContainerStyle, styles.clearance],
-      })}
-      {busy ? (
-        <View pointerEvents="none" style={styles.spinner}>
-          <SpinnerLoader color={colors.accent} size={28} testID={`${testID}-spinner`} />
-        </View>
-      ) : (
+      <View style={styles.list}>
+        {children}
+        {busy ? (
+          <View pointerEvents="none" style={styles.spinner}>
+            <SpinnerLoader color={colors.accent} size={28} testID={`${testID}-spinner`} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.strip} testID={`${testID}-strip`}>
         <Clickable
-          onPress={run}
+          onPress={busy ? undefined : run}
+          disabled={busy}
           testID={`${testID}-button`}
           accessibilityLabel="Uppdatera"
-          style={styles.button}
+          style={[styles.button, busy && styles.busyButton]}
+          hitSlop={BUTTON_SLOP}
         >
           <VendraSvgIcon asset="assets/icons/refresh.svg" width={18} height={18} color={colors.accent} />
+          <HitSlopArea slop={BUTTON_SLOP} />
         </Clickable>
-      )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  clearance: { paddingBottom: REFRESH_BUTTON_CLEARANCE },
+  list: { flex: 1 },
   spinner: { position: "absolute", top: 40, left: 0, right: 0, alignItems: "center" },
+  strip: {
+    height: REFRESH_STRIP_HEIGHT,
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    alignItems: "center",
+  },
+  busyButton: { opacity: 0.4 },
   button: {
-    position: "absolute",
-    bottom: BUTTON_BOTTOM,
-    right: 8,
+    marginRight: 8,
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
     borderRadius: BUTTON_SIZE / 2,

@@ -12,10 +12,13 @@ export function VendraShimmerLoader({
   children,
   style,
   testID = "shimmer-loader",
+  decorative = false,
 }: {
-  children: ReactNode;
+  children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** One piece of a larger placeholder that names itself: no role or name of its own. */
+  decorative?: boolean;
 }) {
   const [width, setWidth] = useState(0);
   const sweep = useRef(new Animated.Value(0)).current;
@@ -34,7 +37,9 @@ export function VendraShimmerLoader({
   return (
     <View
       testID={testID}
-      accessibilityRole="progressbar"
+      accessibilityRole={decorative ? undefined : "progressbar"}
+      accessibilityLabel={decorative ? undefined : "Laddar"}
+      aria-hidden={decorative || undefined}
       style={[styles.frame, style]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >

@@ -1,5 +1,7 @@
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { HitSlopArea } from "./HitSlopArea";
+import { pressedStyle, pressRipple } from "./pressFeedback";
 import { VendraColors } from "./VendraColors";
 import { VendraTextStyles } from "./VendraTextStyles";
 
@@ -13,6 +15,8 @@ export interface VendraTabBarProps {
 }
 
 export const TAB_BAR_HEIGHT = 32;
+// A tab is 28 high; its hit area reaches 8 further up and down, to 44, with the pill as drawn.
+const TAB_SLOP = { top: 8, bottom: 8 };
 
 const colors = VendraColors.current;
 
@@ -38,11 +42,14 @@ export function VendraTabBar({
             // The web build reads only the aria form of the state.
             aria-selected={selected}
             onPress={() => onChange(index)}
-            style={[styles.tab, selected && styles.selected]}
+            style={pressedStyle([styles.tab, selected && styles.selected])}
+            android_ripple={pressRipple}
+            hitSlop={TAB_SLOP}
           >
             <Text style={[VendraTextStyles.sf14Normal, styles.label]} numberOfLines={1}>
               {label}
             </Text>
+            <HitSlopArea slop={TAB_SLOP} />
           </Pressable>
         );
       })}

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef, useState, type ReactNode, type Ref } from "react";
+import React, { useEffect, useId, useReducer, useRef, useState, type ReactNode, type Ref } from "react";
 import {
   Platform,
   StyleSheet,
@@ -14,6 +14,7 @@ import { useListenable } from "../state/useListenable";
 import { withOpacity } from "./argbToColor";
 import { borderLine } from "./borderLine";
 import { Clickable } from "./Clickable";
+import { hitArea } from "./hitArea";
 import { isInside, onTouchStart } from "./tapOutside";
 import { TextEditingController } from "./TextEditingController";
 import { applyInputFilters, type TextInputFilter } from "./textInputFilters";
@@ -36,6 +37,8 @@ export interface TextFieldParams {
   /** Lets the caller focus or blur the field. */
   inputRef?: Ref<TextInput>;
   label?: string;
+  /** The field's name for a screen reader when it has no visible label (defaults to the label, else the hint). */
+  accessibilityLabel?: string;
   labelGap?: number;
   initialValue?: string;
   /** Returns an error text, or undefined when the text is fine. */
@@ -63,6 +66,7 @@ export function VendraTextField({
   controller: givenController,
   inputRef,
   label,
+  accessibilityLabel,
   labelGap = 4,
   initialValue,
   validator,
@@ -87,6 +91,7 @@ export function VendraTextField({
   // A filtered-out keystroke leaves the state unchanged; re-rendering puts the native text back in line.
   const [, refresh] = useReducer((n: number) => n + 1, 0);
   const frameRef = useRef<View>(null);
+  const errorId = `field-error-${useId().replace(/:/g, "")}`;
 
   // The latest callback, so an inline arrow from the caller does not resubscribe on every render.
   const tapOutsideRef = useRef(onTapOutside);
@@ -118,7 +123,7 @@ export function VendraTextField({
       onPress={onClear ?? (() => controller.clear())}
       testID={`${testID}-clear`}
       accessibilityLabel="Rensa"
-      style={styles.suffix}
+      style={styles.clear}
     >
       <VendraSvgIcon asset="assets/icons/close.svg" width={16} height={16} color={colors.white} />
     </Clickable>
@@ -147,13 +152,20 @@ export function VendraTextField({
           numberOfLines={1}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          accessibilityLabel={label ?? hint}
+          accessibilityLabel={accessibilityLabel ?? label ?? hint}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
           style={[VendraTextStyles.paragraph1, styles.input, { paddingVertical: contentPadding }, webInput]}
         />
         {suffix}
       </View>
       {error ? (
-        <Text testID={`${testID}-error`} style={[VendraTextStyles.caption1, styles.error]}>
+        <Text
+          testID={`${testID}-error`}
+          nativeID={errorId}
+          aria-live="polite"
+          style={[VendraTextStyles.caption1, styles.error]}
+        >
           {error}
         </Text>
       ) : null}
@@ -169,5 +181,7 @@ const styles = StyleSheet.create({
   errorBorder: borderLine(1, colors.red),
   input: { flex: 1, color: colors.white, paddingHorizontal: 0 },
   suffix: { marginLeft: 12 },
-  error: { color: colors.red, marginTop: 4 },
+  // The 16 px icon keeps its place; its hit area grows to 44 × 44 around it.
+  clear: { ...hitArea(16, 16), marginLeft: 12 - 14 },
+  error: { color: colors.errorText, marginTop: 4 },
 });

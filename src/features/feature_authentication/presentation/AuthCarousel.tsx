@@ -1,4 +1,4 @@
-import React, { useState } from "react";
+import React, { useRef, useState } from "react";
 import {
   ScrollView,
   StyleSheet,
@@ -16,6 +16,18 @@ export function AuthCarousel() {
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
 
+  const pages = useRef<ScrollView>(null);
+  // Arrow keys turn the pages, as a swipe does.
+  const onKeyDown = (event: { nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+    const key = event.nativeEvent?.key;
+    const step = key === "ArrowRight" ? 1 : key === "ArrowLeft" ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault?.();
+    const next = Math.min(CAROUSEL_PAGES.length - 1, Math.max(0, page + step));
+    pages.current?.scrollTo({ x: next * width, animated: true });
+    setPage(next);
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setPage(carouselPage(event.nativeEvent.contentOffset.x, width, CAROUSEL_PAGES.length));
 
@@ -30,6 +42,12 @@ export function AuthCarousel() {
         scrollEventThrottle={16}
         style={styles.pages}
         testID="auth-carousel-pages"
+        ref={pages}
+        focusable
+        role="region"
+        aria-roledescription="karusell"
+        accessibilityLabel={`Sida ${page + 1} av ${CAROUSEL_PAGES.length}, bläddra med piltangenterna`}
+        {...{ onKeyDown }}
       >
         {CAROUSEL_PAGES.map((p) => (
           <View key={p.title} style={[styles.page, { width }]}>

@@ -5,6 +5,7 @@ import { appRouter } from "../../../core/routing/AppRouter";
 import {
   ButtonType,
   Clickable,
+  hitArea,
   OrBlock,
   Page,
   VendraAssetImage,
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
   bankId: { marginTop: 24 },
   register: { marginTop: 16 },
   or: { marginVertical: 24 },
-  moreOptions: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
+  moreOptions: { flexDirection: "row", alignItems: "center", justifyContent: "center", ...hitArea(44, 22) },
   moreOptionsText: { color: colors.white, textDecorationLine: "underline" },
   moreOptionsIcon: { marginLeft: 4 },
 });

@@ -1,5 +1,5 @@
 import React from "react";
-import { StyleSheet, Text, TextInput, View } from "react-native";
+import { Platform, StyleSheet, Text, TextInput, View } from "react-native";
 import { useListenable } from "../../../core/state/useListenable";
 import { TextEditingController, VendraColors, VendraTextStyles } from "../../../core/vendra_ui_kit";
 import { borderLine } from "../../../core/vendra_ui_kit/borderLine";
@@ -47,7 +47,7 @@ export function OtpCodeField({ controller, digitCount, onChanged }: OtpCodeField
         maxLength={digitCount}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete={Platform.OS === "android" ? "sms-otp" : "one-time-code"}
         autoFocus
         caretHidden
         accessibilityLabel="Engångskod"

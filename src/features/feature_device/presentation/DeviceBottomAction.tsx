@@ -1,5 +1,6 @@
 import React from "react";
-import { VendraButton } from "../../../core/vendra_ui_kit";
+import { StyleSheet, View } from "react-native";
+import { ButtonType, VendraButton, VendraStatusBanner } from "../../../core/vendra_ui_kit";
 import { AgeVerificationScreen } from "../../feature_authentication/presentation/AgeVerificationScreen";
 import type { Balances } from "../domain/DeviceDetailPayload";
 import type { DeviceDetailState } from "./DeviceDetailState";
@@ -30,13 +31,22 @@ export function DeviceBottomAction(props: DeviceBottomActionProps) {
   const model = state?.viewModel;
   switch (status) {
     case VerifyStatus.closed:
+      // A state, not a control: the way out is its own button.
       return (
-        <VendraButton
-          label="Vi har tyvärr stängt"
-          leadingIcon={WARNING}
-          onPress={props.onClose}
-          testID="bottom-closed"
-        />
+        <View style={styles.closed}>
+          <VendraStatusBanner
+            text="Vi har tyvärr stängt"
+            tone="warning"
+            icon={WARNING}
+            testID="bottom-closed"
+          />
+          <VendraButton
+            label="Tillbaka"
+            type={ButtonType.secondary}
+            onPress={props.onClose}
+            testID="bottom-closed-back"
+          />
+        </View>
       );
     case VerifyStatus.outOfRange:
       return (
@@ -77,3 +87,5 @@ export function DeviceBottomAction(props: DeviceBottomActionProps) {
       );
   }
 }
+
+const styles = StyleSheet.create({ closed: { gap: 12 } });

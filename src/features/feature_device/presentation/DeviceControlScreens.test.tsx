@@ -143,7 +143,10 @@ describe("StartDeviceScreen", () => {
     expect(screen.getByTestId("start-device-card")).toHaveTextContent(/Sol 1.*Ergoline/);
     await fireEvent.press(screen.getByTestId("start-now"));
     await settle();
-    expect(screen.getByTestId("start-error")).toHaveTextContent("Error USED");
+    expect(screen.getByTestId("start-error-what")).toHaveTextContent(
+      "Betalningen har redan använts till en start.",
+    );
+    expect(screen.getByTestId("start-error-detail")).toHaveTextContent("Status: USED");
     expect(screen.getByText("Försök igen")).toBeTruthy();
     await view.unmount();
     expect(openTickers.size).toBe(0);
@@ -174,12 +177,20 @@ describe("UnlockDeviceScreen", () => {
     await fireEvent.press(screen.getByTestId("unlock-button"));
     await settle();
     expect(devices.unlockRequests.map((r) => r.dryRun)).toEqual([true, false]);
-    expect(screen.getByTestId("unlock-button")).toHaveTextContent("Öppet i 5 sekunder");
+    // While open: a success state with the countdown, and no button to press.
+    expect(screen.getByTestId("unlock-open")).toHaveTextContent("Öppet i 5 sekunder");
+    expect(screen.getByTestId("unlock-status-text")).toHaveTextContent("Dörren är öppen");
+    expect(screen.queryByTestId("unlock-button")).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(4000);
     });
     await settle();
-    expect(screen.getByTestId("unlock-button")).toHaveTextContent("Öppet i 1 sekund");
+    expect(screen.getByTestId("unlock-open")).toHaveTextContent("Öppet i 1 sekund");
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await settle();
+    expect(screen.getByTestId("unlock-button")).toHaveTextContent("Lås upp igen");
   });
 
   it.each([
@@ -201,7 +212,8 @@ describe("UnlockDeviceScreen", () => {
     devices.unlocks = [create(UnlockResponseSchema, { verify: { openingHours: Verify.INVALID } })];
     await render(<UnlockDeviceScreen payload={payload} />);
     await settle();
-    await fireEvent.press(screen.getByTestId("unlock-closed"));
+    expect(screen.getByTestId("unlock-closed")).toHaveTextContent("Vi har tyvärr stängt");
+    await fireEvent.press(screen.getByTestId("unlock-closed-back"));
     expect(router.pop).toHaveBeenCalled();
     await screen.unmount();
 

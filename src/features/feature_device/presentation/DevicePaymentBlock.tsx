@@ -21,10 +21,13 @@ export function DevicePaymentBlock({ state, balances, onFirstShown, onSelect }: 
 
   if (state?.kind === "loadingCheckoutOptions") {
     return (
-      <VendraShimmerLoader testID="payment-shimmer">
-        <View style={styles.placeholder} />
-        <View style={styles.placeholder} />
-      </VendraShimmerLoader>
+      // The usual list's shape (the balance row, two methods, the invoice row with its subtitle), each box
+      // shining on its own, so nothing moves when the list arrives.
+      <View testID="payment-shimmer" accessibilityRole="progressbar" accessibilityLabel="Laddar betalsätt">
+        {PLACEHOLDER_ROWS.map((row, i) => (
+          <VendraShimmerLoader key={i} decorative style={[styles.placeholder, row]} />
+        ))}
+      </View>
     );
   }
   const model = state?.kind === "loaded" ? state.viewModel : undefined;
@@ -41,11 +44,16 @@ export function DevicePaymentBlock({ state, balances, onFirstShown, onSelect }: 
   );
 }
 
+const PLACEHOLDER_ROWS = [
+  { height: 56, marginBottom: 24 },
+  { height: 56, marginBottom: 8 },
+  { height: 56, marginBottom: 8 },
+  { height: 70, marginBottom: 8 },
+];
+
 const styles = StyleSheet.create({
   placeholder: {
-    height: 56,
     borderRadius: 12,
-    marginBottom: 8,
     backgroundColor: withOpacity(VendraColors.current.captionGrey, 0.2),
   },
 });

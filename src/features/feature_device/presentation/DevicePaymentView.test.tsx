@@ -200,7 +200,8 @@ describe("gates", () => {
   it("a closed place says so instead of the methods, and closing it closes the screen", async () => {
     await loaded(sunbed(), { payments: gated({ openingHours: C.INVALID, location: C.INVALID }) });
     expect(screen.queryByText("Betala med")).toBeNull();
-    await fireEvent.press(screen.getByText("Vi har tyvärr stängt"));
+    expect(screen.getByText("Vi har tyvärr stängt")).toBeTruthy();
+    await fireEvent.press(screen.getByTestId("bottom-closed-back"));
     expect(router.pop).toHaveBeenCalled();
   });
 

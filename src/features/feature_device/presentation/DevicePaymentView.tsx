@@ -5,6 +5,7 @@ import { useBlocListener } from "../../../core/state/useBloc";
 import {
   Clickable,
   DownwardTrianglePainter,
+  hitArea,
   Page,
   showOverlayNotification,
   VendraColors,
@@ -164,10 +165,11 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
     marginTop: 24,
     marginBottom: 12,
-    minHeight: 32,
+    // Room for "Fyll på saldo" (36 high), so its arrival moves nothing.
+    minHeight: 36,
   },
   headerText: { ...VendraTextStyles.headline3, color: colors.white },
-  tag: { alignItems: "center" },
+  tag: { alignItems: "center", ...hitArea(104, 36) },
   tagBox: { backgroundColor: colors.accent, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   tagText: { ...VendraTextStyles.paragraph2Bold, color: colors.white },
   bottom: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },

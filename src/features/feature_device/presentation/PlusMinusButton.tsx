@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import { VendraColors } from "../../../core/vendra_ui_kit";
+import { pressedStyle, pressRipple, VendraColors } from "../../../core/vendra_ui_kit";
 import { FixedRateTicker } from "./FixedRateTicker";
 
 export const REPEAT_MS = 100;
@@ -31,7 +31,8 @@ export function PlusMinusButton({ kind, onAction, testID }: PlusMinusButtonProps
       testID={testID ?? `${kind}-button`}
       accessibilityRole="button"
       accessibilityLabel={kind === "plus" ? "Öka" : "Minska"}
-      style={styles.circle}
+      style={pressedStyle(styles.circle)}
+      android_ripple={pressRipple}
     >
       <View style={styles.bar} />
       {kind === "plus" ? <View style={[styles.bar, styles.vertical]} /> : null}

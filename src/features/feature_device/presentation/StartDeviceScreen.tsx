@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
-import { StartStatus, type Place } from "../../../generated/grpc/vendra_app_pb";
+import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { flavorContext } from "../../../flavor_context";
 import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
@@ -21,7 +21,7 @@ import { HistoryController } from "../../feature_profile/presentation/HistoryCon
 import { DeviceRepository } from "../data/DeviceRepository";
 import { DeviceTypeEnum } from "../domain/DeviceTypeEnum";
 import { StartDeviceRun } from "./StartDeviceRun";
-import { clockText, coolingText, paidText } from "./startDeviceTexts";
+import { clockText, coolingText, paidText, startErrorTexts } from "./startDeviceTexts";
 
 export interface StartDeviceArguments {
   paymentId: string;
@@ -57,6 +57,11 @@ export function StartDeviceScreen({ place, args }: { place: Place; args: StartDe
     if (appRouter().canPop()) appRouter().pop();
     else appRouter().go("/places");
   };
+  // The place page lies under this screen when it was reached from there; going to it keeps that page.
+  const backToPlace = () => {
+    run.dispose();
+    appRouter().goNamed("place_detail", { extra: place });
+  };
   const openReceipt = () => {
     run.dispose();
     appRouter().goNamed("payment_receipt", {
@@ -71,7 +76,13 @@ export function StartDeviceScreen({ place, args }: { place: Place; args: StartDe
       <View style={styles.body}>
         {showCard ? <DeviceCard args={args} /> : null}
         <View style={styles.content} testID={`start-status-${run.status}`}>
-          <StatusContent run={run} args={args} onLeave={leave} onReceipt={openReceipt} />
+          <StatusContent
+            run={run}
+            args={args}
+            onLeave={leave}
+            onBackToPlace={backToPlace}
+            onReceipt={openReceipt}
+          />
         </View>
       </View>
     </Page>
@@ -82,11 +93,13 @@ function StatusContent({
   run,
   args,
   onLeave,
+  onBackToPlace,
   onReceipt,
 }: {
   run: StartDeviceRun;
   args: StartDeviceArguments;
   onLeave: () => void;
+  onBackToPlace: () => void;
   onReceipt: () => void;
 }) {
   switch (run.status) {
@@ -124,12 +137,22 @@ function StatusContent({
           <VendraButton label="Gå vidare" onPress={() => run.finish()} testID="start-finish" />
         </>
       );
-    case "error":
+    case "error": {
+      const texts = startErrorTexts(run.startStatus);
       return (
         <>
-          <Text style={styles.errorText} testID="start-error">
-            {`Error ${run.startStatus === undefined ? "null" : (StartStatus[run.startStatus] ?? String(run.startStatus))}`}
-          </Text>
+          <View role="alert" testID="start-error">
+            <Text style={styles.errorHeading}>Enheten startade inte</Text>
+            <Text style={styles.errorText} testID="start-error-what">
+              {texts.what}
+            </Text>
+            <Text style={styles.errorText} testID="start-error-payment">
+              {texts.payment}
+            </Text>
+            <Text style={styles.errorDetail} testID="start-error-detail">
+              {texts.detail}
+            </Text>
+          </View>
           <View style={styles.grow} />
           <VendraButton
             label="Försök igen"
@@ -137,8 +160,16 @@ function StatusContent({
             onPress={() => void run.start()}
             testID="start-retry"
           />
+          <VendraButton
+            label="Tillbaka till platsen"
+            type={ButtonType.secondary}
+            onPress={onBackToPlace}
+            style={styles.secondButton}
+            testID="start-back-to-place"
+          />
         </>
       );
+    }
     case "done": {
       const sunbedLines =
         DeviceTypeEnum.fromString(args.deviceType) === DeviceTypeEnum.sunbed && !args.shouldShowStartProgress;
@@ -221,7 +252,9 @@ const styles = StyleSheet.create({
     fontVariant: ["tabular-nums"],
   },
   caption: { ...VendraTextStyles.paragraph2, color: colors.white, textAlign: "center" },
-  errorText: { ...VendraTextStyles.headline3, color: colors.white, textAlign: "center", marginTop: 24 },
+  errorHeading: { ...VendraTextStyles.headline3, color: colors.white, textAlign: "center", marginTop: 24 },
+  errorText: { ...VendraTextStyles.paragraph1, color: colors.white, textAlign: "center", marginTop: 12 },
+  errorDetail: { ...VendraTextStyles.caption1, color: colors.lightGrey, textAlign: "center", marginTop: 12 },
   doneIcon: { alignSelf: "center" },
   thanks: { ...VendraTextStyles.headline2, color: colors.white, textAlign: "center", marginTop: 16 },
   sunbedLines: { ...VendraTextStyles.paragraph1, color: colors.white, textAlign: "center", marginTop: 12 },

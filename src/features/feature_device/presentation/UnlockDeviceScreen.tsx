@@ -5,9 +5,12 @@ import { createLocationPlatform } from "../../../core/platform/LocationPlatformI
 import { appRouter } from "../../../core/routing/AppRouter";
 import { useBlocState } from "../../../core/state/useBloc";
 import { debugPrint } from "../../../core/utils/debugLog";
+import { StartStatus } from "../../../generated/grpc/vendra_app_pb";
 import {
+  ButtonType,
   Page,
   VendraButton,
+  VendraStatusBanner,
   VendraColors,
   VendraSvgIcon,
   VendraTextStyles,
@@ -20,9 +23,11 @@ import { startStatusLook } from "../domain/StartStatusExtension";
 import { UnlockDeviceBloc } from "./UnlockDeviceBloc";
 import { UnlockDeviceEvent } from "./UnlockDeviceEvent";
 import { responseText } from "./UnlockDeviceState";
-import { openTodayLine, responseOf, unlockAction } from "./unlockRules";
+import { doorIsOpen, openTodayLine, responseOf, unlockAction } from "./unlockRules";
 
 const WARNING = "assets/icons/warning.svg";
+const CHECK = "assets/icons/check.svg";
+const OPEN_LOOK = { ...startStatusLook(StartStatus.STARTED), infoText: "Dörren är öppen" };
 
 /** "Öppna entrédörr": checks on opening whether the door may be opened, then opens it and counts down. */
 export function UnlockDeviceScreen({ payload }: { payload: DeviceDetailPayload }) {
@@ -47,11 +52,21 @@ export function UnlockDeviceScreen({ payload }: { payload: DeviceDetailPayload }
   const close = () => appRouter().pop();
 
   const action = unlockAction(state, device.locationRequired);
+  const open = doorIsOpen(state);
   let actionView: React.ReactNode;
   switch (action.kind) {
     case "closed":
+      // A state, not a control: the way out is its own button.
       actionView = (
-        <VendraButton label={action.label} leadingIcon={WARNING} onPress={close} testID="unlock-closed" />
+        <View style={styles.stack}>
+          <VendraStatusBanner text={action.label} tone="warning" icon={WARNING} testID="unlock-closed" />
+          <VendraButton
+            label="Tillbaka"
+            type={ButtonType.secondary}
+            onPress={close}
+            testID="unlock-closed-back"
+          />
+        </View>
       );
       break;
     case "tooFar":
@@ -88,7 +103,16 @@ export function UnlockDeviceScreen({ payload }: { payload: DeviceDetailPayload }
       );
       break;
     case "unlock":
-      actionView = (
+      actionView = open ? (
+        // While the door is open the countdown is a success, not a greyed-out button.
+        <VendraStatusBanner
+          text={action.label}
+          tone="success"
+          icon={CHECK}
+          role="timer"
+          testID="unlock-open"
+        />
+      ) : (
         <VendraButton
           label={action.label}
           disabled={action.disabled}
@@ -100,7 +124,11 @@ export function UnlockDeviceScreen({ payload }: { payload: DeviceDetailPayload }
       break;
   }
 
-  const look = state.kind === "requestUnlock" && response ? startStatusLook(response.status) : undefined;
+  const look = open
+    ? OPEN_LOOK
+    : state.kind === "requestUnlock" && response
+      ? startStatusLook(response.status)
+      : undefined;
   return (
     <Page title="Öppna entrédörr" safeBottom testID="unlock-screen">
       <View style={styles.body}>
@@ -140,5 +168,6 @@ const styles = StyleSheet.create({
   subtitle: { ...VendraTextStyles.sf14Normal, color: colors.white, textAlign: "center" },
   gap: { flex: 1 },
   actions: { flex: 3 },
+  stack: { gap: 12 },
   small: { ...VendraTextStyles.caption1, color: colors.captionGrey, textAlign: "center", marginTop: 12 },
 });

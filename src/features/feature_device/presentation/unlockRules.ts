@@ -32,6 +32,11 @@ export function responseOf(state: UnlockDeviceState): UnlockResponse | undefined
   return state.kind === "requestUnlockDryRun" || state.kind === "requestUnlock" ? state.response : undefined;
 }
 
+/** The door was opened and its open time is still running (the countdown shows 1 or more). */
+export function doorIsOpen(state: UnlockDeviceState): boolean {
+  return state.kind === "counting" && (state.remaning ?? 0) >= 1;
+}
+
 /** The unlock button's text, and whether it is disabled or shows its loading look. */
 export function unlockButton(state: UnlockDeviceState, locationRequired: boolean) {
   if (state.kind === "counting") {

@@ -85,7 +85,7 @@ describe("ButtonsCards, single button", () => {
     });
   });
 
-  it("shows Error with no description when the place answers EXISTS", async () => {
+  it("says the person is already a member when the place answers EXISTS", async () => {
     const { repository } = setup();
     repository.answer = create(MembershipResponseSchema, { status: MembershipStatus.EXISTS });
     await render(<ButtonsCards place={place} showBalanceCards={false} />);
@@ -93,7 +93,10 @@ describe("ButtonsCards, single button", () => {
     repository.release();
     await screen.findByTestId("become-member");
     await new Promise((resolve) => setImmediate(resolve));
-    expect(overlayStore().dialog).toMatchObject({ title: "Error", content: "" });
+    expect(overlayStore().dialog).toMatchObject({
+      title: "Redan medlem",
+      content: "Du är redan medlem i Sol Syd.",
+    });
   });
 
   it("sends a member to the refill page with the place", async () => {

@@ -11,16 +11,19 @@ describe("joinDialogTexts", () => {
     expect(joinDialogTexts(create(MembershipResponseSchema), "Sol Syd")).toEqual(welcome);
   });
 
-  it.each(["EXISTS", "MEMBERSHIP_MALFORMED", "BLOCKED", "MEMBERSHIP_ERROR", "no answer"] as const)(
-    "shows Error with an empty description for %s",
-    (name) => {
-      const response =
-        name === "no answer"
-          ? undefined
-          : create(MembershipResponseSchema, { status: MembershipStatus[name] });
-      expect(joinDialogTexts(response, "Sol Syd")).toEqual({ title: "Error", description: "" });
-    },
-  );
+  it.each([
+    ["EXISTS", "Redan medlem", "Du är redan medlem i Sol Syd."],
+    ["BLOCKED", "Medlemskap nekat", "Du kan inte bli medlem i Sol Syd."],
+    ["MEMBERSHIP_MALFORMED", "Något gick fel", "Du blev inte medlem."],
+    ["MEMBERSHIP_ERROR", "Något gick fel", "Du blev inte medlem."],
+    ["no answer", "Något gick fel", "Du blev inte medlem."],
+  ] as const)("says in Swedish why %s did not make a member", (name, title, start) => {
+    const response =
+      name === "no answer" ? undefined : create(MembershipResponseSchema, { status: MembershipStatus[name] });
+    const texts = joinDialogTexts(response, "Sol Syd");
+    expect(texts.title).toBe(title);
+    expect(texts.description.startsWith(start)).toBe(true);
+  });
 });
 
 it("shows balances in whole kronor truncated toward zero, and no wellness chip for a zero balance", () => {

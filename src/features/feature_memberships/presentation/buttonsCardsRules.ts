@@ -6,7 +6,7 @@ export function membershipButtonLabel(isMember: boolean): string {
   return isMember ? "Fyll på saldo" : "Bli medlem";
 }
 
-/** The dialog after a join: only an approved join welcomes; every other outcome, no answer included, is "Error". */
+/** The dialog after a join: only an approved join welcomes; every other outcome says why the join did not happen. */
 export function joinDialogTexts(
   response: MembershipResponse | undefined,
   placeName: string,
@@ -14,7 +14,17 @@ export function joinDialogTexts(
   if (response?.status === MembershipStatus.APPROVED) {
     return { title: "Välkommen", description: `Du är nu medlem i ${placeName}.` };
   }
-  return { title: "Error", description: "" };
+  switch (response?.status) {
+    case MembershipStatus.EXISTS:
+      return { title: "Redan medlem", description: `Du är redan medlem i ${placeName}.` };
+    case MembershipStatus.BLOCKED:
+      return {
+        title: "Medlemskap nekat",
+        description: `Du kan inte bli medlem i ${placeName}. Kontakta anläggningen om du tror att det är fel.`,
+      };
+    default:
+      return { title: "Något gick fel", description: "Du blev inte medlem. Försök igen om en stund." };
+  }
 }
 
 /** Chip texts of the balance card; the wellness row only exists for a balance other than zero. */

@@ -25,5 +25,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginLeft: 16 },
   text: { color: colors.white },
   body: { marginTop: 4 },
-  sent: { color: colors.mutedGrey, marginTop: 8 },
+  // Muted grey read at 3.00:1 on the page blue; the light grey reads at 5.94:1.
+  sent: { color: colors.lightGrey, marginTop: 8 },
 });

@@ -74,7 +74,7 @@ export function NotificationsScreen({ bloc: given }: { bloc?: NotificationBloc }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 16 },
-  error: { color: colors.red, textAlign: "center" },
+  error: { color: colors.errorText, textAlign: "center" },
   empty: { color: colors.white },
   list: { paddingLeft: 32 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: vendraComponentTheme.dividerColor },

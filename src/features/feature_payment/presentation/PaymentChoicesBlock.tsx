@@ -1,5 +1,6 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
+import { useRadioGroup } from "../../../core/vendra_ui_kit";
 import type { PaymentTypes } from "../domain/PaymentTypes";
 import { paymentChoiceRows } from "./paymentChoicesRules";
 import { PaymentTypeButton } from "./PaymentTypeButton";
@@ -24,8 +25,13 @@ export function PaymentChoicesBlock({
   onSelect,
 }: PaymentChoicesBlockProps) {
   const rows = paymentChoiceRows(methods, selected, storeCardBalance, wellnessBalance, amount);
+  const radios = useRadioGroup(
+    rows.length,
+    rows.findIndex((r) => r.selected),
+    (index) => onSelect(rows[index].method),
+  );
   return (
-    <View testID="payment-choices">
+    <View testID="payment-choices" {...radios.groupProps} aria-label="Betala med">
       {rows.map((row, i) => (
         <View key={`${row.method.name}-${i}`} style={gaps[row.gapAfter]}>
           <PaymentTypeButton
@@ -34,6 +40,7 @@ export function PaymentChoicesBlock({
             affordable={row.affordable}
             storeCardBalance={storeCardBalance}
             onSelect={onSelect}
+            radio={radios.rowProps(i)}
             testID={rowTestId(
               rows.slice(0, i).some((r) => r.method === row.method),
               row.method,

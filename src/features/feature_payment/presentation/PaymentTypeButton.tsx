@@ -1,6 +1,12 @@
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { Clickable, VendraColors, VendraRadioButton, VendraTextStyles } from "../../../core/vendra_ui_kit";
+import {
+  Clickable,
+  VendraColors,
+  VendraRadioButton,
+  VendraTextStyles,
+  type RadioRowProps,
+} from "../../../core/vendra_ui_kit";
 import { PaymentTypes } from "../domain/PaymentTypes";
 import { PaymentTypeIcon } from "./PaymentTypeIcon";
 
@@ -12,6 +18,8 @@ export interface PaymentTypeButtonProps {
   affordable: boolean;
   storeCardBalance: bigint;
   onSelect: (method: PaymentTypes) => void;
+  /** Its place in the method list's radio group. */
+  radio?: RadioRowProps;
   testID?: string;
 }
 
@@ -26,16 +34,20 @@ export function PaymentTypeButton({
   affordable,
   storeCardBalance,
   onSelect,
+  radio,
   testID,
 }: PaymentTypeButtonProps) {
   const subtitle = method === PaymentTypes.svea ? SVEA_SUBTITLE : undefined;
   const frame = !affordable ? styles.noFrame : selected ? styles.selectedFrame : styles.frame;
   return (
+    // The row is the one radio: its name is what it shows (label, subtitle, balance).
     <Clickable
+      accessibilityRole="radio"
+      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      {...radio}
       onPress={() => onSelect(method)}
       testID={testID ?? `payment-type-${method.name}`}
-      accessibilityRole="radio"
-      accessibilityLabel={method.label}
       style={[styles.row, frame]}
     >
       <VendraRadioButton selected={selected} />

@@ -23,8 +23,8 @@ export function DeviceContainer({ device, onTap }: { device: Device; onTap: () =
   return (
     <Clickable
       onPress={look.acceptsTap ? onTap : undefined}
+      // Named by what it shows, its state included ("Sol 3 … Upptagen").
       testID={`device-row-${device.id}`}
-      accessibilityLabel={look.name}
       style={{ opacity: look.opacity }}
     >
       <View style={styles.frame}>

@@ -2,6 +2,7 @@ import React from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { Clickable } from "../../../core/vendra_ui_kit/Clickable";
+import { hitArea } from "../../../core/vendra_ui_kit/hitArea";
 import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
 import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
 import { placeAddressLine } from "../domain/placeAddressLine";
@@ -29,7 +30,7 @@ const colors = VendraColors.current;
 const styles = StyleSheet.create({
   content: { padding: 16 },
   header: { flexDirection: "row", alignItems: "center", justifyContent: "center" },
-  done: { position: "absolute", right: 0 },
+  done: { position: "absolute", right: 0, ...hitArea(32, 21) },
   white: { color: colors.white },
   accent: { color: colors.accent },
   name: { color: colors.white, marginTop: 32 },

@@ -1,4 +1,7 @@
 import React from "react";
+import { create } from "@bufbuild/protobuf";
+import { timestampNow } from "@bufbuild/protobuf/wkt";
+import { PaymentSchema } from "../../../generated/grpc/vendra_app_pb";
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
 import { setDebugSink } from "../../../core/utils/debugLog";
 import { DeviceDetailPayload } from "../../feature_device/domain/DeviceDetailPayload";
@@ -114,6 +117,31 @@ describe("PlaceDetailScreen", () => {
     expect(screen.getByText("Om")).toBeTruthy();
     await fireEvent.press(screen.getByTestId("establishment-sheet-done"));
     expect(overlays.sheet).toBeUndefined();
+  });
+
+  it("offers a paid start that never happened and opens the start screen for it", async () => {
+    const harness = await setupPlaceScreens({ memberOf: ["p1"] });
+    harness.repository.deviceAnswers = [fakeDeviceList([bareSunbed, lock, wc, freeSunbed, vending])];
+    harness.repository.placeAnswers = [fakePlaceList([place])];
+    harness.history.latest = [
+      create(PaymentSchema, { id: "pay-9", place: "p1", installation: "s2", paid: timestampNow() }),
+      create(PaymentSchema, {
+        id: "pay-8",
+        place: "p1",
+        installation: "s1",
+        paid: timestampNow(),
+        started: timestampNow(),
+      }),
+    ];
+    await render(<PlaceDetailScreen place={place} />);
+    const offer = await screen.findByTestId("unstarted-pay-9");
+    expect(offer).toHaveTextContent(`${freeSunbed.name} är betald men har inte startat.`, { exact: false });
+    expect(screen.queryByTestId("unstarted-pay-8")).toBeNull();
+    await fireEvent.press(screen.getByTestId("unstarted-start-pay-9"));
+    const [name, options] = harness.goNamed.mock.calls.at(-1)!;
+    expect(name).toBe("start_device");
+    expect(options.queryParameters.paymentId).toBe("pay-9");
+    expect(options.extra.id).toBe("p1");
   });
 
   it("stops refreshing and listening when the page goes", async () => {

@@ -2,6 +2,8 @@ import React from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import type { Device, Place } from "../../../generated/grpc/vendra_app_pb";
 import { Clickable } from "../../../core/vendra_ui_kit/Clickable";
+import { hitArea } from "../../../core/vendra_ui_kit/hitArea";
+import { withOpacity } from "../../../core/vendra_ui_kit/argbToColor";
 import { LoaderSize } from "../../../core/vendra_ui_kit/LoaderSize";
 import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
 import { VendraLoader } from "../../../core/vendra_ui_kit/VendraLoader";
@@ -11,6 +13,9 @@ import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
 import { DeviceContainer } from "./DeviceContainer";
 import { deviceGapBefore } from "./deviceRowRules";
 import { ImageBlock } from "./ImageBlock";
+import type { UnstartedRun } from "./unstartedRuns";
+import { VendraButton } from "../../../core/vendra_ui_kit/VendraButton";
+import { ButtonSize } from "../../../core/vendra_ui_kit/ButtonType";
 
 export interface PlaceDevicesTabViewProps {
   place: Place;
@@ -21,6 +26,9 @@ export interface PlaceDevicesTabViewProps {
   onDeviceTap: (device: Device) => void;
   onMore: () => void;
   onRefresh: () => Promise<unknown>;
+  /** Paid starts that never happened, offered again. */
+  unstarted?: readonly UnstartedRun[];
+  onStartUnstarted?: (run: UnstartedRun) => void;
 }
 
 const colors = VendraColors.current;
@@ -35,6 +43,8 @@ export function PlaceDevicesTabView({
   onDeviceTap,
   onMore,
   onRefresh,
+  unstarted = [],
+  onStartUnstarted,
 }: PlaceDevicesTabViewProps) {
   return (
     <VendraRefreshIndicator onRefresh={onRefresh} testID="devices-refresh">
@@ -46,6 +56,20 @@ export function PlaceDevicesTabView({
             <Text style={[VendraTextStyles.sf14Bold, styles.accent]}>MER</Text>
           </Clickable>
           <View style={styles.gap} />
+          {unstarted.map((run) => (
+            <View key={run.payment.id} style={styles.unstarted} testID={`unstarted-${run.payment.id}`}>
+              <Text style={[VendraTextStyles.sf14Bold, styles.white]}>
+                {`${run.device.name} är betald men har inte startat.`}
+              </Text>
+              <VendraButton
+                label="Starta"
+                size={ButtonSize.small}
+                onPress={() => onStartUnstarted?.(run)}
+                accessibilityLabel={`Starta ${run.device.name}`}
+                testID={`unstarted-start-${run.payment.id}`}
+              />
+            </View>
+          ))}
           {loading ? (
             <VendraLoader size={LoaderSize.l32} testID="devices-loader" />
           ) : (
@@ -79,8 +103,20 @@ const styles = StyleSheet.create({
   body: { marginTop: 40, marginHorizontal: 16 },
   white: { color: colors.white },
   accent: { color: colors.accent },
-  more: { alignSelf: "flex-end" },
+  more: { alignSelf: "flex-end", ...hitArea(31, 20) },
   gap: { height: 16 },
+  unstarted: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: 12,
+    padding: 12,
+    marginBottom: 16,
+    borderRadius: 12,
+    backgroundColor: withOpacity("#333333", 0.4),
+    borderWidth: 1,
+    borderColor: colors.accent,
+  },
   gate: { alignItems: "center", marginBottom: 32 },
   gateText: { color: colors.white, textAlign: "center" },
   faded: { opacity: 0.15 },

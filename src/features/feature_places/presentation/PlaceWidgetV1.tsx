@@ -21,7 +21,8 @@ export const PlaceWidgetV1 = memo(function PlaceWidgetV1({
   onOpen: (place: Place) => void;
 }) {
   return (
-    <Clickable onPress={() => onOpen(place)} testID={`place-row-${place.id}`} accessibilityLabel={place.name}>
+    // Named by what it shows: the place's name and address.
+    <Clickable onPress={() => onOpen(place)} testID={`place-row-${place.id}`}>
       <View style={styles.row}>
         <View style={styles.texts}>
           <Text numberOfLines={1} style={[VendraTextStyles.paragraph2Bold, styles.name]}>

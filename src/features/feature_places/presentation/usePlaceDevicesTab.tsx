@@ -1,16 +1,20 @@
-import React, { useCallback, useEffect } from "react";
+import React, { useCallback, useEffect, useState } from "react";
 import { useWindowDimensions } from "react-native";
-import type { Device, Place } from "../../../generated/grpc/vendra_app_pb";
+import type { Device, Payment, Place } from "../../../generated/grpc/vendra_app_pb";
 import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { useListenable } from "../../../core/state/useListenable";
+import { useWhenShown } from "../../../core/state/useWhenShown";
 import { openVendraBottomSheet, showOverlayNotification } from "../../../core/vendra_ui_kit/overlayActions";
 import { DeviceDetailPayload } from "../../feature_device/domain/DeviceDetailPayload";
+import { deviceQueryParameters } from "../../feature_device/domain/deviceQueryParameters";
+import { HistoryController } from "../../feature_profile/presentation/HistoryController";
 import { MembershipController } from "../../feature_memberships/presentation/MembershipController";
 import { deviceTapOutcome } from "./deviceRowRules";
 import { EstablishmentDescriptionDialog } from "./EstablishmentDescriptionDialog";
 import type { PlaceDetailController } from "./PlaceDetailController";
 import type { PlaceDevicesTabViewProps } from "./PlaceDevicesTabView";
+import { unstartedRuns, type UnstartedRun } from "./unstartedRuns";
 
 /**
  * The devices tab's wiring: memberships loaded and the 10 s refresh running while the tab exists, and what
@@ -23,6 +27,19 @@ export function usePlaceDevicesTab(
   const details = useListenable(controller);
   const memberships = useListenable(useService(MembershipController));
   const { height: screenHeight } = useWindowDimensions();
+  const history = useService(HistoryController);
+  const [latestPayments, setLatestPayments] = useState<readonly Payment[]>([]);
+
+  // A paid start that never happened (the device was offline, say) is offered again whenever the page shows.
+  useWhenShown(() => {
+    let shown = true;
+    void history.latestPayments().then((payments) => {
+      if (shown) setLatestPayments(payments);
+    });
+    return () => {
+      shown = false;
+    };
+  });
 
   useEffect(() => {
     void memberships.load();
@@ -49,6 +66,12 @@ export function usePlaceDevicesTab(
     appRouter().goNamed(outcome.route, { extra: new DeviceDetailPayload(device, place, balances) });
   };
 
+  const onStartUnstarted = ({ payment, device }: UnstartedRun) =>
+    appRouter().goNamed("start_device", {
+      extra: details.place,
+      queryParameters: deviceQueryParameters(payment.id, device),
+    });
+
   const onMore = () => {
     const close = openVendraBottomSheet(
       <EstablishmentDescriptionDialog place={details.place} onClose={() => close()} />,
@@ -65,5 +88,7 @@ export function usePlaceDevicesTab(
     onDeviceTap,
     onMore,
     onRefresh,
+    unstarted: unstartedRuns(latestPayments, details.devices, place.id),
+    onStartUnstarted,
   };
 }

@@ -5,6 +5,7 @@ import {
   MembershipSchema,
   type MembershipList,
   type MembershipResponse,
+  type Payment,
 } from "../../../generated/grpc/vendra_app_pb";
 import { sl } from "../../../core/di/ServiceRegistry";
 import { setAppRouter, type AppRouter } from "../../../core/routing/AppRouter";
@@ -15,6 +16,7 @@ import { MembershipRepository } from "../../feature_memberships/data/MembershipR
 import { BecomeMemberUsecase } from "../../feature_memberships/domain/BecomeMemberUsecase";
 import { GetMembershipsUseCase } from "../../feature_memberships/domain/GetMembershipsUseCase";
 import { MembershipController } from "../../feature_memberships/presentation/MembershipController";
+import { HistoryController } from "../../feature_profile/presentation/HistoryController";
 import { GetDevicesUseCase } from "../domain/GetDevicesUseCase";
 import { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
 import { PlaceRepositoryFake } from "./PlaceRepositoryFake";
@@ -52,9 +54,12 @@ export async function setupPlaceScreens({ memberOf = [] as string[], balance = 0
   sl.registerLazySingleton(MembershipController, () => membershipController);
   sl.registerLazySingleton(GetPlacesUseCase, () => new GetPlacesUseCase(repository));
   sl.registerLazySingleton(GetDevicesUseCase, () => new GetDevicesUseCase(repository));
+  // The place page asks the history for paid starts that never happened.
+  const history = { latest: [] as Payment[], latestPayments: async () => history.latest };
+  sl.registerLazySingleton(HistoryController, () => history as unknown as HistoryController);
   const goNamed = jest.fn();
   setAppRouter({ goNamed, canPop: () => true, pop: jest.fn() } as unknown as AppRouter);
   const overlays = new OverlayStore();
   setOverlayStore(overlays);
-  return { repository, membershipController, goNamed, overlays };
+  return { repository, membershipController, goNamed, overlays, history };
 }

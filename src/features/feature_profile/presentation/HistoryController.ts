@@ -105,6 +105,20 @@ export class HistoryController extends ChangeNotifier {
     }
   }
 
+  /**
+   * The newest page of payments straight from the backend, leaving the history list as it is; empty when it
+   * cannot be had (the place page asks for it to offer a paid start that never happened).
+   */
+  async latestPayments(): Promise<Payment[]> {
+    try {
+      const answer = await this.getPaymentsUseCase.call(this.pageRequest(0), true);
+      return [...answer.items];
+    } catch (error) {
+      debugPrint(`latest payments not fetched: ${failureText(error)}`);
+      return [];
+    }
+  }
+
   /** The loaded payments grouped by place, places in the order first met; unknown places share an empty one. */
   getMappingPaymentsToPlaces(): Map<Place, Payment[]> {
     const groups = new Map<Place, Payment[]>();

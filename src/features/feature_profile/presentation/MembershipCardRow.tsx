@@ -12,7 +12,7 @@ export function MembershipCardRow({ place, balance }: { place: Place; balance: b
   return (
     <Clickable
       onPress={() => appRouter().goNamed("place_detail", { extra: place })}
-      accessibilityLabel={place.name}
+      // Named by what it shows: the place and its balance.
       testID={`profile-membership-${place.id}`}
     >
       <View style={styles.row}>

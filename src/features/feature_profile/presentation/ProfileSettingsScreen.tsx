@@ -27,6 +27,7 @@ import { EditableInputType as T } from "./EditableInputType";
 import { ProfileSettingsController } from "./ProfileSettingsController";
 import {
   editedTypeAfterChange,
+  editingAfterStoredChange,
   fieldError,
   hasChangedInput,
   isFieldEnabled,
@@ -70,6 +71,13 @@ export function ProfileSettingsScreen({ controller: given }: { controller?: Prof
     name.text = stored.name;
     if (editingNow !== T.email) email.text = stored.email;
     if (editingNow !== T.phone) phone.text = stored.phone;
+    const next = editingAfterStoredChange(editingNow, email.text, phone.text, stored);
+    if (next !== editingNow) {
+      controller.setCurrentEditableInputType(next);
+      if (editingNow === T.email) email.text = stored.email;
+      (editingNow === T.email ? emailRef : phoneRef).current?.blur();
+    }
+    // Only a change of the stored details decides this, not each keystroke.
   }, [controller, name, email, phone, stored.name, stored.email, stored.phone]);
 
   const changed = hasChangedInput(email.text, phone.text, stored);

@@ -75,7 +75,7 @@ export function ProfileVerificationScreen() {
           }}
         />
         <VendraButton
-          label="Verify"
+          label="Verifiera"
           disabled={code.text === ""}
           loading={vendra.busy}
           onPress={check}

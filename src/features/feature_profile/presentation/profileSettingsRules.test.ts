@@ -5,6 +5,7 @@ import {
   MOBILE_ERROR,
   codeLengthError,
   editedTypeAfterChange,
+  editingAfterStoredChange,
   fieldError,
   isEmailAddress,
   isSwedishMobile,
@@ -76,4 +77,16 @@ describe("saveDecision", () => {
 it("a code must have the announced number of digits", () => {
   expect(codeLengthError("123456", 6)).toBeUndefined();
   expect(codeLengthError("12345", 6)).toBe("Ange alla 6 siffror i koden.");
+});
+
+describe("editingAfterStoredChange", () => {
+  const stored = { email: "ny@exempel.se", phone: "0701234567" };
+  it.each([
+    ["a verified phone change rests the form", T.phone, "a@b.se", "0701234567", T.none],
+    ["a verified e-mail change rests the form", T.email, " ny@exempel.se ", "", T.none],
+    ["a field still differing stays edited", T.phone, "", "0709999999", T.phone],
+    ["nothing edited stays so", T.none, "", "", T.none],
+  ])("%s", (_name, editing, emailText, phoneText, expected) => {
+    expect(editingAfterStoredChange(editing, emailText, phoneText, stored)).toBe(expected);
+  });
 });

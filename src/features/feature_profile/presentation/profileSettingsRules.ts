@@ -74,3 +74,18 @@ export function saveDecision(
 export function codeLengthError(code: string, digitCount: number): string | undefined {
   return code.length === digitCount ? undefined : `Ange alla ${digitCount} siffror i koden.`;
 }
+
+/**
+ * The field being edited once the stored details have changed: a verified change stores what the field
+ * holds, and the form goes back to rest (every field open, nothing edited).
+ */
+export function editingAfterStoredChange(
+  editing: EditableInputType,
+  emailText: string,
+  phoneText: string,
+  stored: Pick<UserConfig, "email" | "phone">,
+): EditableInputType {
+  if (editing === EditableInputType.email && emailText.trim() === stored.email) return EditableInputType.none;
+  if (editing === EditableInputType.phone && phoneText === stored.phone) return EditableInputType.none;
+  return editing;
+}

@@ -60,10 +60,57 @@ function Memberships({ places }: { places: readonly Place[] }) {
       </View>
     );
   }
+  return <ScrollingMemberships places={places} />;
+}
+
+/**
+ * The rows take the room they need, up to the picture above; past that they scroll, and while rows lie below
+ * the fold a cue under the list says so.
+ */
+function ScrollingMemberships({ places }: { places: readonly Place[] }) {
+  const [frame, setFrame] = useState(0);
+  const [content, setContent] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const moreBelow = content - frame - offset > 1;
+  return (
+    <>
+      <MembershipList places={places} onFrame={setFrame} onContent={setContent} onOffset={setOffset} />
+      {moreBelow ? (
+        <View style={styles.moreCue} testID="start-memberships-more" aria-hidden>
+          <VendraSvgIcon
+            asset="assets/icons/right.svg"
+            width={16}
+            height={16}
+            color={colors.white}
+            style={styles.moreCueIcon}
+          />
+          <Text style={[VendraTextStyles.caption1, styles.moreCueText]}>Fler medlemsskap</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function MembershipList({
+  places,
+  onFrame,
+  onContent,
+  onOffset,
+}: {
+  places: readonly Place[];
+  onFrame: (height: number) => void;
+  onContent: (height: number) => void;
+  onOffset: (y: number) => void;
+}) {
   return (
     <FlatList
       data={places}
       keyExtractor={(place) => place.id}
+      onLayout={(e) => onFrame(e.nativeEvent.layout.height)}
+      onContentSizeChange={(_, height) => onContent(height)}
+      onScroll={(e) => onOffset(e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={32}
+      style={styles.list}
       ItemSeparatorComponent={Separator}
       renderItem={({ item }) => (
         <MembershipRow
@@ -133,11 +180,12 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
   },
   greeting: { flex: 1, height: 160, borderRadius: 16 },
-  bell: { marginLeft: 16, padding: 4 },
-  spacer: { flex: 1 },
+  // Drawn as a 28 × 28 box at the same place, with a 44 × 44 hit area.
+  bell: { marginLeft: 16 - 8, padding: 12, marginVertical: -8, marginRight: -8 },
+  spacer: { flexGrow: 1 },
   card: {
     minHeight: 100,
-    maxHeight: 246,
+    flexShrink: 1,
     padding: 32,
     backgroundColor: argbToColor(0x33000000),
     borderWidth: 1,
@@ -149,5 +197,9 @@ const styles = StyleSheet.create({
   heading: { color: colors.white, marginBottom: 16 },
   emptyText: { color: argbToColor(0xffcccccc), marginBottom: 12 },
   findButton: { alignSelf: "flex-start" },
+  list: { flexShrink: 1 },
+  moreCue: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingTop: 8, gap: 4 },
+  moreCueIcon: { transform: [{ rotate: "90deg" }] },
+  moreCueText: { color: colors.white },
   separator: { height: 1, backgroundColor: argbToColor(0xff3a3a3c) },
 });

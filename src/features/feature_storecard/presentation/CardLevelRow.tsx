@@ -1,6 +1,13 @@
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { Clickable, VendraColors, VendraTextStyles, withOpacity } from "../../../core/vendra_ui_kit";
+import {
+  Clickable,
+  VendraColors,
+  VendraTextStyles,
+  withOpacity,
+  type RadioRowProps,
+} from "../../../core/vendra_ui_kit";
+import { roundedKronor } from "./storeCardRules";
 import type { PlaceCardLevel } from "../../feature_places/domain/PlaceCardLevel";
 import { NumberBox } from "./NumberBox";
 
@@ -9,19 +16,28 @@ export interface CardLevelRowProps {
   selected: boolean;
   popular: boolean;
   onPress: (level: PlaceCardLevel) => void;
+  /** Its place in the levels' radio group. */
+  radio?: RadioRowProps;
   testID?: string;
 }
 
 /** One bonus level: what the user pays beside what is credited; the popular one wears a ribbon. */
-export function CardLevelRow({ level, selected, popular, onPress, testID }: CardLevelRowProps) {
+export function CardLevelRow({ level, selected, popular, onPress, radio, testID }: CardLevelRowProps) {
+  const name =
+    `Betala ${roundedKronor(level.price)} kr, sola för ${roundedKronor(level.amount)} kr` +
+    (popular ? ", mest populär" : "");
   return (
     <Clickable
+      accessibilityRole="radio"
+      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      {...radio}
       onPress={() => onPress(level)}
       testID={testID}
-      accessibilityRole="radio"
+      accessibilityLabel={name}
       style={[styles.row, selected && styles.selected]}
     >
-      <View style={styles.boxes} accessibilityState={{ selected }}>
+      <View style={styles.boxes}>
         <NumberBox caption="BETALA" amount={level.price} />
         <NumberBox caption="SOLA FÖR" amount={level.amount} />
       </View>

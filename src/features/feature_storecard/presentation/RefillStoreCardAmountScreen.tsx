@@ -14,6 +14,7 @@ import {
   VendraColors,
   VendraTextField,
   VendraTextStyles,
+  useRadioGroup,
 } from "../../../core/vendra_ui_kit";
 import { placeExtras } from "../../feature_places/domain/placeExtras";
 import { CardLevelRow } from "./CardLevelRow";
@@ -36,6 +37,15 @@ export function RefillStoreCardAmountScreen({ place }: { place: Place }) {
   const range = refillRange(metadata);
   const [field] = useState(() => new TextEditingController(""));
   const [showValidation, setShowValidation] = useState(false);
+
+  const levelRadios = useRadioGroup(
+    levels.length,
+    levels.findIndex((level) => isSameLevel(controller.selectedCardLevel, level)),
+    (index) => {
+      // Arrows check a level; they never clear it the way a second tap does.
+      if (!isSameLevel(controller.selectedCardLevel, levels[index])) controller.selectLevel(levels[index]);
+    },
+  );
 
   const onAmountChanged = (text: string) => {
     controller.setSelectedCardLevel();
@@ -62,9 +72,10 @@ export function RefillStoreCardAmountScreen({ place }: { place: Place }) {
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>Välj belopp</Text>
-        <View style={styles.levels}>
+        <View style={styles.levels} {...levelRadios.groupProps} aria-label="Välj belopp">
           {levels.map((level, index) => (
             <CardLevelRow
+              radio={levelRadios.rowProps(index)}
               key={`${level.price}-${level.amount}-${index}`}
               level={level}
               selected={isSameLevel(controller.selectedCardLevel, level)}

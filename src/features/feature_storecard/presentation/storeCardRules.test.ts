@@ -32,7 +32,7 @@ describe("refill range and the free-amount field", () => {
     ["250", undefined, 25000],
     ["5000", undefined, 500000],
     ["5001", "Beloppet måste vara mellan 100 och 5000 kr", undefined],
-    ["abc", "Cannot convert to number", undefined],
+    ["abc", "Skriv beloppet med siffror", undefined],
     ["250.5", undefined, undefined],
   ])("%j: message %j, amount %j öre", (text, message, amount) => {
     expect(validateAmount(text, range)).toBe(message);

@@ -30,7 +30,7 @@ const WHOLE = /^[+-]?\d+$/;
 export function validateAmount(text: string, range: RefillRange): string | undefined {
   if (text === "") return undefined;
   const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return "Cannot convert to number";
+  if (!DECIMAL.test(trimmed)) return "Skriv beloppet med siffror";
   const value = Number(trimmed);
   if (value < range.lower || value > range.upper)
     return `Beloppet måste vara mellan ${range.lower} och ${range.upper} kr`;
