@@ -133,9 +133,17 @@ journey(
     await expect(page.getByTestId("place-row-1")).toBeVisible();
     const lastRow = page.getByTestId("place-row-12");
     // Not scrolled at all, the button lies over no row either: it has a strip of its own under the list.
+    // (Rows below the fold have boxes there too, clipped away: only the part inside the list is drawn.)
     const button0 = await page.getByTestId("places-refresh-button").boundingBox();
+    const frame = await list.boundingBox();
     for (const row of await page.locator('[data-testid^="place-row-"]').all()) {
-      if (overlaps(button0, await row.boundingBox())) throw new Error("the refresh button covers a row");
+      const box = await row.boundingBox();
+      if (!box || !frame) continue;
+      const top = Math.max(box.y, frame.y);
+      const bottom = Math.min(box.y + box.height, frame.y + frame.height);
+      if (bottom <= top) continue;
+      if (overlaps(button0, { ...box, y: top, height: bottom - top }))
+        throw new Error("the refresh button covers a row");
     }
     await drag(page, list, 0, -1500);
     await expectValue("the list scrolled to its end", () =>

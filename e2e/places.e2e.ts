@@ -188,6 +188,8 @@ journey("a push message about a place opens it from the dialog", async (context)
   await expect(dialog).toContainText("Ny bädd i Malmö");
   await expect(dialog).toContainText("Prova vår nya kollagenbädd vid Triangeln.");
   await expect(dialog).toRestInViewport();
+  // Faded in, it is announced as a dialog.
+  await expect(page.locator('[role="dialog"]')).toBeVisible();
   await shot("push dialog");
 
   await page.getByTestId("push-dialog-ok").click();

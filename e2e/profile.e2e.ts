@@ -80,6 +80,13 @@ journey(
     await expectValue("sandbox phone", async () => sandbox.state.userById("u-1001")?.phone).toEqual(
       NEW_PHONE,
     );
+    // The form is back at rest: the e-mail field open again, no clear button left on the phone field.
+    await expect(page.getByTestId("settings-phone")).toHaveValue(NEW_PHONE);
+    await expectValue("the e-mail field editable", async () =>
+      page.getByTestId("settings-email").isEditable(),
+    ).toEqual(true);
+    await expect(page.getByTestId("settings-phone-clear")).toHaveCount(0);
+    await shot("settings at rest after the change");
     // The new token carries the new number: the form shows it after a fresh start too.
     await page.reload();
     await page.waitForURL(`${baseUrl}/profile/profile_settings`);

@@ -4,7 +4,14 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { flavorContext } from "../../flavor_context";
 import { useService } from "../di/useService";
 import { useListenable } from "../state/useListenable";
-import { VendraColors, VendraLoader, VendraSvgIcon, vendraComponentTheme } from "../vendra_ui_kit";
+import {
+  pressedStyle,
+  pressRipple,
+  VendraColors,
+  VendraLoader,
+  VendraSvgIcon,
+  vendraComponentTheme,
+} from "../vendra_ui_kit";
 import { MembershipController } from "../../features/feature_memberships/presentation/MembershipController";
 
 export interface ShellTabBarProps {
@@ -41,7 +48,8 @@ export function MainScreen({ children }: { children: ReactNode }) {
 /** The bottom bar: one destination per flavour tab, brand orange when selected. */
 export function ShellTabBar({ currentIndex, onSelectTab }: ShellTabBarProps) {
   const insets = useSafeAreaInsets();
-  const { activeTintColor, inactiveTintColor, labelStyle } = vendraComponentTheme.bottomTabBar;
+  const { activeTintColor, activeLabelColor, inactiveTintColor, labelStyle } =
+    vendraComponentTheme.bottomTabBar;
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}
@@ -54,7 +62,8 @@ export function ShellTabBar({ currentIndex, onSelectTab }: ShellTabBarProps) {
         return (
           <Pressable
             key={item.index}
-            style={styles.item}
+            style={pressedStyle(styles.item)}
+            android_ripple={pressRipple}
             onPress={() => {
               if (!selected) onSelectTab(item.index);
             }}
@@ -65,7 +74,7 @@ export function ShellTabBar({ currentIndex, onSelectTab }: ShellTabBarProps) {
             testID={`tab-${item.index}`}
           >
             <VendraSvgIcon asset={item.iconAssetPath} width={24} height={24} color={tint} />
-            <Text style={[labelStyle, { color: tint }]}>{item.label}</Text>
+            <Text style={[labelStyle, { color: selected ? activeLabelColor : tint }]}>{item.label}</Text>
           </Pressable>
         );
       })}

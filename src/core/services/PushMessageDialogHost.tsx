@@ -24,7 +24,8 @@ function PushMessageDialog({ entry }: { entry: PushMessageDialogEntry }) {
     </Pressable>
   );
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    // The web's modal takes the dialog role once it has faded in; the name is the message's title.
+    <Modal transparent visible animationType="fade" onRequestClose={close} {...{ "aria-label": entry.title }}>
       <Pressable
         onPress={close}
         testID="push-dialog-backdrop"

@@ -11,7 +11,7 @@ export class LumoraColors implements VendraColors {
   readonly darkGrey = argbToColor(0xff48484a);
   readonly midGrey = argbToColor(0xff636366);
   readonly lightGrey = argbToColor(0xfff2f2f7);
-  readonly captionGrey = argbToColor(0xffcccccc);
+  readonly captionGrey = argbToColor(0xffd9d9d9);
   readonly mutedGrey = argbToColor(0xffaeaeb2);
   readonly red = argbToColor(0xffff3b30);
   readonly errorText = argbToColor(0xffffd0cc);

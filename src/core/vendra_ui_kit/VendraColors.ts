@@ -23,7 +23,7 @@ export interface VendraColors {
   readonly midGrey: string;
   /** Theme divider colour, app-bar subtitles, tertiary buttons. */
   readonly lightGrey: string;
-  /** Secondary texts: addresses, hints of empty states. */
+  /** Secondary texts: addresses, hints of empty states (0xFFD9D9D9: 4.69:1 on the page blue, where 0xFFCCCCCC read 4.12:1). */
   readonly captionGrey: string;
   /** Time stamps of notifications. */
   readonly mutedGrey: string;

@@ -36,10 +36,11 @@ export function VendraDataTable({
   return (
     <View testID={testID} style={styles.table}>
       <View style={styles.heading}>
+        {/* Titles sit in the same boxes as the cells, so each lines up with its column. */}
         {columns.map((title, i) => (
-          <Text key={i} style={[VendraTextStyles.sf10Bold, styles.columnTitle, flexOf(i)]}>
-            {title}
-          </Text>
+          <View key={i} style={[styles.cell, flexOf(i)]}>
+            <Text style={[VendraTextStyles.sf10Bold, styles.columnTitle]}>{title}</Text>
+          </View>
         ))}
       </View>
       {rows.map((row, index) => (
@@ -64,8 +65,9 @@ const colors = VendraColors.current;
 const styles = StyleSheet.create({
   table: { borderBottomWidth: 1, borderBottomColor: colors.lineGrey },
   heading: { height: 30, flexDirection: "row", alignItems: "center" },
-  columnTitle: { flex: 1, color: colors.captionGrey },
+  columnTitle: { color: colors.captionGrey },
   row: { flexDirection: "row", minHeight: 48, borderTopWidth: 1, borderTopColor: colors.lineGrey },
-  cell: { flex: 1, justifyContent: "center", paddingRight: 8 },
+  // No cell grows past its share for its content (a browser would let it), so the columns stay put.
+  cell: { flex: 1, minWidth: 0, justifyContent: "center", paddingRight: 8 },
   cellText: { color: colors.white },
 });

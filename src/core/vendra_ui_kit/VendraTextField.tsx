@@ -144,7 +144,8 @@ export function VendraTextField({
           onChangeText={onChangeText}
           editable={enabled}
           placeholder={hint}
-          placeholderTextColor={withOpacity(colors.white, 0.5)}
+          // White at 65 % reads 4.75:1 on the field (at 50 %, 3.50:1).
+          placeholderTextColor={withOpacity(colors.white, 0.65)}
           selectionColor={colors.accent}
           cursorColor={colors.accent}
           keyboardType={keyboardType}

@@ -38,6 +38,8 @@ export const vendraComponentTheme = {
   bottomTabBar: {
     labelStyle: VendraTextStyles.ingress1,
     activeTintColor: colors.accent,
+    /** The selected label's 9 px text: a deeper brand orange, 4.60:1 on the white bar (the icon keeps the brand's). */
+    activeLabelColor: argbToColor(0xffb85c00),
     inactiveTintColor: colors.black,
   },
   bottomSheet: { backgroundColor: argbToColor(0xcc000000) },

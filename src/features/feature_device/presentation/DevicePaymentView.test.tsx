@@ -183,7 +183,11 @@ describe("after a payment", () => {
     await fireEvent.press(screen.getByTestId("pay-button"));
     await act(settle);
     expect(overlays.notices).toMatchObject([
-      { type: "error", description: "Failed to create payment: LOW_BALANCE" },
+      {
+        type: "error",
+        title: "Betalningen gick inte igenom",
+        description: "Saldot räcker inte. Fyll på eller välj ett annat betalsätt. (LOW_BALANCE)",
+      },
     ]);
     expect(screen.getByTestId("pay-button")).toBeEnabled();
     expect(router.goNamed).not.toHaveBeenCalled();

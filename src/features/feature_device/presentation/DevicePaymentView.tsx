@@ -21,7 +21,7 @@ import { DeviceDetailEvent } from "./DeviceDetailEvent";
 import type { DeviceDetailState } from "./DeviceDetailState";
 import { DevicePaymentBlock } from "./DevicePaymentBlock";
 import { DevicePaymentStates } from "./DevicePaymentStates";
-import { showsRefillTag, verifyStatusOf, VerifyStatus } from "./devicePaymentRules";
+import { paymentErrorNotice, showsRefillTag, verifyStatusOf, VerifyStatus } from "./devicePaymentRules";
 import { DeviceTimeBlock } from "./DeviceTimeBlock";
 
 export interface DevicePaymentViewProps {
@@ -83,7 +83,7 @@ export function DevicePaymentView({ payload, bloc, openLocationSettings }: Devic
         });
         break;
       case "error":
-        showOverlayNotification({ type: "error", description: state.error });
+        showOverlayNotification({ type: "error", ...paymentErrorNotice(state.error ?? "") });
         break;
     }
   });

@@ -5,6 +5,7 @@ import { PaymentTypes as P } from "../../feature_payment/domain/PaymentTypes";
 import { DeviceDetailState } from "./DeviceDetailState";
 import { DeviceDetailViewModel, type DeviceDetailViewModelFields } from "./DeviceDetailViewModel";
 import {
+  paymentErrorNotice,
   isPayDisabled,
   payLabel,
   selectionText,
@@ -109,5 +110,24 @@ describe("texts", () => {
     expect(storeCardLine(machine, [12550n, 0n])).toBeUndefined();
     expect(payLabel(model())).toBe("Betala 40:-");
     expect(payLabel(undefined)).toBe("Betala 0:-");
+  });
+});
+
+describe("the payment error notice", () => {
+  it.each([
+    [
+      "Failed to create payment: LOW_BALANCE",
+      "Betalningen gick inte igenom",
+      "Saldot räcker inte. Fyll på eller välj ett annat betalsätt. (LOW_BALANCE)",
+    ],
+    [
+      "Failed to create payment: ConnectError: [unavailable] down",
+      "Betalningen gick inte igenom",
+      "Försök igen om en stund. (ConnectError: [unavailable] down)",
+    ],
+    ["Failed to get location: denied", "Din position kunde inte läsas", "Försök igen. (denied)"],
+    ["något annat", "Något gick fel", "något annat"],
+  ])("%s", (error, title, description) => {
+    expect(paymentErrorNotice(error)).toEqual({ title, description });
   });
 });

@@ -84,3 +84,30 @@ export function storeCardLine(device: Device, [storeCard]: Balances): string | u
 export function payLabel(model: DeviceDetailViewModel | undefined): string {
   return `Betala ${formatKronor(model?.selectedAmount ?? 0n, ":-")}`;
 }
+
+const PAY_REFUSALS: Record<string, string> = {
+  MISSING_MEMBERSHIP: "Du behöver vara medlem här för att betala.",
+  MISSING_INSTALLATION: "Enheten finns inte längre.",
+  ACCESS_DENIED: "Du har inte behörighet att betala för den här enheten.",
+  LOW_BALANCE: "Saldot räcker inte. Fyll på eller välj ett annat betalsätt.",
+  MALFORMED: "Betalningen kunde inte skapas.",
+  PAY_ERROR: "Betalningen kunde inte genomföras.",
+  INSTALLATION_UNAVAILABLE: "Enheten är inte tillgänglig just nu.",
+};
+
+/**
+ * The notice for a payment screen error, in Swedish: what happened, with the technical reason kept after it
+ * for support. The state machine's text reads "Failed to create payment: LOW_BALANCE" and the like.
+ */
+export function paymentErrorNotice(error: string): { title: string; description: string } {
+  const match = /^Failed to (create payment|get location): (.*)$/s.exec(error);
+  if (!match) return { title: "Något gick fel", description: error };
+  if (match[1] === "get location")
+    return { title: "Din position kunde inte läsas", description: `Försök igen. (${match[2]})` };
+  const reason = match[2];
+  const known = PAY_REFUSALS[reason];
+  return {
+    title: "Betalningen gick inte igenom",
+    description: known ? `${known} (${reason})` : `Försök igen om en stund. (${reason})`,
+  };
+}

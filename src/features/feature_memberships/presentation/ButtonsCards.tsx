@@ -70,7 +70,6 @@ export function ButtonsCards({ place, showBalanceCards }: ButtonsCardsProps) {
       <Text style={[VendraTextStyles.sf16Bold, styles.white]}>Mina saldon</Text>
       <VendraButton
         testID="balance-solkort"
-        accessibilityLabel="Solkort"
         content={<BalanceContent label="Solkort" amount={chips.solkort} />}
         leadingIcon="assets/icons/credit_card.svg"
         trailingIcon="assets/icons/right.svg"
@@ -79,7 +78,6 @@ export function ButtonsCards({ place, showBalanceCards }: ButtonsCardsProps) {
       {chips.friskvard === undefined ? null : (
         <VendraButton
           testID="balance-friskvard"
-          accessibilityLabel="Friskvård"
           content={<BalanceContent label="Friskvård" amount={chips.friskvard} />}
           leadingIcon="assets/icons/person.svg"
         />

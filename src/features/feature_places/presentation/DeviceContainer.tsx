@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
   picture: { width: 40, height: 40, borderRadius: 20 },
   texts: { flex: 1, marginHorizontal: 12 },
   white: { color: colors.white },
-  accent: { color: colors.accent },
+  // State labels are small text on the dark row: the lightened accent (6.20:1; the brand orange 3.47:1).
+  accent: { color: colors.accentText },
   description: { color: withOpacity(colors.white, 0.7) },
   stateLabel: { marginRight: 8 },
   ribbon: {

@@ -102,7 +102,8 @@ export function PlaceDevicesTabView({
 const styles = StyleSheet.create({
   body: { marginTop: 40, marginHorizontal: 16 },
   white: { color: colors.white },
-  accent: { color: colors.accent },
+  // "MER" is small text on the page blue: the lightened accent (4.74:1; the brand orange reads 2.65:1).
+  accent: { color: colors.accentText },
   more: { alignSelf: "flex-end", ...hitArea(31, 20) },
   gap: { height: 16 },
   unstarted: {

@@ -2,6 +2,8 @@ import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { launchEmail } from "../../../core/utils/launchEmail";
+import { Clickable } from "../../../core/vendra_ui_kit/Clickable";
+import { hitArea } from "../../../core/vendra_ui_kit/hitArea";
 import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
 import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
 import { placeExtras } from "../domain/placeExtras";
@@ -12,17 +14,18 @@ export function PlaceInfoBlock({ place, withPictures }: { place: Place; withPict
   return (
     <View testID="place-info">
       <Text style={[VendraTextStyles.sf14Normal, styles.white]}>{place.description}</Text>
-      <Text style={[VendraTextStyles.sf14Normal, styles.white, styles.gap]}>
-        {"Kundtjänst:  "}
-        <Text
-          style={styles.email}
-          onPress={() => void launchEmail(place.email)}
-          accessibilityRole="link"
-          testID="place-email"
-        >
-          {place.email}
+      {/* The whole line is the link: the address alone is 17 px high, the line's hit area 44. */}
+      <Clickable
+        onPress={() => void launchEmail(place.email)}
+        accessibilityRole="link"
+        testID="place-email"
+        style={styles.emailLine}
+      >
+        <Text style={[VendraTextStyles.sf14Normal, styles.white]}>
+          {"Kundtjänst:  "}
+          <Text style={styles.email}>{place.email}</Text>
         </Text>
-      </Text>
+      </Clickable>
       <Text style={[VendraTextStyles.sf14Normal, styles.white, styles.gap]}>{place.descriptionFull}</Text>
       {withPictures
         ? placeExtras(place).images.map((image, i) => (
@@ -42,6 +45,7 @@ const styles = StyleSheet.create({
   white: { color: colors.white },
   gap: { marginTop: 16 },
   pictureGap: { marginTop: 32 },
-  email: { color: colors.accent, textDecorationLine: "underline" },
+  emailLine: { ...hitArea(44, 20), marginTop: 16 - 12 },
+  email: { color: colors.accentText, textDecorationLine: "underline" },
   caption: { marginTop: 4 },
 });

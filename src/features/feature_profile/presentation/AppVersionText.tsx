@@ -2,7 +2,7 @@ import React, { useEffect, useState } from "react";
 import { StyleSheet, Text } from "react-native";
 import type { PackageInfo } from "../../../core/platform/PackageInfo";
 import { readPackageInfo } from "../../../core/platform/readPackageInfo";
-import { argbToColor } from "../../../core/vendra_ui_kit";
+import { VendraColors } from "../../../core/vendra_ui_kit";
 
 export const OWNER_NOTICE = "© Lumora Sol & Spa AB";
 
@@ -33,5 +33,5 @@ export function AppVersionText({ read = readPackageInfo }: { read?: () => Promis
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 9, color: argbToColor(0xffcccccc), textAlign: "center", paddingVertical: 8 },
+  text: { fontSize: 9, color: VendraColors.current.captionGrey, textAlign: "center", paddingVertical: 8 },
 });

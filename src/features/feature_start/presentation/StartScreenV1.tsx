@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 40,
   },
   heading: { color: colors.white, marginBottom: 16 },
-  emptyText: { color: argbToColor(0xffcccccc), marginBottom: 12 },
+  emptyText: { color: colors.captionGrey, marginBottom: 12 },
   findButton: { alignSelf: "flex-start" },
   list: { flexShrink: 1 },
   moreCue: { flexDirection: "row", alignItems: "center", justifyContent: "center", paddingTop: 8, gap: 4 },

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from "react";
+import React, { useEffect, useMemo, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { flavorContext } from "../../../flavor_context";
@@ -22,6 +22,7 @@ import { RefillStorecardPaymentScreen } from "./RefillStorecardPaymentScreen";
 import {
   isPopularLevel,
   isSameLevel,
+  keptRefillChoice,
   manualAmountFromText,
   rangePrompt,
   refillRange,
@@ -35,7 +36,16 @@ export function RefillStoreCardAmountScreen({ place }: { place: Place }) {
   const metadata = useMemo(() => placeExtras(place), [place]);
   const levels = metadata.cardLevels();
   const range = refillRange(metadata);
-  const [field] = useState(() => new TextEditingController(""));
+  const [kept] = useState(() =>
+    keptRefillChoice(controller.selectedCardLevel, controller.manualSelectedAmount, levels, range),
+  );
+  const [field] = useState(() => new TextEditingController(kept.fieldText));
+  // A choice from an earlier visit that this screen cannot show is dropped.
+  useEffect(() => {
+    if (!kept.keepLevel && controller.selectedCardLevel !== undefined) controller.setSelectedCardLevel();
+    if (!kept.keepAmount && controller.manualSelectedAmount !== undefined)
+      controller.manualSelectedAmount = undefined;
+  }, [controller, kept]);
   const [showValidation, setShowValidation] = useState(false);
 
   const levelRadios = useRadioGroup(
@@ -96,6 +106,7 @@ export function RefillStoreCardAmountScreen({ place }: { place: Place }) {
               validator={(text) => validateAmount(text, range)}
               showValidation={showValidation}
               onChanged={onAmountChanged}
+              accessibilityLabel={rangePrompt(range)}
               testID="refill-amount-field"
             />
           </View>

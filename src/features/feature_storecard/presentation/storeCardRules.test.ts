@@ -1,7 +1,9 @@
 import { create } from "@bufbuild/protobuf";
 import { CheckoutOptionSchema } from "../../../generated/grpc/vendra_app_pb";
 import { PlaceMetadata } from "../../feature_places/domain/PlaceMetadata";
+import { PlaceCardLevel } from "../../feature_places/domain/PlaceCardLevel";
 import {
+  keptRefillChoice,
   manualAmountFromText,
   payButtonLabel,
   paymentInfoLines,
@@ -76,5 +78,48 @@ describe("the payment summary", () => {
     });
     expect(paymentInfoLines(25000, option({}))).toEqual({ saldo: "Saldo 250" });
     expect(paymentInfoLines(0, undefined)).toEqual({ saldo: "Saldo 0" });
+  });
+});
+
+describe("what an earlier refill visit left chosen", () => {
+  const levels = [new PlaceCardLevel(20000, 25000), new PlaceCardLevel(50000, 65000)];
+  it.each([
+    [
+      "a free amount is shown in the field",
+      undefined,
+      25000,
+      range,
+      { keepLevel: false, keepAmount: true, fieldText: "250" },
+    ],
+    [
+      "a free amount at a place without free amounts is dropped",
+      undefined,
+      25000,
+      undefined,
+      { keepLevel: false, keepAmount: false, fieldText: "" },
+    ],
+    [
+      "a free amount outside this place's range is dropped",
+      undefined,
+      900000,
+      range,
+      { keepLevel: false, keepAmount: false, fieldText: "" },
+    ],
+    [
+      "a level this place offers stays",
+      new PlaceCardLevel(50000, 65000),
+      undefined,
+      range,
+      { keepLevel: true, keepAmount: false, fieldText: "" },
+    ],
+    [
+      "a level it does not offer is dropped",
+      new PlaceCardLevel(10000, 11000),
+      undefined,
+      range,
+      { keepLevel: false, keepAmount: false, fieldText: "" },
+    ],
+  ] as const)("%s", (_name, level, amount, givenRange, expected) => {
+    expect(keptRefillChoice(level, amount, levels, givenRange)).toEqual(expected);
   });
 });

@@ -96,3 +96,20 @@ export function paymentInfoLines(
     lines.vat = `Varav moms ${vatKronor(kronor, option.vat)} kr`;
   return lines;
 }
+
+/**
+ * What an earlier visit left chosen, as this visit can show it: a free amount goes into the field (whole
+ * kronor) where the place takes free amounts, a level stays only when this place offers it; anything that
+ * cannot be shown is dropped, so "Fortsätt" never acts on a choice the screen hides.
+ */
+export function keptRefillChoice(
+  keptLevel: PlaceCardLevel | undefined,
+  keptAmount: number | undefined,
+  levels: readonly PlaceCardLevel[],
+  range: RefillRange | undefined,
+): { keepLevel: boolean; keepAmount: boolean; fieldText: string } {
+  const keepLevel = keptLevel !== undefined && levels.some((level) => isSameLevel(keptLevel, level));
+  const text = keptAmount === undefined ? "" : String(Math.trunc(keptAmount / 100));
+  const keepAmount = text !== "" && range !== undefined && validateAmount(text, range) === undefined;
+  return { keepLevel, keepAmount, fieldText: keepAmount ? text : "" };
+}
