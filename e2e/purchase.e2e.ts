@@ -154,8 +154,10 @@ journey("a refusal from the backend shows its status", async (context) => {
     balance: 0,
   });
   await payButton(page).click();
-  await expect(page.getByTestId("notification-overlay").first()).toContainText(
-    "Failed to create payment: LOW_BALANCE",
+  const notice = page.getByTestId("notification-overlay").first();
+  await expect(notice).toContainText("Betalningen gick inte igenom");
+  await expect(notice).toContainText(
+    "Saldot räcker inte. Fyll på eller välj ett annat betalsätt. (LOW_BALANCE)",
   );
   await shot("low balance");
   if (createdPayments(context).length !== 0) throw new Error("a refused payment was recorded");

@@ -70,7 +70,7 @@ journey(
 );
 
 journey(
-  "a backend failure shows the red Error notice; UNKNOWN shows nothing",
+  "a backend failure shows the red notice Något gick fel; UNKNOWN shows nothing",
   async ({ page, baseUrl, signIn, shot }) => {
     await signIn();
     await page.waitForURL(`${baseUrl}/start`);
@@ -88,7 +88,8 @@ journey(
     const notice = page.getByTestId("notification-overlay").first();
     await expect(notice).toBeVisible();
     await expect(notice).toContainText("Något gick fel");
-    await expect(notice).toContainText("code: 14, codeName: UNAVAILABLE");
+    await expect(notice).toContainText("Tjänsten går inte att nå just nu.");
+    await expect(notice).toContainText("(kod 14 UNAVAILABLE)");
     await shot("error notice");
   },
 );

@@ -30,7 +30,7 @@ afterEach(() => {
 const drawFrame = () => frames.splice(0).forEach((cb) => cb(0));
 
 describe("handleError", () => {
-  it("shows an UNAVAILABLE backend error after the next frame as Något gick fel with the status text", async () => {
+  it("shows an UNAVAILABLE backend error after the next frame as Något gick fel with a Swedish text and the status code", async () => {
     await render(<OverlayHost />);
     handleError(new ConnectError("no route to backend", Code.Unavailable));
     expect(screen.queryByTestId("notification-overlay")).not.toBeOnTheScreen();
@@ -40,7 +40,7 @@ describe("handleError", () => {
     expect(screen.getByTestId("notification-overlay")).toHaveStyle({ backgroundColor: "#FF3B30" });
     expect(screen.getByTestId("notification-title")).toHaveTextContent("Något gick fel");
     expect(screen.getByTestId("notification-description")).toHaveTextContent(
-      /^gRPC Error \(code: 14, codeName: UNAVAILABLE, message: no route to backend, details: \[\]/,
+      "Tjänsten går inte att nå just nu. Kontrollera anslutningen och försök igen. (kod 14 UNAVAILABLE)",
     );
   });
 
@@ -69,8 +69,8 @@ describe("handleError", () => {
     handleError(failure);
     drawFrame();
     expect(overlayStore().notices.map((n) => [n.type, n.title, n.description])).toEqual([
-      ["error", "Något gick fel", "Exception: Saldo saknas"],
-      ["error", "Något gick fel", "Exception: Saldo saknas"],
+      ["error", "Något gick fel", "Saldo saknas"],
+      ["error", "Något gick fel", "Saldo saknas"],
     ]);
   });
 

@@ -2,6 +2,7 @@ import { Code } from "@connectrpc/connect";
 import { rootNavigation } from "../routing/rootNavigation";
 import { showOverlayNotification } from "../vendra_ui_kit/overlayActions";
 import { debugPrint } from "./debugLog";
+import { failureNotice } from "./failureNotice";
 import { failureText, isGrpcError } from "./failureText";
 
 /**
@@ -17,7 +18,9 @@ export function handleError(failure: unknown): void {
       return;
     if (!rootNavigation()) return;
     // Never in the middle of building a screen.
-    requestAnimationFrame(() => showOverlayNotification({ type: "error", description: text }));
+    // The technical text is in the log; the person reads what happened, in Swedish.
+    const notice = failureNotice(failure);
+    requestAnimationFrame(() => showOverlayNotification({ type: "error", description: notice }));
   } catch {
     // A failure report must not become a failure of its own.
   }

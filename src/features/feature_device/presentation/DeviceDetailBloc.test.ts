@@ -302,8 +302,8 @@ describe("paying", () => {
   });
 
   it.each([
-    [P.googlePay, "Google Pay is not supported for now"],
-    [P.applePay, "Apple Pay is not supported for now"],
+    [P.googlePay, "Google Pay stöds inte ännu"],
+    [P.applePay, "Apple Pay stöds inte ännu"],
   ])("refuses %s through the error reporter", async (method, message) => {
     const payments = new PaymentsFake();
     payments.options = [method.optionId];

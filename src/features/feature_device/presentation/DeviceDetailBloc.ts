@@ -200,7 +200,7 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
   private async pay(emit: Emit, method: PaymentTypes | undefined): Promise<void> {
     if (!this.loadedModel() || method === undefined || this.paymentUnderWay) return;
     if (method === PaymentTypes.googlePay || method === PaymentTypes.applePay) {
-      handleError(new AppFailure(`${method.label} is not supported for now`));
+      handleError(new AppFailure(`${method.label} stöds inte ännu`));
       return;
     }
     const operation = operationOf(method);

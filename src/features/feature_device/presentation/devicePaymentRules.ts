@@ -104,7 +104,9 @@ export function paymentErrorNotice(error: string): { title: string; description:
   if (!match) return { title: "Något gick fel", description: error };
   if (match[1] === "get location")
     return { title: "Din position kunde inte läsas", description: `Försök igen. (${match[2]})` };
-  const reason = match[2];
+  // A backend error keeps only its code; the whole rendering is in the log.
+  const grpc = /^gRPC Error \(code: (\d+), codeName: (\w+)/.exec(match[2]);
+  const reason = grpc ? `kod ${grpc[1]} ${grpc[2]}` : match[2];
   const known = PAY_REFUSALS[reason];
   return {
     title: "Betalningen gick inte igenom",

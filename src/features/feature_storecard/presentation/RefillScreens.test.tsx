@@ -123,7 +123,7 @@ describe("RefillStorecardPaymentScreen", () => {
     expect(setup.controller.paymentTypeEnum).toBe(PaymentTypes.cash);
     await fireEvent.press(screen.getByTestId("refill-pay"));
     expect(String(jest.mocked(handleError).mock.calls[0][0])).toBe(
-      "Exception: Kontant Payment type not supported for now",
+      "Exception: Betalsättet Kontant går inte att använda här",
     );
     expect([requests.swish.length, requests.svea.length]).toEqual([0, 0]);
   });

@@ -129,8 +129,8 @@ describe("StoreCardController: pay", () => {
   });
 
   test.each([
-    [PaymentTypes.googlePay, ["Exception: Google Pay is not supported for now"]],
-    [PaymentTypes.applePay, ["Exception: Apple Pay is not supported for now"]],
+    [PaymentTypes.googlePay, ["Exception: Google Pay stöds inte ännu"]],
+    [PaymentTypes.applePay, ["Exception: Apple Pay stöds inte ännu"]],
     [PaymentTypes.cash, []],
     [PaymentTypes.storecard, []],
   ])("%s sends nothing and reports %j", async (method, reported) => {

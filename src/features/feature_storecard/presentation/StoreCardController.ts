@@ -146,9 +146,9 @@ export class StoreCardController extends ChangeNotifier {
           await this.sveaRefill(placeId, SveaPaymentType.INVOICE_PRIVATE);
           break;
         case PaymentTypes.googlePay:
-          throw new AppFailure("Google Pay is not supported for now");
+          throw new AppFailure("Google Pay stöds inte ännu");
         case PaymentTypes.applePay:
-          throw new AppFailure("Apple Pay is not supported for now");
+          throw new AppFailure("Apple Pay stöds inte ännu");
         default:
           break;
       }

@@ -69,7 +69,7 @@ export function isRefillMethod(method: PaymentTypes): boolean {
 }
 
 export function unsupportedMethodText(method: PaymentTypes): string {
-  return `${method.label} Payment type not supported for now`;
+  return `Betalsättet ${method.label} går inte att använda här`;
 }
 
 export interface PaymentInfoLines {
