@@ -14,8 +14,10 @@ const BRAND_BUTTON =
   "the brand's white on orange primary button (2.50:1); large bold label, kept as the brand";
 
 /**
- * Contrast findings that are the brand's own colours. Everything else that axe calls critical or serious fails
- * the journey.
+ * Contrast findings that are the brand's own colours (white on the brand orange, the orange countdown), each by
+ * rule and test id with the reason. Everything else that axe calls critical or serious fails the journey.
+ * None is listed: axe cannot tell the background of a page that lies over the page below it (it reports those
+ * as "needs review", not as findings), so the brand's pairs are measured by hand in the team's contrast table.
  */
 export const KNOWN_FINDINGS: KnownFinding[] = [];
 
@@ -69,5 +71,3 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
     `axe found ${findings.length} problem(s) on ${where} (${page.url()}):\n${lines.join("\n")}`,
   );
 }
-
-export { BRAND_BUTTON };

@@ -2,8 +2,8 @@ import React, { useEffect, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { flavorContext } from "../../flavor_context";
-import { useService } from "../di/useService";
-import { useListenable } from "../state/useListenable";
+import { useService } from "../../core/di/useService";
+import { useListenable } from "../../core/state/useListenable";
 import {
   pressedStyle,
   pressRipple,
@@ -11,7 +11,7 @@ import {
   VendraLoader,
   VendraSvgIcon,
   vendraComponentTheme,
-} from "../vendra_ui_kit";
+} from "../../core/vendra_ui_kit";
 import { MembershipController } from "../../features/feature_memberships/presentation/MembershipController";
 
 export interface ShellTabBarProps {
