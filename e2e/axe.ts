@@ -10,9 +10,6 @@ export interface KnownFinding {
   why: string;
 }
 
-const BRAND_BUTTON =
-  "the brand's white on orange primary button (2.50:1); large bold label, kept as the brand";
-
 /**
  * Contrast findings that are the brand's own colours (white on the brand orange, the orange countdown), each by
  * rule and test id with the reason. Everything else that axe calls critical or serious fails the journey.
