@@ -52,6 +52,16 @@ journey(
     await page.waitForURL(`${baseUrl}/auth`);
     await expect(page.getByTestId("login-bankid")).toBeVisible();
 
+    // The carousel is a stop of its own, and the arrows turn its pages.
+    await tabTo(page, "auth-carousel-pages");
+    await page.keyboard.press("ArrowRight");
+    const dots = page.locator('[data-testid^="auth-carousel-dot"]');
+    await expectValue("the second page shown", async () =>
+      (await dots.evaluateAll((all) => all.map((d) => d.getAttribute("data-testid")))).indexOf(
+        "auth-carousel-dot-active",
+      ),
+    ).toEqual(1);
+
     // Sign in with the phone and the SMS code.
     await tabTo(page, "more-options");
     await page.keyboard.press("Enter");

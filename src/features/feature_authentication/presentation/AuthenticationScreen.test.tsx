@@ -32,8 +32,21 @@ it("shows the choices, the waiting view while busy, and moves the dot with the c
   await fireEvent.scroll(screen.getByTestId("auth-carousel-pages"), {
     nativeEvent: { contentOffset: { x: 760, y: 0 } },
   });
-  const dots = screen.getAllByTestId(/^auth-carousel-dot/).map((d) => d.props.testID);
-  expect(dots).toEqual(["auth-carousel-dot", "auth-carousel-dot", "auth-carousel-dot-active"]);
+  const dots = () => screen.getAllByTestId(/^auth-carousel-dot/).map((d) => d.props.testID);
+  expect(dots()).toEqual(["auth-carousel-dot", "auth-carousel-dot", "auth-carousel-dot-active"]);
+  // The keyboard turns the pages too, and stops at the ends.
+  const key = (k: string) =>
+    fireEvent(screen.getByTestId("auth-carousel-pages"), "keyDown", { nativeEvent: { key: k } });
+  await key("ArrowLeft");
+  expect(dots()).toEqual(["auth-carousel-dot", "auth-carousel-dot-active", "auth-carousel-dot"]);
+  await key("ArrowLeft");
+  await key("ArrowLeft");
+  expect(dots()).toEqual(["auth-carousel-dot-active", "auth-carousel-dot", "auth-carousel-dot"]);
+  expect(screen.getByTestId("auth-carousel-pages")).toHaveProp(
+    "accessibilityLabel",
+    "Sida 1 av 3, bläddra med piltangenterna",
+  );
+  await key("ArrowRight");
 
   for (const [id, route] of [
     ["login-bankid", "bankidlogin"],

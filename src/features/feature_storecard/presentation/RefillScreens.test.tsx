@@ -62,6 +62,34 @@ describe("RefillStoreCardAmountScreen", () => {
     expect(screen.getByTestId("refill-amount-field").props.value).toBe("250");
   });
 
+  test("the levels are one radio group: checked state, one tab stop, arrows check without clearing", async () => {
+    const { controller } = setupRefillScreens();
+    await render(<RefillStoreCardAmountScreen place={withRange} />);
+    const level = (i: number) => screen.getByTestId(`card-level-${i}`);
+    expect([level(0).props.tabIndex, level(1).props.tabIndex]).toEqual([0, -1]);
+    await fireEvent(level(0), "keyDown", { nativeEvent: { key: "ArrowDown" } });
+    expect(controller.selectedAmount).toBe(30000);
+    expect([level(0), level(1)].map((l) => l.props.accessibilityState?.checked)).toEqual([false, true]);
+    expect([level(0).props.tabIndex, level(1).props.tabIndex]).toEqual([-1, 0]);
+    await fireEvent(level(1), "keyDown", { nativeEvent: { key: " " } });
+    expect(controller.selectedAmount).toBe(30000);
+    expect(level(1)).toHaveProp("accessibilityLabel", "Betala 300 kr, sola för 350 kr, mest populär");
+  });
+
+  test("a free amount kept from an earlier visit is shown in the field", async () => {
+    const { controller } = setupRefillScreens();
+    controller.manualSelectedAmount = 25000;
+    await render(<RefillStoreCardAmountScreen place={withRange} />);
+    expect(screen.getByTestId("refill-amount-field").props.value).toBe("250");
+    expect(isDisabled()).toBe(false);
+    await screen.unmount();
+
+    // At a place without free amounts it cannot be shown, so it is not kept.
+    await render(<RefillStoreCardAmountScreen place={withoutRange} />);
+    expect(controller.manualSelectedAmount).toBeUndefined();
+    expect(isDisabled()).toBe(true);
+  });
+
   test("an amount outside the range shows the message and sets nothing; Fortsätt then stays put", async () => {
     const { controller, router } = setupRefillScreens();
     await render(<RefillStoreCardAmountScreen place={withRange} />);
