@@ -296,7 +296,7 @@ journey(
     await openPlace(context, "1");
     await sandboxPost(baseUrl, "/_sandbox/faults", { methods: ["CheckoutOptions"], failCode: 14 });
     await openDevice(context, "101");
-    await expect(page.getByTestId("notification-overlay").first()).toContainText("codeName: UNAVAILABLE");
+    await expect(page.getByTestId("notification-overlay").first()).toContainText("(kod 14 UNAVAILABLE)");
     await expect(page.getByTestId("payment-shimmer")).toBeVisible();
     await expect(payButton(page)).toContainText("Betala 0:-");
     await shot("options failed");
