@@ -72,8 +72,11 @@ journey(
     await page.keyboard.press("Enter");
     await page.waitForURL(`${baseUrl}/auth/vip_phone/vip_otp`);
     const code = await latestSms(baseUrl, PHONE);
+    await expect(page.getByTestId("otp-input")).toBeVisible();
+    // The code field may take the focus by itself once the page has settled; otherwise Tab leads there.
+    await page.waitForTimeout(300);
     if ((await focused(page)).testId !== "otp-input") await tabTo(page, "otp-input");
-    await page.keyboard.type(code);
+    await page.keyboard.type(code, { delay: 30 });
     await page.waitForURL(`${baseUrl}/start`);
     await expect(page.getByTestId("start-membership-card")).toBeVisible();
 
