@@ -58,3 +58,16 @@ it("without memberships offers the places tab; without a picture only the bell s
   await fireEvent.press(screen.getByText("Hitta anläggningar"));
   expect(router.goNamed).toHaveBeenCalledWith("/places");
 });
+
+it("shows a cue under the memberships while rows lie below the fold, gone at the end", async () => {
+  await show(["4"], { title: "Hej" });
+  const list = screen.getByTestId("start-memberships");
+  const cue = () => screen.queryByTestId("start-memberships-more", { includeHiddenElements: true });
+  await fireEvent(list, "layout", { nativeEvent: { layout: { height: 100 } } });
+  await fireEvent(list, "contentSizeChange", 380, 100);
+  expect(cue()).toBeNull();
+  await fireEvent(list, "contentSizeChange", 380, 250);
+  expect(cue()).not.toBeNull();
+  await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 150 } } });
+  expect(cue()).toBeNull();
+});
