@@ -255,7 +255,7 @@ journey(
     await payButton(page).click();
     await page.waitForURL((url) => url.pathname === "/places/place_detail/pay_swish");
     const [swish] = createdPayments(context);
-    const token = context.sandbox.state.ledger.get(swish.id)?.swishToken;
+    const token = context.sandbox.state.book.get(swish.id)?.swishToken;
     const query = Object.fromEntries(new URL(page.url()).searchParams);
     if (!token || JSON.stringify(query) !== JSON.stringify({ token, paymentId: swish.id }))
       throw new Error(`pay_swish got ${JSON.stringify(query)}`);

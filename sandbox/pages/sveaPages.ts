@@ -4,11 +4,12 @@ import { escapeHtml, sendHtml } from "../http/respond";
 import type { Response } from "../http/httpTypes";
 import type { Route } from "../http/Route";
 import type { SandboxContext } from "../services/SandboxContext";
-import { declinePayment, settlePayment } from "../services/settlePayment";
-import type { LedgerEntry } from "../state/PaymentLedger";
+import type { ProviderSite } from "./providerSite";
+import { settlePayment } from "../services/settlePayment";
+import type { PaymentRecord } from "../state/PaymentBook";
 import { kronorText, providerStyle } from "./providerStyle";
 
-const PAYMENT_ID = /^[\w-]{1,64}$/;
+const CHECKOUT_ID = /^[\w-]{16,64}$/;
 
 /** A card number as a checkout accepts it: 12 to 19 digits (spaces allowed) with a valid check digit. */
 export function isCardNumber(text: string): boolean {
@@ -45,22 +46,22 @@ ${content}
 </html>`;
 }
 
-function purposeText(ctx: SandboxContext, entry: LedgerEntry): string {
+function purposeText(ctx: SandboxContext, entry: PaymentRecord): string {
   const place = ctx.state.place(entry.purpose.placeId)?.name ?? "Lumora";
-  if (entry.purpose.kind === "refill") return `Påfyllning av saldo, ${place}`;
+  if (entry.purpose.kind !== "device") return `Påfyllning av saldo, ${place}`;
   return `${ctx.state.device(entry.purpose.deviceId)?.name ?? "Enhet"}, ${place}`;
 }
 
 /** The checkout form: card number or invoice, "Betala" and "Avbryt". */
-export function checkoutPage(ctx: SandboxContext, entry: LedgerEntry, error?: string): string {
+export function checkoutPage(ctx: SandboxContext, entry: PaymentRecord, error?: string): string {
   const invoice = entry.method === "svea_private_invoice";
-  const id = escapeHtml(entry.paymentId);
+  const id = escapeHtml(entry.checkoutToken ?? "");
   return page(
     "Svea Checkout",
     `<h1>Kassa</h1>
 <p>${escapeHtml(purposeText(ctx, entry))}</p>
 <div class="amount" id="svea-amount">${escapeHtml(kronorText(entry.amount))}</div>
-<form method="post" action="/_sandbox/svea/checkout?paymentId=${id}">
+<form method="post" action="/_sandbox/svea/checkout?id=${id}">
 <label><input type="radio" name="method" value="card" id="svea-method-card"${invoice ? "" : " checked"}> Kort</label>
 <input type="text" name="cardNumber" id="svea-card-number" inputmode="numeric" autocomplete="cc-number" placeholder="Kortnummer">
 <label><input type="radio" name="method" value="invoice" id="svea-method-invoice"${invoice ? " checked" : ""}> Faktura</label>
@@ -76,38 +77,37 @@ function seeOther(res: Response, location: string): void {
   res.end();
 }
 
-/** The stand-in for the card and invoice checkout; its last page's address contains "confirmation". */
-export function sveaRoutes(ctx: SandboxContext): Route[] {
+/**
+ * The stand-in for the card and invoice checkout, on the provider origin and found only by its unguessable
+ * checkout id. Paying ends on the confirmation page on the app's origin (the merchant's return page, whose
+ * address contains "confirmation"); cancelling ends on the provider's own page.
+ */
+export function sveaRoutes(ctx: SandboxContext, site: ProviderSite): Route[] {
   const { state } = ctx;
-  const entryOf = (url: URL): LedgerEntry => {
-    const paymentId = url.searchParams.get("paymentId") ?? "";
-    const entry = PAYMENT_ID.test(paymentId) ? state.ledger.get(paymentId) : undefined;
-    if (!entry || (entry.method !== "svea_credit_card" && entry.method !== "svea_private_invoice"))
-      throw new HttpError(404, "no such checkout");
-    return entry;
-  };
   const closed = () =>
     page("Svea Checkout", `<h1>Kassa</h1><p id="svea-closed">Köpet är redan avslutat.</p>`);
   return [
     {
       method: "GET",
       pattern: /^\/_sandbox\/svea\/checkout$/,
+      open: true,
       handle({ res, url }) {
-        const entry = entryOf(url);
-        sendHtml(res, 200, entry.life === "pending" ? checkoutPage(ctx, entry) : closed());
+        const entry = checkoutOf(ctx, url);
+        sendHtml(res, 200, entry.life === "created" ? checkoutPage(ctx, entry) : closed());
       },
     },
     {
       method: "POST",
       pattern: /^\/_sandbox\/svea\/checkout$/,
       body: "form",
+      open: true,
       async handle({ req, res, url }) {
-        const entry = entryOf(url);
+        const entry = checkoutOf(ctx, url);
         const form = await readForm(req);
-        const query = `?paymentId=${encodeURIComponent(entry.paymentId)}`;
-        if (entry.life !== "pending") return sendHtml(res, 409, closed());
+        const query = `?id=${encodeURIComponent(entry.checkoutToken ?? "")}`;
+        if (entry.life !== "created") return sendHtml(res, 409, closed());
         if (form.get("choice") === "cancel") {
-          declinePayment(ctx, entry.paymentId, "Köpet avbröts i kassan.");
+          state.book.cancel(entry.paymentId, "Köpet avbröts i kassan.");
           return seeOther(res, `/_sandbox/svea/cancelled${query}`);
         }
         const method = form.get("method");
@@ -116,29 +116,15 @@ export function sveaRoutes(ctx: SandboxContext): Route[] {
         if (method === "card" && !isCardNumber(form.get("cardNumber") ?? ""))
           return sendHtml(res, 400, checkoutPage(ctx, entry, "Kortnumret är ogiltigt."));
         settlePayment(ctx, entry.paymentId);
-        seeOther(res, `/_sandbox/svea/confirmation${query}`);
-      },
-    },
-    {
-      method: "GET",
-      pattern: /^\/_sandbox\/svea\/confirmation$/,
-      handle({ res, url }) {
-        const entry = entryOf(url);
-        sendHtml(
-          res,
-          200,
-          page(
-            "Svea Checkout",
-            `<h1 id="svea-confirmation">Tack för ditt köp!</h1><p>${escapeHtml(purposeText(ctx, entry))}</p><div class="amount">${escapeHtml(kronorText(entry.amount))}</div>`,
-          ),
-        );
+        seeOther(res, `${entry.returnOrigin ?? site.appOrigin(req)}/_sandbox/svea/confirmation${query}`);
       },
     },
     {
       method: "GET",
       pattern: /^\/_sandbox\/svea\/cancelled$/,
+      open: true,
       handle({ res, url }) {
-        entryOf(url);
+        checkoutOf(ctx, url);
         sendHtml(
           res,
           200,
@@ -150,4 +136,19 @@ export function sveaRoutes(ctx: SandboxContext): Route[] {
       },
     },
   ];
+}
+
+export function checkoutOf(ctx: SandboxContext, url: URL): PaymentRecord {
+  const id = url.searchParams.get("id") ?? "";
+  const entry = CHECKOUT_ID.test(id) ? ctx.state.book.byCheckoutToken(id) : undefined;
+  if (!entry) throw new HttpError(404, "no such checkout");
+  return entry;
+}
+
+/** The merchant's return page on the app's origin: it runs no script, it only says the purchase is done. */
+export function confirmationPage(ctx: SandboxContext, entry: PaymentRecord): string {
+  return page(
+    "Svea Checkout",
+    `<h1 id="svea-confirmation">Tack för ditt köp!</h1><p>${escapeHtml(purposeText(ctx, entry))}</p><div class="amount">${escapeHtml(kronorText(entry.amount))}</div>`,
+  );
 }

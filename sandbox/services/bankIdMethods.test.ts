@@ -25,7 +25,7 @@ afterAll(() => t.close());
 const claimsOf = (token: string) => verifyJwt(SECRET, token);
 
 async function decide(autoStartToken: string, approve: boolean) {
-  return t.http("/_sandbox/bankid/complete", { body: { autostarttoken: autoStartToken, approve } });
+  return t.provider("/_sandbox/bankid/complete", { body: { autostarttoken: autoStartToken, approve } });
 }
 
 async function latestCode(to: string): Promise<string> {

@@ -164,16 +164,14 @@ export function bankIdMethods(ctx: SandboxContext): Partial<ServiceImpl<typeof B
       const order = provenOrder(req, OrderType.UPDATE_MOBILE, (o) => o.mobile);
       const user = order && state.userById(order.userId);
       if (!order || !user) return wrongCode;
-      user.phone = order.mobile;
-      return signedIn(user);
+      return signedIn(state.changeUser(user.id, { phone: order.mobile }) ?? user);
     },
 
     emailVerification(req) {
       const order = provenOrder(req, OrderType.UPDATE_EMAIL, (o) => o.email);
       const user = order && state.userById(order.userId);
       if (!order || !user) return wrongCode;
-      user.email = order.email;
-      return signedIn(user);
+      return signedIn(state.changeUser(user.id, { email: order.email }) ?? user);
     },
   };
 }

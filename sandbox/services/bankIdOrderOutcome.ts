@@ -37,10 +37,10 @@ export function decideOrder(ctx: SandboxContext, order: BankIdOrder, approve: bo
       order.codeSentAt = Date.now();
       break;
     case OrderType.AGE_VERIFY:
-      state.ageVerified.add(order.userId);
+      state.verifyAge(order.userId);
       break;
     case OrderType.DELETE_REQUEST:
-      state.deleteRequests.record(order.userId);
+      state.recordDeleteRequest(order.userId);
       ctx.log(`Deletion requested for user ${order.userId}`);
       break;
   }

@@ -29,7 +29,7 @@ const phoneOf = (id = "u-1001") => t.sandbox.state.userById(id)?.phone;
 
 async function approvedChange(request: { orderType: OrderType; mobile?: string; email?: string }) {
   const order = await t.bankId.bankIdAuth({ org: "lumora", ...request }, asAnna);
-  await t.http("/_sandbox/bankid/complete", {
+  await t.provider("/_sandbox/bankid/complete", {
     body: { autostarttoken: order.autoStartToken, approve: true },
   });
   await t.bankId.bankIdCollect({ orderRef: order.orderRef });

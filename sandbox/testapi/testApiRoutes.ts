@@ -8,9 +8,7 @@ function decodeId(raw: string): string {
     throw new HttpError(400, "bad id");
   }
 }
-import { create, fromJson, type JsonValue } from "@bufbuild/protobuf";
-import { ValueSchema, timestampNow } from "@bufbuild/protobuf/wkt";
-import { PaymentSchema } from "../../src/generated/grpc/vendra_app_pb";
+import type { JsonValue } from "@bufbuild/protobuf";
 import { readObject } from "../http/readJson";
 import { sendJson } from "../http/respond";
 import type { Route } from "../http/Route";
@@ -74,7 +72,7 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
           params.change === "offline" ? "offline" : "free",
         );
         if (!device) throw new HttpError(404, "no such device");
-        state.runs.stop(device.id);
+        state.stopRun(device.id);
         const streams = publishDevice(sessions, device);
         sendJson(res, 200, { id: device.id, status: device.status, streams });
       },
@@ -97,34 +95,17 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
         if (life !== "paid" && life !== "pending") throw new HttpError(400, "life must be paid or pending");
         const device = state.device(body.deviceId);
         if (!device) throw new HttpError(404, "no such device");
-        const userId = state.demoUserId;
-        const paymentId = state.newId("pay-test-");
         const amount = (device.price * BigInt(seconds)) / 60n;
-        state.payments.push(
-          create(PaymentSchema, {
-            id: paymentId,
-            user: userId,
-            place: device.place,
-            installation: device.id,
-            paymentType: "storecard",
-            amount,
-            currency: "SEK",
-            paid: timestampNow(),
-            created: timestampNow(),
-            updated: timestampNow(),
-            metadata: fromJson(ValueSchema, {
-              comment: `${device.name}, ${seconds % 60 === 0 ? `${seconds / 60} min` : `${seconds} sek`}`,
-              time: seconds,
-            }),
-          }),
-        );
-        state.ledger.add({
-          paymentId,
-          userId,
-          life,
+        const { paymentId } = state.book.create({
+          userId: state.demoUserId,
           purpose: { kind: "device", deviceId: device.id, placeId: device.place, seconds },
           method: "storecard",
           amount,
+          paid: life === "paid",
+          metadata: {
+            comment: `${device.name}, ${seconds % 60 === 0 ? `${seconds / 60} min` : `${seconds} sek`}`,
+            time: seconds,
+          },
         });
         sendJson(res, 200, { paymentId, amount: Number(amount) });
       },
@@ -225,7 +206,7 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
         } else {
           throw new HttpError(400, "give at (ISO date and time) or offsetMs (whole milliseconds)");
         }
-        state.clockOffsetMs = offsetMs;
+        state.setClockOffset(offsetMs);
         sendJson(res, 200, { offsetMs, now: state.now().toISOString() });
       },
     },
