@@ -41,6 +41,9 @@ export interface SandboxOptions {
   databaseFile?: string;
   /** Start the database file again from the seed. */
   fresh?: boolean;
+  /** Limits for slow or idle clients (tests shorten them). */
+  idleSessionMs?: number;
+  unfinishedRequestMs?: number;
   /** Signing secret of the tokens, at least 32 bytes; the database's own when not given. */
   jwtSecret?: string;
   /** The interface to listen on. Default loopback only (an Android emulator reaches it as 10.0.2.2). */
@@ -108,12 +111,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const distDir = options.distDir ?? path.resolve(__dirname, "..", "dist");
   const shutdown = new AbortController();
 
-  const httpServer = http.createServer({
-    requestTimeout: UNFINISHED_REQUEST_MS,
-    headersTimeout: Math.min(20_000, UNFINISHED_REQUEST_MS),
-  });
+  const unfinishedMs = options.unfinishedRequestMs ?? UNFINISHED_REQUEST_MS;
+  const idleMs = options.idleSessionMs ?? IDLE_SESSION_MS;
+  const slowClients = {
+    requestTimeout: unfinishedMs,
+    headersTimeout: Math.min(20_000, unfinishedMs),
+    connectionsCheckingInterval: Math.min(30_000, Math.max(100, unfinishedMs / 4)),
+  };
+  const httpServer = http.createServer(slowClients);
   const grpcServer = http2.createServer({ settings: { maxConcurrentStreams: MAX_CONCURRENT_STREAMS } });
-  const providerServer = http.createServer({ requestTimeout: UNFINISHED_REQUEST_MS, headersTimeout: 20_000 });
+  const providerServer = http.createServer(slowClients);
   const opened: (http.Server | http2.Http2Server)[] = [];
   const open = async (server: http.Server | http2.Http2Server, port: number) => {
     const bound = await listen(server, port, host).catch(async (error: unknown) => {
@@ -210,7 +217,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     if (!req.complete) {
       const timer = setTimeout(() => {
         if (!req.complete && !stream.destroyed) stream.close(http2.constants.NGHTTP2_CANCEL);
-      }, UNFINISHED_REQUEST_MS);
+      }, unfinishedMs);
       timer.unref();
       stream.once("close", () => clearTimeout(timer));
       req.once("end", () => clearTimeout(timer));
@@ -240,7 +247,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       stream.once("close", () => open--);
     });
     // Idle (no stream open, no traffic), or a connection that never got past its preface: closed.
-    session.setTimeout(IDLE_SESSION_MS, () => {
+    session.setTimeout(idleMs, () => {
       if (open === 0) session.destroy();
     });
     session.on("close", () => h2Sessions.delete(session));

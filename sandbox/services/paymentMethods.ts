@@ -50,6 +50,9 @@ function checkPurchase(device: Device, unit: bigint, amount: bigint): string | u
     const [min, max] = [whole(meta, "minTime"), whole(meta, "maxTime")];
     if (min > max) return `the device's time range ${min}..${max} s is empty`;
     if (unit < BigInt(min) || unit > BigInt(max)) return `unit ${unit} s is outside ${min}..${max} s`;
+    const stepTime = whole(meta, "stepTime");
+    if (stepTime > 0 && (unit - BigInt(min)) % BigInt(stepTime) !== 0n)
+      return `unit ${unit} s is not ${min} s and steps of ${stepTime} s`;
     const price = (unit * device.price) / 60n;
     if (amount !== price)
       return `amount ${amount} ore does not match ${unit} s at ${device.price} ore a minute (${price})`;
@@ -62,6 +65,7 @@ function checkPurchase(device: Device, unit: bigint, amount: bigint): string | u
   if (device.deviceType === "wc") return unit === 0n ? undefined : `a WC takes unit 0, got ${unit}`;
   const step = BigInt(whole(meta, "stepPrice"));
   if (step <= 0n) return "the vending machine has no step price";
+  if ((amount - BigInt(min)) % step !== 0n) return `amount ${amount} ore is not ${min} ore and steps of ${step}`;
   const units = (amount > device.price ? amount - device.price : step) / step;
   return unit === units ? undefined : `unit ${unit} does not match ${units} units for ${amount} ore`;
 }

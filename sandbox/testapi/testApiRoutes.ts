@@ -20,6 +20,16 @@ import type { PlaceChanges } from "../state/SandboxState";
 const STATUS = /^[a-z_]{1,32}$/;
 const PLACE_FIELDS = ["name", "description", "address", "city"] as const;
 const MAX_PAID_SECONDS = 4 * 3600;
+const MAX_CLOCK_OFFSET_MS = 100 * 365.25 * 24 * 3600_000;
+
+/** Text the protocol can carry (no lone surrogates) everywhere in a JSON value. */
+function wellFormed(value: JsonValue): boolean {
+  if (typeof value === "string") return value.isWellFormed();
+  if (Array.isArray(value)) return value.every(wellFormed);
+  if (value !== null && typeof value === "object")
+    return Object.entries(value).every(([k, v]) => k.isWellFormed() && wellFormed(v));
+  return true;
+}
 
 /** The test API: journeys and tests set the scene through it. */
 export function testApiRoutes(ctx: SandboxContext): Route[] {
@@ -119,7 +129,7 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
         for (const key of PLACE_FIELDS) {
           const value = body[key];
           if (value === undefined) continue;
-          if (typeof value !== "string" || value.length > 500)
+          if (typeof value !== "string" || value.length > 500 || !value.isWellFormed())
             throw new HttpError(400, `${key} must be text of at most 500 characters`);
           changes[key] = value;
         }
@@ -157,7 +167,8 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
         const metadata = body.metadata as JsonValue | undefined;
         if (
           metadata === undefined ||
-          (metadata !== null && (typeof metadata !== "object" || Array.isArray(metadata)))
+          (metadata !== null && (typeof metadata !== "object" || Array.isArray(metadata))) ||
+          !wellFormed(metadata)
         )
           throw new HttpError(400, "metadata must be a JSON object or null");
         const device = state.setDeviceMetadata(decodeId(params.id), metadata);
@@ -206,6 +217,9 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
         } else {
           throw new HttpError(400, "give at (ISO date and time) or offsetMs (whole milliseconds)");
         }
+        // The clock must stay a date every check can read: within a hundred years of now.
+        if (Math.abs(offsetMs) > MAX_CLOCK_OFFSET_MS)
+          throw new HttpError(400, "the clock may move at most 100 years either way");
         state.setClockOffset(offsetMs);
         sendJson(res, 200, { offsetMs, now: state.now().toISOString() });
       },
