@@ -115,3 +115,22 @@ test("every balance, seeded or new, is the sum of its movements after purchases,
       });
   expect(state.membershipAt(bo.id, "1")?.balance).toBe(10000n - 4800n);
 });
+
+test("Payments lists what the user has paid, each with its time; waiting, declined and cash ones are left out", async () => {
+  const t = await sandboxOn("listed.db");
+  const listed = async () => (await t.app().payments({ limit: 500 })).items;
+  const before = (await listed()).length;
+  const waiting = await t.app().paySwish(sunbed101);
+  const declined = await t.app().paySwish(sunbed101);
+  await t.provider("/_sandbox/swish/complete", { body: { token: declined.token, pay: false } });
+  await t.app().payCash({ installationId: "105", unit: 0n, amount: 1000n, wellness: false });
+  const refill = await t.app().refillSwish({ placeId: "1", price: 20000n });
+  expect(await listed()).toHaveLength(before);
+  await t.provider("/_sandbox/swish/complete", { body: { token: waiting.token, pay: true } });
+  await t.provider("/_sandbox/swish/complete", { body: { token: refill.token, pay: true } });
+  const after = await listed();
+  expect(after.slice(0, 2).map((p) => p.id).sort()).toEqual(
+    [waiting.response!.paymentId, refill.response!.paymentId].sort(),
+  );
+  expect(after.every((p) => p.paid !== undefined && p.paid.seconds > 0n)).toBe(true);
+});

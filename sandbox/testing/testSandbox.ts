@@ -11,8 +11,8 @@ export interface TestSandbox {
   readonly token: string;
   /** App client over gRPC (HTTP/2) sending `token` (the demo user's by default; "" sends none). */
   app(token?: string): Client<typeof App>;
-  /** App client over gRPC-web (HTTP/1.1). */
-  appWeb(token?: string): Client<typeof App>;
+  /** App client over gRPC-web (HTTP/1.1), at the HTTP port under `localhost` unless another base is given. */
+  appWeb(token?: string, baseUrl?: string): Client<typeof App>;
   bankId: Client<typeof BankId>;
   /** A test API or page request on the HTTP/1.1 port. */
   http(path: string, init?: { method?: string; body?: unknown; contentType?: string }): Promise<HttpAnswer>;
@@ -43,8 +43,8 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
   const demoToken = () => sandbox.signToken(sandbox.state.demoUserId);
   const grpc = (t: string): Transport =>
     createGrpcTransport({ baseUrl: sandbox.grpcUrl, interceptors: [withToken(t)] });
-  const web = (t: string): Transport =>
-    createGrpcWebTransport({ baseUrl: sandbox.httpUrl, httpVersion: "1.1", interceptors: [withToken(t)] });
+  const web = (t: string, baseUrl = sandbox.httpUrl): Transport =>
+    createGrpcWebTransport({ baseUrl, httpVersion: "1.1", interceptors: [withToken(t)] });
   return {
     sandbox,
     get token() {
@@ -52,7 +52,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     },
     lines,
     app: (t = demoToken()) => createClient(App, grpc(t)),
-    appWeb: (t = demoToken()) => createClient(App, web(t)),
+    appWeb: (t = demoToken(), baseUrl?: string) => createClient(App, web(t, baseUrl)),
     bankId: createClient(BankId, grpc("")),
     http: (path, init) => httpRequest(sandbox.httpUrl + path, init),
     provider: (path, init) => httpRequest(sandbox.providerUrl + path, init),
