@@ -275,7 +275,8 @@ journey("a card payment opens the Svea checkout page of the payment", async (con
   await page.waitForURL((url) => url.pathname === "/places/place_detail/pay_device_svea");
   const [svea] = createdPayments(context);
   const query = Object.fromEntries(new URL(page.url()).searchParams);
-  const checkout = `${baseUrl}/_sandbox/svea/checkout?paymentId=${svea.id}`;
+  const checkoutId = context.sandbox.state.book.get(svea.id)?.checkoutToken;
+  const checkout = `${baseUrl}/_sandbox/svea/checkout?id=${checkoutId}`;
   if (JSON.stringify(query) !== JSON.stringify({ url: checkout }))
     throw new Error(`pay_device_svea got ${JSON.stringify(query)}`);
   await shot("svea hand-over");

@@ -11,6 +11,7 @@ import { answerBadMessagesAsInvalid } from "./http/invalidMessageStatus";
 import type { Request, Response } from "./http/httpTypes";
 import { sendText } from "./http/respond";
 import { createRpcHandler } from "./http/rpcHandler";
+import { cachedReplies } from "./http/cachedReplies";
 import { refuseUnknownFlags } from "./http/envelopeFlags";
 import { HOSTNAME_HEADER, HostNames } from "./http/hostNames";
 import { handleSandboxRequest } from "./http/sandboxRoutes";
@@ -191,6 +192,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     log,
   });
 
+  const fromCache = cachedReplies({ state, faults: ctx.faults, names, secret: jwtSecret });
   const onRequest = (req: Request, res: Response) => {
     try {
       // Set here, whatever the client sent: the name this request reached a served origin by.
@@ -198,7 +200,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       const pathname = (req.url ?? "/").split("?")[0];
       if (pathname === "/_sandbox" || pathname.startsWith("/_sandbox/")) {
         void handleSandboxRequest(sandboxRoutes, req, res, names);
-      } else {
+      } else if (!fromCache(req, res)) {
         compressReplies(req, res);
         answerBadMessagesAsInvalid(res);
         rpc(req, res);
@@ -257,6 +259,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const close = () => {
     closing ??= (async () => {
       shutdown.abort();
+      // No run may end (and write) once the file is closed.
+      state.runs.clear();
       ctx.sessions.closeAll();
       ctx.push.closeAll();
       // Let ended streams send their trailers before the connections go.

@@ -1,7 +1,7 @@
 import { HttpError } from "../http/httpTypes";
 import { readForm } from "../http/readForm";
-import { escapeHtml, sendHtml } from "../http/respond";
-import type { Response } from "../http/httpTypes";
+import { escapeHtml, sendHtml, sendJson } from "../http/respond";
+import type { Request, Response } from "../http/httpTypes";
 import type { Route } from "../http/Route";
 import type { SandboxContext } from "../services/SandboxContext";
 import type { ProviderSite } from "./providerSite";
@@ -68,8 +68,51 @@ export function checkoutPage(ctx: SandboxContext, entry: PaymentRecord, error?: 
 ${error ? `<p class="error" id="svea-error">${escapeHtml(error)}</p>` : ""}
 <button class="primary" type="submit" name="choice" value="pay" id="svea-pay">Betala</button>
 <button class="secondary" type="submit" name="choice" value="cancel" id="svea-cancel">Avbryt</button>
-</form>`,
+</form>
+<script>${SUBMIT_SCRIPT}</script>`,
   );
+}
+
+/**
+ * The form is sent from the page and its next page replaces this one: a plain form post in the app's frame
+ * would add an entry to the browser's history, and the app's back press would then step the frame back.
+ */
+const SUBMIT_SCRIPT = `
+  const form = document.querySelector("form");
+  form.addEventListener("submit", async (event) => {
+    event.preventDefault();
+    const body = new URLSearchParams(new FormData(form, event.submitter));
+    form.querySelectorAll("button").forEach((b) => (b.disabled = true));
+    try {
+      const answer = await fetch(form.getAttribute("action"), { method: "POST", body, headers: { accept: "application/json" } });
+      const reply = await answer.json();
+      if (reply.location) return location.replace(reply.location);
+      let error = document.getElementById("svea-error");
+      if (!error) {
+        error = document.createElement("p");
+        error.className = "error";
+        error.id = "svea-error";
+        form.insertBefore(error, document.getElementById("svea-pay"));
+      }
+      error.textContent = reply.error || "Köpet kunde inte slutföras.";
+    } catch (e) {}
+    form.querySelectorAll("button").forEach((b) => (b.disabled = false));
+  });
+`;
+
+/** The next page: a redirect for a plain form post, its address for the page's own script. */
+function next(req: Request, res: Response, location: string): void {
+  if (wantsJson(req)) return sendJson(res, 200, { location });
+  seeOther(res, location);
+}
+
+function refused(req: Request, res: Response, status: number, html: string, error: string): void {
+  if (wantsJson(req)) return sendJson(res, status, { error });
+  sendHtml(res, status, html);
+}
+
+function wantsJson(req: Request): boolean {
+  return String(req.headers.accept ?? "").includes("application/json");
 }
 
 function seeOther(res: Response, location: string): void {
@@ -105,18 +148,21 @@ export function sveaRoutes(ctx: SandboxContext, site: ProviderSite): Route[] {
         const entry = checkoutOf(ctx, url);
         const form = await readForm(req);
         const query = `?id=${encodeURIComponent(entry.checkoutToken ?? "")}`;
-        if (entry.life !== "created") return sendHtml(res, 409, closed());
+        if (entry.life !== "created") return refused(req, res, 409, closed(), "Köpet är redan avslutat.");
         if (form.get("choice") === "cancel") {
           state.book.cancel(entry.paymentId, "Köpet avbröts i kassan.");
-          return seeOther(res, `/_sandbox/svea/cancelled${query}`);
+          return next(req, res, `/_sandbox/svea/cancelled${query}`);
         }
         const method = form.get("method");
-        if (method !== "card" && method !== "invoice")
-          return sendHtml(res, 400, checkoutPage(ctx, entry, "Välj kort eller faktura."));
-        if (method === "card" && !isCardNumber(form.get("cardNumber") ?? ""))
-          return sendHtml(res, 400, checkoutPage(ctx, entry, "Kortnumret är ogiltigt."));
+        const problem =
+          method !== "card" && method !== "invoice"
+            ? "Välj kort eller faktura."
+            : method === "card" && !isCardNumber(form.get("cardNumber") ?? "")
+              ? "Kortnumret är ogiltigt."
+              : undefined;
+        if (problem) return refused(req, res, 400, checkoutPage(ctx, entry, problem), problem);
         settlePayment(ctx, entry.paymentId);
-        seeOther(res, `${entry.returnOrigin ?? site.appOrigin(req)}/_sandbox/svea/confirmation${query}`);
+        next(req, res, `${entry.returnOrigin ?? site.appOrigin(req)}/_sandbox/svea/confirmation${query}`);
       },
     },
     {
