@@ -19,7 +19,9 @@ afterAll(() => t.close());
 describe("registration codes", () => {
   async function approvedRegistration(mobile: string) {
     const order = await t.bankId.bankIdAuth({ org: "lumora", orderType: OrderType.REGISTER, mobile });
-    await t.provider("/_sandbox/bankid/complete", { body: { autostarttoken: order.autoStartToken, approve: true } });
+    await t.provider("/_sandbox/bankid/complete", {
+      body: { autostarttoken: order.autoStartToken, approve: true },
+    });
     await t.bankId.bankIdCollect({ orderRef: order.orderRef });
     const { code } = (await t.http(`/_sandbox/sms/latest?to=${mobile}`)).json() as { code: string };
     return { orderRef: order.orderRef, code };
@@ -30,17 +32,22 @@ describe("registration codes", () => {
     const wrong = code === "000000" ? "111111" : "000000";
     const answers = [];
     for (let i = 0; i < 5; i++)
-      answers.push((await t.bankId.mobileRegistration({ orderRef, mobile: "0701234567", otpCode: wrong })).status);
+      answers.push(
+        (await t.bankId.mobileRegistration({ orderRef, mobile: "0701234567", otpCode: wrong })).status,
+      );
     expect(answers).toEqual(["error", "error", "error", "error", "expired"]);
     const right = await t.bankId.mobileRegistration({ orderRef, mobile: "0701234567", otpCode: code });
     expect([right.status, right.token]).toEqual(["expired", ""]);
   });
 
   test("registrations count against the number's codes: five in ten minutes", async () => {
-    const start = () => t.bankId.bankIdAuth({ org: "lumora", orderType: OrderType.REGISTER, mobile: "0761234567" });
+    const start = () =>
+      t.bankId.bankIdAuth({ org: "lumora", orderType: OrderType.REGISTER, mobile: "0761234567" });
     for (let i = 0; i < 5; i++) await start();
     await expect(start()).rejects.toThrow(/too many codes/);
-    await expect(t.bankId.mobileAuth({ org: "lumora", mobile: "0761234567" })).rejects.toThrow(/too many codes/);
+    await expect(t.bankId.mobileAuth({ org: "lumora", mobile: "0761234567" })).rejects.toThrow(
+      /too many codes/,
+    );
   });
 });
 
@@ -113,16 +120,18 @@ function post(path: string, headers: Record<string, string>, body: string): Prom
 
 test("the test API answers under a loopback name only, not under a name that merely points here", async () => {
   const json = { "content-type": "application/json" };
-  expect(await post("/_sandbox/token", { ...json, host: "rebind.example", origin: "http://rebind.example" }, "{}")).toBe(
-    403,
-  );
+  expect(
+    await post("/_sandbox/token", { ...json, host: "rebind.example", origin: "http://rebind.example" }, "{}"),
+  ).toBe(403);
   expect(await post("/_sandbox/token", { ...json, host: "10.0.2.2:8080" }, "{}")).toBe(403);
   expect(await post("/_sandbox/token", { ...json, host: `127.0.0.1:${t.sandbox.httpPort}` }, "{}")).toBe(200);
 });
 
 test("a bad test API request changes nothing and answers 400", async () => {
   const name = t.sandbox.state.place("1")?.name;
-  expect((await t.http("/_sandbox/places/1", { body: { name: "Sol \ud800", city: "Lund" } })).status).toBe(400);
+  expect((await t.http("/_sandbox/places/1", { body: { name: "Sol \ud800", city: "Lund" } })).status).toBe(
+    400,
+  );
   expect(t.sandbox.state.place("1")).toMatchObject({ name, city: "Stockholm" });
   expect((await t.http("/_sandbox/clock", { body: { offsetMs: 8.64e15 } })).status).toBe(400);
   expect((await t.app().checkoutOptions({ id: "101", mode: 1 })).options.length).toBeGreaterThan(0);
@@ -137,7 +146,9 @@ test.each([
 
 test("pictures and return links follow the name the sandbox was reached by", async () => {
   const at127 = await t.appWeb(t.token, `http://127.0.0.1:${t.sandbox.httpPort}`).places({ limit: 1 });
-  expect(JSON.stringify(at127.items[0].metadata)).toContain(`http://127.0.0.1:${t.sandbox.httpPort}/_sandbox/assets/`);
+  expect(JSON.stringify(at127.items[0].metadata)).toContain(
+    `http://127.0.0.1:${t.sandbox.httpPort}/_sandbox/assets/`,
+  );
   const atLocalhost = await t.app().places({ limit: 1 });
   expect(JSON.stringify(atLocalhost.items[0].metadata)).toContain(`${t.sandbox.httpUrl}/_sandbox/assets/`);
 });

@@ -51,7 +51,9 @@ test("a restart keeps people, memberships, balances and payments, and their toke
   const history = await again.app(anna).payments({ filterId: paid.paymentId });
   expect(history.items[0]?.amount).toBe(4800n);
   // The purchase waits for its start across the restart, once.
-  expect((await again.app(anna).startInstallation({ paymentId: paid.paymentId })).status).toBe(StartStatus.STARTED);
+  expect((await again.app(anna).startInstallation({ paymentId: paid.paymentId })).status).toBe(
+    StartStatus.STARTED,
+  );
   // A second person after the restart is someone else, with an id never handed out before.
   const cilla = await signUp(again, "0764445566");
   expect(cilla.id).not.toBe(bo.id);
@@ -68,12 +70,16 @@ test("tokens and payment ids of another database, or of before a reset, are refu
   expect(aPayment.paymentId).not.toBe(bPayment.paymentId);
   expect((await signUp(a, "0761112233")).id).not.toBe((await signUp(b, "0761112233")).id);
   expect(await codeOf(b.app(a.token).places({}))).toBe(Code.PermissionDenied);
-  expect((await b.app().startInstallation({ paymentId: aPayment.paymentId })).status).toBe(StartStatus.MISSING);
+  expect((await b.app().startInstallation({ paymentId: aPayment.paymentId })).status).toBe(
+    StartStatus.MISSING,
+  );
 
   const before = a.token;
   await a.http("/_sandbox/reset", { body: {} });
   expect(await codeOf(a.app(before).places({}))).toBe(Code.PermissionDenied);
-  expect((await a.app().startInstallation({ paymentId: aPayment.paymentId })).status).toBe(StartStatus.MISSING);
+  expect((await a.app().startInstallation({ paymentId: aPayment.paymentId })).status).toBe(
+    StartStatus.MISSING,
+  );
   expect((await a.app().payStoreCard(sunbed101)).paymentId).not.toBe(aPayment.paymentId);
 });
 
@@ -129,8 +135,11 @@ test("Payments lists what the user has paid, each with its time; waiting, declin
   await t.provider("/_sandbox/swish/complete", { body: { token: waiting.token, pay: true } });
   await t.provider("/_sandbox/swish/complete", { body: { token: refill.token, pay: true } });
   const after = await listed();
-  expect(after.slice(0, 2).map((p) => p.id).sort()).toEqual(
-    [waiting.response!.paymentId, refill.response!.paymentId].sort(),
-  );
+  expect(
+    after
+      .slice(0, 2)
+      .map((p) => p.id)
+      .sort(),
+  ).toEqual([waiting.response!.paymentId, refill.response!.paymentId].sort());
   expect(after.every((p) => p.paid !== undefined && p.paid.seconds > 0n)).toBe(true);
 });

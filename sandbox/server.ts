@@ -176,7 +176,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
 
   const site = providerSite(names);
-  const sandboxRoutes = [...testApiRoutes(ctx), ...profileRoutes(ctx), ...pageRoutes(ctx, site), ...pushRoutes(ctx)];
+  const sandboxRoutes = [
+    ...testApiRoutes(ctx),
+    ...profileRoutes(ctx),
+    ...pageRoutes(ctx, site),
+    ...pushRoutes(ctx),
+  ];
   const providerPages = providerRoutes(ctx, site);
   const rpc = createRpcHandler({
     routes: rpcRoutes(ctx),

@@ -56,7 +56,8 @@ async function startSandbox(): Promise<{ child: ChildProcess; httpPort: number; 
       SANDBOX_PLACES: String(PLACES),
       SANDBOX_JWT_SECRET: "bench-secret-bench-secret-bench-secret-0123",
       SANDBOX_JWT_SECRET_FILE: path.join(mkdtempSync(path.join(tmpdir(), "lumora-bench-")), "secret"),
-      SANDBOX_DB: process.env.SANDBOX_DB ?? path.join(mkdtempSync(path.join(tmpdir(), "lumora-bench-")), "s.db"),
+      SANDBOX_DB:
+        process.env.SANDBOX_DB ?? path.join(mkdtempSync(path.join(tmpdir(), "lumora-bench-")), "s.db"),
     },
     stdio: ["ignore", "ignore", "inherit"],
   });
@@ -194,7 +195,11 @@ async function main(): Promise<void> {
   const { child, httpPort, grpcPort } = await startSandbox();
   const base = `http://${HOST}:${httpPort}`;
   const post = (p: string, body: unknown) =>
-    fetch(base + p, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+    fetch(base + p, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
   try {
     const { token } = (await (await post("/_sandbox/token", {})).json()) as { token: string };
     // Enough on the store card for every payment, on a weekday at noon (every seeded place is open).
@@ -205,16 +210,21 @@ async function main(): Promise<void> {
     const devicesReq = toBinary(UserPageRequestSchema, create(UserPageRequestSchema, { filterId: "1" }));
     const probe = grpcCaller(grpcPort, token);
     const devices = decode(DeviceListSchema, await probe("Devices", devicesReq)());
-    const sunbed = devices.items.find((d) => d.deviceType === "sunbed" && d.status === "free" && !d.locationRequired);
+    const sunbed = devices.items.find(
+      (d) => d.deviceType === "sunbed" && d.status === "free" && !d.locationRequired,
+    );
     if (!sunbed) throw new Error("no free sunbed at place 1");
-    const meta = (sunbed.metadata?.kind.case === "structValue" ? sunbed.metadata.kind.value.fields : {}) as Record<
-      string,
-      { kind: { value: unknown } }
-    >;
+    const meta = (
+      sunbed.metadata?.kind.case === "structValue" ? sunbed.metadata.kind.value.fields : {}
+    ) as Record<string, { kind: { value: unknown } }>;
     const seconds = BigInt(Number(meta.minTime?.kind.value ?? 60));
     const pay = toBinary(
       PayRequestSchema,
-      create(PayRequestSchema, { installationId: sunbed.id, unit: seconds, amount: (seconds * sunbed.price) / 60n }),
+      create(PayRequestSchema, {
+        installationId: sunbed.id,
+        unit: seconds,
+        amount: (seconds * sunbed.price) / 60n,
+      }),
     );
     const placeCount = decode(PlaceListSchema, await probe("Places", places)()).count;
     const paid = decode(PayResponseSchema, await probe("PayStoreCard", pay)());

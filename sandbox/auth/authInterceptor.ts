@@ -7,7 +7,11 @@ import { tokenFromHeader, verifyJwt } from "./jwt";
 export const callerKey = createContextKey<User | undefined>(undefined);
 
 /** The user a token names, when it is valid and was signed for this very database. */
-export function callerFromHeader(state: SandboxState, secret: () => string, header: string | null): User | undefined {
+export function callerFromHeader(
+  state: SandboxState,
+  secret: () => string,
+  header: string | null,
+): User | undefined {
   const token = tokenFromHeader(header);
   const claims = token ? verifyJwt(secret(), token) : undefined;
   return claims && claims.db === state.databaseId ? state.userById(claims.sub) : undefined;

@@ -32,7 +32,10 @@ function webCall(method: string, request: { limit?: number; filterId?: string })
         res.on("end", () => {
           const raw = Buffer.concat(chunks);
           const plain = res.headers["content-encoding"] === "br" ? brotliDecompressSync(raw) : raw;
-          resolve({ encoding: res.headers["content-encoding"], message: plain.subarray(5, 5 + plain.readUInt32BE(1)) });
+          resolve({
+            encoding: res.headers["content-encoding"],
+            message: plain.subarray(5, 5 + plain.readUInt32BE(1)),
+          });
         });
       },
     );

@@ -143,20 +143,32 @@ export function cachedReplies(options: {
       const origin = names.appOrigin(String(req.headers[HOSTNAME_HEADER] ?? "localhost"));
       const entry = entryFor(method, origin, request);
       if (!web) {
-        const gz = entry.frame.length >= COMPRESS_MIN_BYTES && /\bgzip\b/.test(String(req.headers["grpc-accept-encoding"] ?? ""));
+        const gz =
+          entry.frame.length >= COMPRESS_MIN_BYTES &&
+          /\bgzip\b/.test(String(req.headers["grpc-accept-encoding"] ?? ""));
         if (gz) entry.grpcGzip ??= frameOf(gzipSync(entry.frame.subarray(5)), 1);
         res.writeHead(200, { "content-type": type, ...(gz ? { "grpc-encoding": "gzip" } : {}) });
-        (res as unknown as { addTrailers(t: Record<string, string>): void }).addTrailers({ "grpc-status": "0" });
+        (res as unknown as { addTrailers(t: Record<string, string>): void }).addTrailers({
+          "grpc-status": "0",
+        });
         res.end(gz ? entry.grpcGzip! : entry.frame);
         return;
       }
       entry.web ??= Buffer.concat([entry.frame, WEB_TRAILER]);
       const accepted = acceptedEncodings(req.headers["accept-encoding"]);
       const big = entry.web.length >= COMPRESS_MIN_BYTES;
-      const encoding = !big ? undefined : accepted.has("br") ? "br" : accepted.has("gzip") ? "gzip" : undefined;
+      const encoding = !big
+        ? undefined
+        : accepted.has("br")
+          ? "br"
+          : accepted.has("gzip")
+            ? "gzip"
+            : undefined;
       let payload = entry.web;
       if (encoding === "br")
-        payload = await (entry.webBr ??= brotli(entry.web, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }));
+        payload = await (entry.webBr ??= brotli(entry.web, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 5 },
+        }));
       else if (encoding === "gzip") payload = await (entry.webGzip ??= gzipAsync(entry.web));
       res.writeHead(200, {
         "content-type": type,
@@ -171,10 +183,18 @@ export function cachedReplies(options: {
         res.end();
         return;
       }
-      const status = { "grpc-status": String(failure.code), "grpc-message": encodeURIComponent(failure.message) };
+      const status = {
+        "grpc-status": String(failure.code),
+        "grpc-message": encodeURIComponent(failure.message),
+      };
       if (web) {
         const trailer = frameOf(
-          Buffer.from(Object.entries(status).map(([k, v]) => `${k}: ${v}\r\n`).join(""), "latin1"),
+          Buffer.from(
+            Object.entries(status)
+              .map(([k, v]) => `${k}: ${v}\r\n`)
+              .join(""),
+            "latin1",
+          ),
           0x80,
         );
         res.writeHead(200, { "content-type": type, "content-length": trailer.length });

@@ -1,4 +1,12 @@
-import { constants, brotliCompress, createBrotliCompress, createGzip, gzip, type BrotliCompress, type Gzip } from "node:zlib";
+import {
+  constants,
+  brotliCompress,
+  createBrotliCompress,
+  createGzip,
+  gzip,
+  type BrotliCompress,
+  type Gzip,
+} from "node:zlib";
 import type { Request, Response } from "./httpTypes";
 import { acceptedEncodings } from "./staticFiles";
 
@@ -97,14 +105,17 @@ function compressWhole(res: Response, encoding: "br" | "gzip"): void {
   target.end = (...args: unknown[]) => {
     const chunk = args.find((a) => a !== undefined && typeof a !== "function");
     const done = args.find((a) => typeof a === "function") as (() => void) | undefined;
-    if (chunk !== undefined) chunks.push(typeof chunk === "string" ? Buffer.from(chunk) : Buffer.from(chunk as Uint8Array));
+    if (chunk !== undefined)
+      chunks.push(typeof chunk === "string" ? Buffer.from(chunk) : Buffer.from(chunk as Uint8Array));
     if (done) res.once("finish", done);
     const body = Buffer.concat(chunks);
     const send = (payload: Buffer, compressed: boolean) => {
       const [status, ...rest] = head ?? [res.statusCode];
-      const headers = rest.find((r) => typeof r === "object" && r !== null) as Record<string, unknown> | undefined;
+      const headers = rest.find((r) => typeof r === "object" && r !== null) as
+        Record<string, unknown> | undefined;
       if (headers)
-        for (const key of Object.keys(headers)) if (key.toLowerCase() === "content-length") delete headers[key];
+        for (const key of Object.keys(headers))
+          if (key.toLowerCase() === "content-length") delete headers[key];
       target.setHeader("vary", "Accept-Encoding");
       if (compressed) target.setHeader("content-encoding", encoding);
       target.setHeader("content-length", payload.length);

@@ -58,7 +58,8 @@ export class HostNames {
 
   /** The served name a request came by, else `localhost`. */
   nameOf(req: Request): string {
-    const host = req.headers.host ?? (req.headers as Record<string, string | string[] | undefined>)[":authority"];
+    const host =
+      req.headers.host ?? (req.headers as Record<string, string | string[] | undefined>)[":authority"];
     const name = hostnameOf(Array.isArray(host) ? host[0] : host);
     return name !== undefined && this.serves(name) ? name : "localhost";
   }
@@ -79,7 +80,11 @@ export class HostNames {
   isAppOrigin(origin: string): boolean {
     try {
       const url = new URL(origin);
-      return url.protocol === "http:" && Number(url.port) === this.httpPort && this.serves(hostnameOf(url.host) ?? "");
+      return (
+        url.protocol === "http:" &&
+        Number(url.port) === this.httpPort &&
+        this.serves(hostnameOf(url.host) ?? "")
+      );
     } catch {
       return false;
     }

@@ -24,8 +24,7 @@ export function sendHtml(res: Response, status: number, html: string, scripts = 
     "content-length": Buffer.byteLength(html),
     "cache-control": "no-store",
     // The pages carry their own small script and style; nothing else may run in them.
-    "content-security-policy":
-      `default-src 'none'; script-src ${scripts ? "'unsafe-inline'" : "'none'"}; style-src 'unsafe-inline'; img-src 'self'; connect-src 'self'`,
+    "content-security-policy": `default-src 'none'; script-src ${scripts ? "'unsafe-inline'" : "'none'"}; style-src 'unsafe-inline'; img-src 'self'; connect-src 'self'`,
     "x-content-type-options": "nosniff",
   });
   res.end(html);

@@ -26,7 +26,11 @@ const SCRIPT = `
 `;
 
 /** The stand-in for the BankID app: names the order and lets the user approve or cancel it. */
-export function bankIdPage(order: BankIdOrder | undefined, redirect: string | undefined, returnHop: string): string {
+export function bankIdPage(
+  order: BankIdOrder | undefined,
+  redirect: string | undefined,
+  returnHop: string,
+): string {
   const pending = order?.state === "pending";
   const title = order ? ORDER_TYPE_TEXT[order.type] : "Okänd order";
   const text = !order

@@ -104,7 +104,11 @@ export function bankIdMethods(ctx: SandboxContext): Partial<ServiceImpl<typeof B
   /** An approved order whose code wrong tries have used up. */
   const voided = (req: OtpRequest) => {
     const order = req.orderRef === "" ? undefined : state.bankIdOrders.byRef(req.orderRef);
-    return order?.state === "approved" && order.code === undefined && (order.wrongTries ?? 0) >= MAX_ORDER_CODE_TRIES;
+    return (
+      order?.state === "approved" &&
+      order.code === undefined &&
+      (order.wrongTries ?? 0) >= MAX_ORDER_CODE_TRIES
+    );
   };
 
   return {
@@ -121,7 +125,10 @@ export function bankIdMethods(ctx: SandboxContext): Partial<ServiceImpl<typeof B
         throw invalid("email is not an e-mail address");
       // A registration sends a code to the number: it counts against the number's codes like a sign-in.
       if (req.orderType === OrderType.REGISTER && !state.codes.allowCodeRequest(req.mobile))
-        throw new ConnectError("too many codes asked for this number; try again later", Code.ResourceExhausted);
+        throw new ConnectError(
+          "too many codes asked for this number; try again later",
+          Code.ResourceExhausted,
+        );
       if (req.orderType === OrderType.AGE_VERIFY) {
         if (req.placeId === "") throw invalid("placeId is required");
         if (!state.place(req.placeId)) throw new ConnectError(`no place ${req.placeId}`, Code.NotFound);

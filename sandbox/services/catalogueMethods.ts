@@ -22,7 +22,9 @@ type CatalogueMethods = Pick<
 /** An address of the sandbox's own under the caller's origin. */
 function local(ctx: HandlerContext, address: string): string {
   const { stored } = ctx.values.get(originsKey);
-  return stored !== "" && address.startsWith(stored) ? appOrigin(ctx) + address.slice(stored.length) : address;
+  return stored !== "" && address.startsWith(stored)
+    ? appOrigin(ctx) + address.slice(stored.length)
+    : address;
 }
 
 /** The listing methods: places, devices, the caller's memberships, payments and notifications, greeting, news, shop. */

@@ -18,7 +18,11 @@ export const originsKey = createContextKey<RequestOrigins>({ app: "", provider: 
 export function originsInterceptor(names: HostNames, stored: string): Interceptor {
   return (next) => async (req) => {
     const name = req.header.get(HOSTNAME_HEADER) ?? "localhost";
-    req.contextValues.set(originsKey, { app: names.appOrigin(name), provider: names.providerOrigin(name), stored });
+    req.contextValues.set(originsKey, {
+      app: names.appOrigin(name),
+      provider: names.providerOrigin(name),
+      stored,
+    });
     return next(req);
   };
 }
@@ -28,7 +32,11 @@ export function appOrigin(handler: HandlerContext): string {
 }
 
 /** A message with its pictures and pages under the caller's origin. */
-export function forCaller<T extends DescMessage>(handler: HandlerContext, schema: T, message: MessageShape<T>): MessageShape<T> {
+export function forCaller<T extends DescMessage>(
+  handler: HandlerContext,
+  schema: T,
+  message: MessageShape<T>,
+): MessageShape<T> {
   const { app, stored } = handler.values.get(originsKey);
   return app === "" ? message : rebase(schema, message, stored, app);
 }

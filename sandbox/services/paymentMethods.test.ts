@@ -207,7 +207,9 @@ describe("PayCash, PaySwish, PaySvea", () => {
     const answer = await t.app().payCash({ installationId: "105", unit: 0n, amount: 1000n, wellness: false });
     expect(answer.status).toBe(PayStatus.CREATED);
     expect(state().book.get(answer.paymentId)).toMatchObject({ life: "created", method: "cash" });
-    expect((await t.app().startInstallation({ paymentId: answer.paymentId })).status).toBe(StartStatus.UNPAID);
+    expect((await t.app().startInstallation({ paymentId: answer.paymentId })).status).toBe(
+      StartStatus.UNPAID,
+    );
     expect(created()[0]).toMatchObject({ paymentType: "cash", amount: 1000n });
     expect(balanceAt("1").balance).toBe(before);
     expect((await t.app().payCash(sunbed101)).status).toBe(PayStatus.ACCESS_DENIED);

@@ -65,7 +65,8 @@ function checkPurchase(device: Device, unit: bigint, amount: bigint): string | u
   if (device.deviceType === "wc") return unit === 0n ? undefined : `a WC takes unit 0, got ${unit}`;
   const step = BigInt(whole(meta, "stepPrice"));
   if (step <= 0n) return "the vending machine has no step price";
-  if ((amount - BigInt(min)) % step !== 0n) return `amount ${amount} ore is not ${min} ore and steps of ${step}`;
+  if ((amount - BigInt(min)) % step !== 0n)
+    return `amount ${amount} ore is not ${min} ore and steps of ${step}`;
   const units = (amount > device.price ? amount - device.price : step) / step;
   return unit === units ? undefined : `unit ${unit} does not match ${units} units for ${amount} ore`;
 }

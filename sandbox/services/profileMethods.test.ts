@@ -65,14 +65,26 @@ describe("changing the phone number or e-mail address", () => {
     ["DELETE_REQUEST", { orderType: OrderType.DELETE_REQUEST }],
   ])("%s needs a signed-in person: without a token nothing starts", async (_n, request) => {
     expect(await codeOf(t.bankId.bankIdAuth({ org: "lumora", ...request }))).toBe(Code.PermissionDenied);
-    expect(await codeOf(t.bankId.bankIdAuth({ org: "lumora", ...request }, { headers: { authorization: "x.y.z" } }))).toBe(
-      Code.PermissionDenied,
-    );
+    expect(
+      await codeOf(
+        t.bankId.bankIdAuth({ org: "lumora", ...request }, { headers: { authorization: "x.y.z" } }),
+      ),
+    ).toBe(Code.PermissionDenied);
   });
 
   test.each([
-    ["number", { orderType: OrderType.UPDATE_MOBILE, mobile: "0739876543" }, { orderType: OrderType.UPDATE_MOBILE, mobile: "0739998877" }, "0739876543"],
-    ["address", { orderType: OrderType.UPDATE_EMAIL, email: "Erik.Johansson@example.com" }, { orderType: OrderType.UPDATE_EMAIL, email: "ny@example.com" }, "Erik.Johansson@example.com"],
+    [
+      "number",
+      { orderType: OrderType.UPDATE_MOBILE, mobile: "0739876543" },
+      { orderType: OrderType.UPDATE_MOBILE, mobile: "0739998877" },
+      "0739876543",
+    ],
+    [
+      "address",
+      { orderType: OrderType.UPDATE_EMAIL, email: "Erik.Johansson@example.com" },
+      { orderType: OrderType.UPDATE_EMAIL, email: "ny@example.com" },
+      "Erik.Johansson@example.com",
+    ],
   ])(
     "another user's %s starts an order like a free one; after BankID it is refused and no code goes there",
     async (_n, taken, free, address) => {
@@ -82,9 +94,14 @@ describe("changing the phone number or e-mail address", () => {
       await t.provider("/_sandbox/bankid/complete", {
         body: { autostarttoken: takenOrder.autoStartToken, approve: true },
       });
-      expect(await codeOf(t.bankId.bankIdCollect({ orderRef: takenOrder.orderRef }))).toBe(Code.AlreadyExists);
+      expect(await codeOf(t.bankId.bankIdCollect({ orderRef: takenOrder.orderRef }))).toBe(
+        Code.AlreadyExists,
+      );
       expect((await latest(address.includes("@") ? "mail" : "sms", address)).status).toBe(404);
-      expect(t.sandbox.state.userById("u-1001")).toMatchObject({ phone: "0701234567", email: "anna.lindqvist@example.com" });
+      expect(t.sandbox.state.userById("u-1001")).toMatchObject({
+        phone: "0701234567",
+        email: "anna.lindqvist@example.com",
+      });
     },
   );
 

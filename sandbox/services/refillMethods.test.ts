@@ -107,7 +107,9 @@ describe("RefillSwish and the Swish page", () => {
     expect(page.text).not.toContain("evil.example");
     // A link back to the app under another name it serves is kept; the provider's own origin is not the app.
     const back = (callback: string) =>
-      t.provider(`/_sandbox/swish/paymentrequest?token=${answer.token}&callbackurl=${encodeURIComponent(callback)}`);
+      t.provider(
+        `/_sandbox/swish/paymentrequest?token=${answer.token}&callbackurl=${encodeURIComponent(callback)}`,
+      );
     const app127 = `http://127.0.0.1:${t.sandbox.httpPort}/places/check_swish`;
     expect((await back(app127)).text).toContain(`data-callback="${app127}"`);
     expect((await back(`${t.sandbox.providerUrl}/x`)).text).toContain('data-callback=""');

@@ -83,7 +83,13 @@ const NEXT: Record<PaymentLife, readonly PaymentLife[]> = {
 };
 
 /** Moves money on a membership's purse; the book calls it inside its transaction. */
-export type MoveMoney = (membershipId: string, purse: Purse, amount: bigint, paymentId: string, reason: string) => void;
+export type MoveMoney = (
+  membershipId: string,
+  purse: Purse,
+  amount: bigint,
+  paymentId: string,
+  reason: string,
+) => void;
 
 /** Where a refill is credited: the member's membership at the place. */
 export type MembershipOf = (userId: string, placeId: string) => { id: string } | undefined;
@@ -208,7 +214,9 @@ export class PaymentBook {
           id: paymentId,
           user: init.userId,
           place: init.purpose.placeId,
-          ...(init.purpose.kind === "device" ? { installation: init.purpose.deviceId } : { paymentToken: paymentId }),
+          ...(init.purpose.kind === "device"
+            ? { installation: init.purpose.deviceId }
+            : { paymentToken: paymentId }),
           paymentType: PAYMENT_TYPE[init.method],
           amount: init.amount,
           currency: "SEK",
@@ -219,7 +227,8 @@ export class PaymentBook {
         }),
       };
       this.write(record);
-      if (init.debit) this.moveMoney(init.debit.membershipId, init.debit.purse, -init.amount, paymentId, "purchase");
+      if (init.debit)
+        this.moveMoney(init.debit.membershipId, init.debit.purse, -init.amount, paymentId, "purchase");
       this.remember(record);
       this.log(`Payment ${paymentId}: ${init.method} ${init.amount} ore (${record.life})`);
       return this.copy(record);
@@ -250,7 +259,13 @@ export class PaymentBook {
       if (record.purpose.kind !== "refill") return;
       const membership = this.membershipOf(record.userId, record.purpose.placeId);
       if (membership)
-        this.moveMoney(membership.id, "balance", this.creditOf(record.purpose.placeId, record.amount), paymentId, "refill");
+        this.moveMoney(
+          membership.id,
+          "balance",
+          this.creditOf(record.purpose.placeId, record.amount),
+          paymentId,
+          "refill",
+        );
     });
     if (done) this.log(`Payment ${paymentId} paid`);
     return done;

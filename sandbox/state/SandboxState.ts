@@ -50,7 +50,12 @@ export interface DeleteRequest {
 export type PlaceChanges = Partial<Pick<Place, "name" | "description" | "address" | "city">>;
 
 /** Replaces one origin by another in every text of a message (pictures and pages of the seed). */
-export function rebase<T extends DescMessage>(schema: T, message: MessageShape<T>, from: string, to: string): MessageShape<T> {
+export function rebase<T extends DescMessage>(
+  schema: T,
+  message: MessageShape<T>,
+  from: string,
+  to: string,
+): MessageShape<T> {
   if (from === to) return message;
   const json = toJsonString(schema, message);
   if (!json.includes(from)) return message;
@@ -132,7 +137,8 @@ export class SandboxState {
     return new PaymentBook(
       this.db,
       (prefix) => this.newId(prefix),
-      (membershipId, purse, amount, paymentId, reason) => this.move(membershipId, purse, amount, paymentId, reason),
+      (membershipId, purse, amount, paymentId, reason) =>
+        this.move(membershipId, purse, amount, paymentId, reason),
       (userId, placeId) => this.membershipAt(userId, placeId),
       (placeId, price) => this.refillCredit(placeId, price),
     );
@@ -151,12 +157,23 @@ export class SandboxState {
       this.db.setMeta("clock_offset_ms", "0");
       this.db.setMeta("origin", this.origin);
       for (const u of seed.users) {
-        this.db.run("INSERT INTO users (id, name, email, phone) VALUES (?, ?, ?, ?)", u.id, u.name, u.email, u.phone);
+        this.db.run(
+          "INSERT INTO users (id, name, email, phone) VALUES (?, ?, ?, ?)",
+          u.id,
+          u.name,
+          u.email,
+          u.phone,
+        );
         for (const place of u.blockedAt ?? []) this.db.run("INSERT INTO blocked VALUES (?, ?)", u.id, place);
       }
       seed.places.forEach((p, i) => {
         const message = placeMessage(p);
-        this.db.run("INSERT INTO places (id, position, message) VALUES (?, ?, ?)", p.id, i, toBinary(PlaceSchema, message));
+        this.db.run(
+          "INSERT INTO places (id, position, message) VALUES (?, ?, ?)",
+          p.id,
+          i,
+          toBinary(PlaceSchema, message),
+        );
       });
       seed.devices.forEach((d, i) =>
         this.db.run(
@@ -194,7 +211,10 @@ export class SandboxState {
         const purpose =
           p.installation !== undefined
             ? { kind: "device" as const, deviceId: p.installation, placeId: p.place }
-            : { kind: p.paymentType === "admin" ? ("credit" as const) : ("refill" as const), placeId: p.place };
+            : {
+                kind: p.paymentType === "admin" ? ("credit" as const) : ("refill" as const),
+                placeId: p.place,
+              };
         this.book.addSettled(message, purpose, SEED_METHOD[p.paymentType] ?? "storecard");
       }
     });
@@ -216,14 +236,22 @@ export class SandboxState {
     this.nextNumber = Number(this.db.meta("next_number") ?? "1");
     this.clockOffsetMs = Number(this.db.meta("clock_offset_ms") ?? "0");
     this.users = new Map(
-      this.db.all<User>("SELECT id, name, email, phone FROM users ORDER BY rowid").map((u) => [u.id, { ...u }]),
+      this.db
+        .all<User>("SELECT id, name, email, phone FROM users ORDER BY rowid")
+        .map((u) => [u.id, { ...u }]),
     );
     this.blocked = new Set(
-      this.db.all<{ user_id: string; place_id: string }>("SELECT * FROM blocked").map((b) => `${b.user_id} ${b.place_id}`),
+      this.db
+        .all<{ user_id: string; place_id: string }>("SELECT * FROM blocked")
+        .map((b) => `${b.user_id} ${b.place_id}`),
     );
-    this.ageVerified = new Set(this.db.all<{ user_id: string }>("SELECT user_id FROM age_verified").map((r) => r.user_id));
+    this.ageVerified = new Set(
+      this.db.all<{ user_id: string }>("SELECT user_id FROM age_verified").map((r) => r.user_id),
+    );
     this.deleteRequests = this.db
-      .all<{ user_id: string; requested_at: string }>("SELECT user_id, requested_at FROM delete_requests ORDER BY seq")
+      .all<{ user_id: string; requested_at: string }>(
+        "SELECT user_id, requested_at FROM delete_requests ORDER BY seq",
+      )
       .map((r) => ({ userId: r.user_id, requestedAt: r.requested_at }));
     this.places = this.db
       .all<{ message: Uint8Array }>("SELECT message FROM places ORDER BY position")
@@ -231,7 +259,9 @@ export class SandboxState {
     const deviceRows = this.db.all<{ message: Uint8Array; run_until: number | null }>(
       "SELECT message, run_until FROM devices ORDER BY position",
     );
-    this.devices = deviceRows.map((r) => rebase(DeviceSchema, fromBinary(DeviceSchema, r.message), stored, this.origin));
+    this.devices = deviceRows.map((r) =>
+      rebase(DeviceSchema, fromBinary(DeviceSchema, r.message), stored, this.origin),
+    );
     const sums = new Map(
       this.db
         .all<{ membership_id: string; purse: Purse; total: number | bigint }>(
@@ -283,7 +313,11 @@ export class SandboxState {
   }
 
   private saveMembership(membership: Membership): void {
-    this.db.run("UPDATE memberships SET message = ? WHERE id = ?", toBinary(MembershipSchema, membership), membership.id);
+    this.db.run(
+      "UPDATE memberships SET message = ? WHERE id = ?",
+      toBinary(MembershipSchema, membership),
+      membership.id,
+    );
   }
 
   /** The sandbox's clock: the real one moved by the test API's offset. */
@@ -317,14 +351,26 @@ export class SandboxState {
 
   userByEmail(email: string): User | undefined {
     const wanted = email.toLowerCase();
-    for (const user of this.users.values()) if (user.email !== "" && user.email.toLowerCase() === wanted) return user;
+    for (const user of this.users.values())
+      if (user.email !== "" && user.email.toLowerCase() === wanted) return user;
     return undefined;
   }
 
   addUser(phone: string): User {
     return this.db.transaction(() => {
-      const user: User = { id: this.newId("u-new-"), name: `Lumorakund ${phone.slice(-4)}`, email: "", phone };
-      this.db.run("INSERT INTO users (id, name, email, phone) VALUES (?, ?, ?, ?)", user.id, user.name, user.email, user.phone);
+      const user: User = {
+        id: this.newId("u-new-"),
+        name: `Lumorakund ${phone.slice(-4)}`,
+        email: "",
+        phone,
+      };
+      this.db.run(
+        "INSERT INTO users (id, name, email, phone) VALUES (?, ?, ?, ?)",
+        user.id,
+        user.name,
+        user.email,
+        user.phone,
+      );
       this.users.set(user.id, user);
       return user;
     });
@@ -346,7 +392,11 @@ export class SandboxState {
 
   recordDeleteRequest(userId: string): DeleteRequest {
     const request = { userId, requestedAt: new Date().toISOString() };
-    this.db.run("INSERT INTO delete_requests (user_id, requested_at) VALUES (?, ?)", userId, request.requestedAt);
+    this.db.run(
+      "INSERT INTO delete_requests (user_id, requested_at) VALUES (?, ?)",
+      userId,
+      request.requestedAt,
+    );
     this.deleteRequests.push(request);
     return { ...request };
   }
@@ -414,7 +464,13 @@ export class SandboxState {
   }
 
   /** A balance movement: the only way a purse changes. Call inside a transaction with what caused it. */
-  private move(membershipId: string, purse: Purse, amount: bigint, paymentId: string | null, reason: string): void {
+  private move(
+    membershipId: string,
+    purse: Purse,
+    amount: bigint,
+    paymentId: string | null,
+    reason: string,
+  ): void {
     const membership = this.memberships.find((m) => m.id === membershipId);
     if (!membership) throw new Error(`no membership ${membershipId}`);
     if (membership[purse] + amount < 0n) throw new Error(`the ${purse} of ${membershipId} would go below 0`);

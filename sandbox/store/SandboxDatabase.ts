@@ -40,7 +40,9 @@ export class SandboxDatabase {
   }
 
   private migrate(): void {
-    const { user_version: version } = this.db.prepare("PRAGMA user_version").get() as { user_version: number };
+    const { user_version: version } = this.db.prepare("PRAGMA user_version").get() as {
+      user_version: number;
+    };
     if (version > SCHEMA_VERSION)
       throw new Error(
         `${this.file} has schema version ${version}, newer than this sandbox's ${SCHEMA_VERSION}; ` +
@@ -102,7 +104,11 @@ export class SandboxDatabase {
   }
 
   setMeta(key: string, value: string): void {
-    this.run("INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value", key, value);
+    this.run(
+      "INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+      key,
+      value,
+    );
   }
 
   /** Empties every table (the schema stays). */

@@ -87,12 +87,14 @@ describe("BankID provider page", () => {
     expect(page.text).toContain('data-redirect="lumora:///auth/registration_phone"');
     expect(page.text).toContain(`data-return="${t.sandbox.httpUrl}/_sandbox/return?to="`);
     // The return page on the app's origin posts the link on the app-link channel, which does not cross origins.
-    const back = await t.http(`/_sandbox/return?to=${encodeURIComponent("lumora:///auth/registration_phone")}`);
+    const back = await t.http(
+      `/_sandbox/return?to=${encodeURIComponent("lumora:///auth/registration_phone")}`,
+    );
     expect(back.text).toContain('new BroadcastChannel("lumora-app-links")');
     expect(back.text).toContain('data-link="lumora:///auth/registration_phone"');
-    expect((await t.http(`/_sandbox/return?to=${encodeURIComponent("https://evil.example/")}`)).text).toContain(
-      'data-link=""',
-    );
+    expect(
+      (await t.http(`/_sandbox/return?to=${encodeURIComponent("https://evil.example/")}`)).text,
+    ).toContain('data-link=""');
   });
 
   test.each([
@@ -117,9 +119,12 @@ describe("BankID provider page", () => {
   });
 
   test("the completion endpoint checks its body and the order", async () => {
-    expect((await t.provider("/_sandbox/bankid/complete", { body: { autostarttoken: "x" } })).status).toBe(400);
+    expect((await t.provider("/_sandbox/bankid/complete", { body: { autostarttoken: "x" } })).status).toBe(
+      400,
+    );
     expect(
-      (await t.provider("/_sandbox/bankid/complete", { body: { autostarttoken: "x", approve: true } })).status,
+      (await t.provider("/_sandbox/bankid/complete", { body: { autostarttoken: "x", approve: true } }))
+        .status,
     ).toBe(404);
   });
 });

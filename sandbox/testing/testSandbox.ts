@@ -17,7 +17,10 @@ export interface TestSandbox {
   /** A test API or page request on the HTTP/1.1 port. */
   http(path: string, init?: { method?: string; body?: unknown; contentType?: string }): Promise<HttpAnswer>;
   /** A request to the provider pages' own origin. */
-  provider(path: string, init?: { method?: string; body?: unknown; contentType?: string }): Promise<HttpAnswer>;
+  provider(
+    path: string,
+    init?: { method?: string; body?: unknown; contentType?: string },
+  ): Promise<HttpAnswer>;
   lines: string[];
   close(): Promise<void>;
 }
