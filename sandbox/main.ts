@@ -14,10 +14,12 @@ function numberFrom(name: string): number | undefined {
 
 async function main(): Promise<void> {
   const fresh = process.argv.includes("--fresh") || process.env.SANDBOX_FRESH === "1";
+  const httpPort = numberFrom("SANDBOX_PORT") ?? 8080;
   const sandbox = await startSandbox({
-    httpPort: numberFrom("SANDBOX_PORT") ?? 8080,
+    httpPort,
     grpcPort: numberFrom("SANDBOX_GRPC_PORT") ?? 50051,
-    providerPort: numberFrom("SANDBOX_PROVIDER_PORT") ?? 8081,
+    // The next port: where a development build's checkout view expects the provider pages.
+    providerPort: numberFrom("SANDBOX_PROVIDER_PORT") ?? (httpPort === 0 ? 0 : httpPort + 1),
     databaseFile: process.env.SANDBOX_DB || DATABASE_FILE,
     fresh,
     jwtSecret: process.env.SANDBOX_JWT_SECRET || undefined,
