@@ -36,7 +36,10 @@ export interface SandboxOptions {
   httpPort?: number;
   /** HTTP/2 cleartext port (gRPC); 0 picks a free port. Default 50051. */
   grpcPort?: number;
-  /** HTTP/1.1 port of the provider stand-ins (BankID, Swish, checkout), an origin of their own. Default 8081. */
+  /**
+   * HTTP/1.1 port of the provider stand-ins (BankID, Swish, checkout), an origin of their own. Default the HTTP
+   * port + 1 (8081), or a free port when the HTTP port is 0.
+   */
   providerPort?: number;
   /** The SQLite file the state lives in; in memory (a fresh seed) when not given. */
   databaseFile?: string;
@@ -133,7 +136,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   };
   const httpPort = await open(httpServer, options.httpPort ?? 8080);
   const grpcPort = await open(grpcServer, options.grpcPort ?? 50051);
-  const providerPort = await open(providerServer, options.providerPort ?? 8081);
+  // By default the next port (where a development build's checkout view expects it), a free one with a free
+  // HTTP port.
+  const providerPort = await open(
+    providerServer,
+    options.providerPort ?? (options.httpPort === 0 ? 0 : httpPort + 1),
+  );
   if (!isLoopback(host)) {
     log(
       `Lumora sandbox: WARNING listening on ${host}: anyone who can reach this machine can sign in as any ` +
