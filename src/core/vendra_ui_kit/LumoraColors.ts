@@ -16,6 +16,7 @@ export class LumoraColors implements VendraColors {
   readonly red = argbToColor(0xffff3b30);
   readonly errorText = argbToColor(0xffffd0cc);
   readonly green = argbToColor(0xff34c759);
+  readonly successText = argbToColor(0xff6edc8c);
   readonly orange = argbToColor(0xffff9500);
   readonly blue = argbToColor(0xff0a84ff);
   readonly purple = argbToColor(0xffaf52de);

@@ -31,6 +31,8 @@ export interface VendraColors {
   /** Error texts on the page blue (the red there reads at 1.87:1; this at 4.78:1). */
   readonly errorText: string;
   readonly green: string;
+  /** Success texts on the dark cards (the green there reads at 3.91:1; this at 5.07:1). */
+  readonly successText: string;
   readonly orange: string;
   readonly blue: string;
   /** The theme's default icon colour (used at 78 %). */

@@ -1,4 +1,5 @@
 import React from "react";
+import { timestampNow } from "@bufbuild/protobuf/wkt";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { sl } from "../../../core/di/ServiceRegistry";
 import { setAppRouter, type AppRouter } from "../../../core/routing/AppRouter";
@@ -80,6 +81,16 @@ describe("ReceiptScreen", () => {
     expect(screen.getByTestId("receipt-date-value")).toHaveTextContent("2027-01-01");
     expect(screen.getByTestId("receipt-time-value")).toHaveTextContent("kl. 00:30");
     expect(screen.getByText("Solhuset")).toBeTruthy();
+    // Never started: the receipt says where it can still be started.
+    expect(screen.getByTestId("receipt-unstarted")).toHaveTextContent(/starta den från platsens sida/);
+  });
+
+  it("says nothing more of a payment that started its device", async () => {
+    const payment = fakePayment({ paid: "2026-12-31T23:30:00Z", started: timestampNow() });
+    setup([payment]);
+    await render(<ReceiptScreen paymentId={payment.id} placeName="Solhuset" placeAddress="" />);
+    expect(await screen.findByTestId("receipt-sum-value")).toHaveTextContent("-150 KR");
+    expect(screen.queryByTestId("receipt-unstarted")).toBeNull();
   });
 
   it("keeps the placeholders for a payment that cannot be found", async () => {

@@ -10,7 +10,12 @@ import {
 } from "../../../core/vendra_ui_kit";
 import { HistoryController } from "./HistoryController";
 import { ReceiptInfoRow } from "./ReceiptInfoRow";
-import { PLACEHOLDER_FIGURES, receiptFigures, type ReceiptFigures } from "./receiptFigures";
+import {
+  isUnstartedDevicePayment,
+  PLACEHOLDER_FIGURES,
+  receiptFigures,
+  type ReceiptFigures,
+} from "./receiptFigures";
 
 const NOTCH = 28;
 
@@ -26,11 +31,14 @@ export function ReceiptScreen({
 }) {
   const history = useService(HistoryController);
   const [figures, setFigures] = useState<ReceiptFigures>(PLACEHOLDER_FIGURES);
+  const [unstarted, setUnstarted] = useState(false);
 
   useEffect(() => {
     let shown = true;
     void history.getPayment(paymentId).then((payment) => {
-      if (shown && payment) setFigures(receiptFigures(payment));
+      if (!shown || !payment) return;
+      setFigures(receiptFigures(payment));
+      setUnstarted(isUnstartedDevicePayment(payment));
     });
     return () => {
       shown = false;
@@ -77,6 +85,11 @@ export function ReceiptScreen({
           <View style={[styles.notch, styles.notchLeft]} />
           <View style={[styles.notch, styles.notchRight]} />
         </View>
+        {unstarted ? (
+          <Text style={styles.unstarted} testID="receipt-unstarted">
+            Enheten har inte startats med den här betalningen. Du kan starta den från platsens sida.
+          </Text>
+        ) : null}
       </ScrollView>
     </Page>
   );
@@ -98,7 +111,8 @@ const styles = StyleSheet.create({
   // The dashes sit where the notches cut the card, like a ticket's tear line.
   dashes: { height: NOTCH, justifyContent: "center", marginTop: 14 },
   done: { flexDirection: "row", alignItems: "center", justifyContent: "center", marginTop: 12 },
-  doneText: { ...VendraTextStyles.paragraph1Bold, color: colors.green, marginLeft: 8 },
+  doneText: { ...VendraTextStyles.paragraph1Bold, color: colors.successText, marginLeft: 8 },
+  unstarted: { ...VendraTextStyles.paragraph2, color: colors.white, textAlign: "center", marginTop: 16 },
   notch: {
     position: "absolute",
     bottom: 68,

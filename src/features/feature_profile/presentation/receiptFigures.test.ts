@@ -1,7 +1,8 @@
 import { clearField } from "@bufbuild/protobuf";
 import { PaymentSchema } from "../../../generated/grpc/vendra_app_pb";
 import { fakePayment } from "../testing/paymentFixtures";
-import { historyRowTime, receiptFigures } from "./receiptFigures";
+import { timestampNow } from "@bufbuild/protobuf/wkt";
+import { historyRowTime, isUnstartedDevicePayment, receiptFigures } from "./receiptFigures";
 
 describe("receiptFigures", () => {
   it.each([
@@ -56,5 +57,22 @@ describe("receiptFigures", () => {
     const payment = fakePayment({ paid });
     expect(receiptFigures(payment)).toMatchObject({ date, time });
     expect(historyRowTime(payment)).toBe(row);
+  });
+});
+
+describe("isUnstartedDevicePayment", () => {
+  it.each([
+    ["a paid device payment never started", {}, true],
+    ["a started one", { started: timestampNow() }, false],
+    ["a refill (no device)", { installation: "" }, false],
+    ["a deleted one", { deleted: timestampNow() }, false],
+  ])("%s: %p", (_name, init, expected) => {
+    expect(isUnstartedDevicePayment(fakePayment({ paid: "2026-12-15T11:00:00Z", ...init }))).toBe(expected);
+  });
+
+  it("an unpaid one is not offered", () => {
+    const payment = fakePayment({ paid: "2026-12-15T11:00:00Z" });
+    clearField(payment, PaymentSchema.field.paid);
+    expect(isUnstartedDevicePayment(payment)).toBe(false);
   });
 });

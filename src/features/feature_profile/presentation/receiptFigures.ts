@@ -62,3 +62,13 @@ export function receiptFigures(payment: Payment): ReceiptFigures {
 export function historyRowTime(payment: Payment): string {
   return `${stockholmDate(payment.paid)} ${stockholmClock(payment.paid)}`;
 }
+
+/** A paid device payment that never started its device: the receipt says where it can still be started. */
+export function isUnstartedDevicePayment(payment: Payment): boolean {
+  return (
+    hasInstallation(payment) &&
+    isFieldSet(payment, PaymentSchema.field.paid) &&
+    !isFieldSet(payment, PaymentSchema.field.started) &&
+    !isFieldSet(payment, PaymentSchema.field.deleted)
+  );
+}
