@@ -1,5 +1,9 @@
 import type { Place } from "../../generated/grpc/vendra_app_pb";
 import type { DeviceDetailPayload } from "../../features/feature_device/domain/DeviceDetailPayload";
+import type {
+  CheckoutHandOver,
+  SwishHandOver,
+} from "../../features/feature_payment/domain/providerHandOvers";
 
 /** The query of `start_device`, as `deviceQueryParameters` writes it; every value is text. */
 export interface StartDeviceQuery {
@@ -36,11 +40,13 @@ export interface RouteArguments {
   /** A `DeviceDetailPayload` is what the page receives under a device route's location. */
   place_detail: { extra: Place | DeviceDetailPayload };
   refill_storecard_amount: { extra: Place };
-  refill_storecard_svea: { query: { url: string }; extra?: Place; result: boolean };
+  /** The checkout address comes from the backend's answer only: never from a location. */
+  refill_storecard_svea: { extra: CheckoutHandOver; result: boolean };
   device_detail: { extra: DeviceDetailPayload };
   unlock_device: { extra: DeviceDetailPayload };
-  pay_swish: { query: { token: string; paymentId: string }; extra?: Place };
-  pay_device_svea: { query: { url: string }; extra?: Place; result: boolean };
+  /** The token and payment id come from the backend's answer only: never from a location. */
+  pay_swish: { extra: SwishHandOver };
+  pay_device_svea: { extra: CheckoutHandOver; result: boolean };
   start_device: { query: StartDeviceQuery; extra: Place };
   "/profile": NoArguments;
   profile_settings: NoArguments;

@@ -9,7 +9,7 @@ import { Vendra } from "../../../session/Vendra";
 import type { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
 import { filterPlaces } from "../domain/filterPlaces";
 
-/** The place list shared by the list screen and the push-message handler; lives as long as the app. */
+/** The place list shared by the list screen and the push-message handler; lives as long as the sign-in. */
 export class PlaceController extends ChangeNotifier {
   allPlaces: Place[] = [];
   shownPlaces: Place[] = [];

@@ -15,13 +15,15 @@ import type { GetPaymentsUseCase } from "../domain/GetPaymentsUseCase";
 
 export const PAYMENTS_PAGE_SIZE = 30;
 
-/** The user's payment history, page by page, and single payments for receipts. Lives as long as the app. */
+/** The user's payment history, page by page, and single payments for receipts. Lives as long as the sign-in. */
 export class HistoryController extends ChangeNotifier {
   loading = false;
   currentPage = 0;
   pageCount = 0;
   payments: Payment[] = [];
   places: Place[] = [];
+  /** How many payments the app had made when the list was last loaded; undefined before the first load. */
+  private loadedAfter: number | undefined;
   /** Bumped by every fresh load, so a next page asked for before it is dropped. */
   private generation = 0;
   private nextPage: Promise<void> | undefined;
@@ -60,6 +62,18 @@ export class HistoryController extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  /**
+   * For the list coming into view, given how many payments the app has made so far: the first time it loads;
+   * after a payment made since the last load it loads the newest afresh; otherwise the list is up to date and
+   * nothing is asked for.
+   */
+  showNewest(paymentsMade: number): Promise<void> {
+    const first = this.loadedAfter === undefined;
+    if (!first && this.loadedAfter === paymentsMade) return Promise.resolve();
+    this.loadedAfter = paymentsMade;
+    return this.getPayments(!first);
   }
 
   /**

@@ -12,6 +12,7 @@ import { ProfileBackendFake, fakePayment, manyPayments } from "../testing/paymen
 import { HistoryController } from "./HistoryController";
 import { HistoryListView } from "./HistoryListView";
 import { ReceiptScreen } from "./ReceiptScreen";
+import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
 
 const place = fakePlace({ id: "place-1", name: "Solhuset", address: "Storgatan 1" });
 
@@ -25,6 +26,7 @@ function setup(payments = manyPayments(35)) {
   );
   sl.reset();
   sl.registerLazySingleton(HistoryController, () => controller);
+  sl.registerLazySingleton(PaymentTracker, () => new PaymentTracker(() => () => undefined));
   const goNamed = jest.fn();
   setAppRouter({ goNamed, canPop: () => true, pop: jest.fn() } as unknown as AppRouter);
   return { backend, controller, goNamed };
