@@ -32,4 +32,24 @@ describe("the checkout view's navigation policy", () => {
     expect(decideNavigation(address, sandbox)).toBe(onSandbox);
     expect(decideNavigation(address, production)).toBe(inProduction);
   });
+
+  test("once opened with the checkout's address, only that site loads in the view", () => {
+    const checkout = webViewPolicy(
+      {
+        backendUrl: "https://api.lumora.example",
+        bankIdLinkBase: "https://app.bankid.com/",
+        swishLinkBase: "swish://paymentrequest",
+      },
+      "https://checkout.svea.example/pay?id=1",
+    );
+    expect(
+      ["https://checkout.svea.example/confirmation?id=1", "https://evil.example/login", "about:blank"].map(
+        (address) => decideNavigation(address, checkout),
+      ),
+    ).toEqual(["load", "refuse", "load"]);
+    // The app links keep going to their apps.
+    expect(decideNavigation("swish://paymentrequest?token=T", checkout)).toBe("handOver");
+    const nothing = webViewPolicy({ backendUrl: "", bankIdLinkBase: "", swishLinkBase: "" }, "");
+    expect(decideNavigation("https://checkout.svea.example/", nothing)).toBe("refuse");
+  });
 });

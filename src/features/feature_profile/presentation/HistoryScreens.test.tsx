@@ -84,6 +84,16 @@ describe("ReceiptScreen", () => {
     expect(screen.getByText("Solhuset")).toBeTruthy();
   });
 
+  it("shows an administrator's credit as money in: no minus sign, no VAT", async () => {
+    const payment = fakePayment({ amount: 50000n, paymentType: "admin", installation: undefined });
+    setup([payment]);
+    await render(<ReceiptScreen paymentId={payment.id} placeName="Solhuset" placeAddress="" />);
+    expect(await screen.findByText("500 KR")).toBeTruthy();
+    expect(screen.getByTestId("receipt-sum-value")).toHaveTextContent("500 KR", { exact: true });
+    expect(screen.queryByTestId("receipt-vat")).toBeNull();
+    expect(screen.getByTestId("receipt-method-value")).toHaveTextContent("Saldo");
+  });
+
   it("keeps the placeholders for a payment that cannot be found", async () => {
     const { backend } = setup([]);
     await render(<ReceiptScreen paymentId="gone" placeName="Solhuset" placeAddress="" />);
