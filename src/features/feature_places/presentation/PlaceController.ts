@@ -46,7 +46,8 @@ export class PlaceController extends ChangeNotifier {
       this.filterPlaces(this.query);
     } catch (error) {
       if (!isAppOrBackendFailure(error)) throw error;
-      handleError(error);
+      // A load for a person who has signed out since tells the next one nothing.
+      if (!this.isDisposed) handleError(error);
     } finally {
       this.loading = false;
       this.notifyListeners();

@@ -189,3 +189,15 @@ describe("HistoryController.getMappingPaymentsToPlaces", () => {
     ]);
   });
 });
+
+describe("HistoryController after its sign-in", () => {
+  it("takes no answer that arrives once it has been disposed", async () => {
+    const { backend, controller } = setup(manyPayments(3));
+    backend.held = true;
+    const load = controller.getPayments();
+    controller.dispose();
+    backend.release();
+    await load;
+    expect(controller.payments).toEqual([]);
+  });
+});

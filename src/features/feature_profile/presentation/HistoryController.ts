@@ -105,6 +105,12 @@ export class HistoryController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Answers still on their way belong to a person who has signed out: they change nothing. */
+  override dispose(): void {
+    this.generation++;
+    super.dispose();
+  }
+
   /** One payment straight from the backend (empties the page cache); undefined when it cannot be had. */
   async getPayment(paymentId: string): Promise<Payment | undefined> {
     try {

@@ -62,7 +62,7 @@ export class ProfileController extends ChangeNotifier {
       this.placesWithBalance = [...entries.values()];
     } catch (error) {
       if (!isAppOrBackendFailure(error)) throw error;
-      handleError(error);
+      if (!this.isDisposed) handleError(error);
     } finally {
       this.loading = false;
       this.notifyListeners();
