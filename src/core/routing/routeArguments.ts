@@ -1,9 +1,29 @@
-import type { Place } from "../../generated/grpc/vendra_app_pb";
-import type { DeviceDetailPayload } from "../../features/feature_device/domain/DeviceDetailPayload";
-import type {
-  CheckoutHandOver,
-  SwishHandOver,
-} from "../../features/feature_payment/domain/providerHandOvers";
+import type { Device, Place } from "../../generated/grpc/vendra_app_pb";
+
+/**
+ * What the device routes are opened with: the device feature's `DeviceDetailPayload`, described here by its
+ * shape so the router stays below the features.
+ */
+export interface DevicePageExtra {
+  readonly device: Device;
+  readonly place: Place;
+  /** Store-card balance first, wellness balance second, both in öre. */
+  readonly balances: readonly [storeCard: bigint, wellness: bigint];
+}
+
+/**
+ * A Swish payment the backend created, as the hand-over page gets it: in memory only, never in a location, so
+ * no link can bring a token of its own and no address or history entry holds one.
+ */
+export interface SwishHandOver {
+  paymentId: string;
+  token: string;
+}
+
+/** The checkout page address the backend's answer gave for a card or invoice payment; in memory only. */
+export interface CheckoutHandOver {
+  url: string;
+}
 
 /** The query of `start_device`, as `deviceQueryParameters` writes it; every value is text. */
 export interface StartDeviceQuery {
@@ -37,13 +57,13 @@ export interface RouteArguments {
   notifications: NoArguments;
   "/places": NoArguments;
   check_swish: { query: { paymentId: string } };
-  /** A `DeviceDetailPayload` is what the page receives under a device route's location. */
-  place_detail: { extra: Place | DeviceDetailPayload };
+  /** A `DevicePageExtra` is what the page receives under a device route's location. */
+  place_detail: { extra: Place | DevicePageExtra };
   refill_storecard_amount: { extra: Place };
   /** The checkout address comes from the backend's answer only: never from a location. */
   refill_storecard_svea: { extra: CheckoutHandOver; result: boolean };
-  device_detail: { extra: DeviceDetailPayload };
-  unlock_device: { extra: DeviceDetailPayload };
+  device_detail: { extra: DevicePageExtra };
+  unlock_device: { extra: DevicePageExtra };
   /** The token and payment id come from the backend's answer only: never from a location. */
   pay_swish: { extra: SwishHandOver };
   pay_device_svea: { extra: CheckoutHandOver; result: boolean };

@@ -1,13 +1,14 @@
-import { ServiceRegistry } from "./ServiceRegistry";
+import { ServiceRegistry } from "../../core/di/ServiceRegistry";
 import { setupDependencies } from "./setupDependencies";
-import { LocationServiceImpl } from "../services/LocationServiceImpl";
-import { LocationService } from "../services/LocationService";
+import { LocationServiceImpl } from "../../core/services/LocationServiceImpl";
+import { LocationService } from "../../core/services/LocationService";
 import { Vendra } from "../../session/Vendra";
 import { HistoryController } from "../../features/feature_profile/presentation/HistoryController";
 import { PaymentTracker } from "../../features/feature_payment/presentation/PaymentTracker";
 
-jest.mock("../platform/createSecureStorage", () => ({
-  createSecureStorage: () => new (jest.requireActual("../platform/SecureStorage").SecureStorageFake)(),
+jest.mock("../../core/platform/createSecureStorage", () => ({
+  createSecureStorage: () =>
+    new (jest.requireActual("../../core/platform/SecureStorage").SecureStorageFake)(),
 }));
 
 function tokenFor(sub: string, email = "a@example.se"): string {

@@ -1,7 +1,7 @@
-import { LocationServiceImpl } from "../services/LocationServiceImpl";
+import { LocationServiceImpl } from "../../core/services/LocationServiceImpl";
 import { Vendra } from "../../session/Vendra";
 import { registerNotificationServices } from "./registerNotificationServices";
-import type { ServiceRegistry } from "./ServiceRegistry";
+import type { ServiceRegistry } from "../../core/di/ServiceRegistry";
 import { setupFeatureStartScope } from "./scopes/setupFeatureStartScope";
 import { setupFeatureNotificationsScope } from "./scopes/setupFeatureNotificationsScope";
 import { setupFeatureMembershipsScope } from "./scopes/setupFeatureMembershipsScope";
@@ -19,9 +19,9 @@ import { RefillSveaUsecase } from "../../features/feature_payment/domain/RefillS
 import { RefillSwishUsecase } from "../../features/feature_payment/domain/RefillSwishUsecase";
 import { StoreCardController } from "../../features/feature_storecard/presentation/StoreCardController";
 import { PaymentTracker } from "../../features/feature_payment/presentation/PaymentTracker";
-import { onAppForeground } from "../platform/appForeground";
-import { LocalNotificationService } from "../services/LocalNotificationService";
-import { PushNotificationService } from "../services/PushNotificationService";
+import { onAppForeground } from "../../core/platform/appForeground";
+import { LocalNotificationService } from "../../core/services/LocalNotificationService";
+import { PushNotificationService } from "../../core/services/PushNotificationService";
 
 /**
  * The objects that live as long as the app. Every other one belongs to the person signed in: it is made anew
