@@ -82,23 +82,21 @@ journey("hostile links from outside open the place list and reach no foreign sit
   const popups: string[] = [];
   page.context().on("page", (other) => popups.push(other.url()));
   // Someone else's Swish request, waiting to be paid.
-  sandbox.state.ledger.add({
-    paymentId: "theirs-1",
+  const theirs = sandbox.state.book.create({
     userId: "u-1002",
-    life: "pending",
     purpose: { kind: "refill", placeId: "8" },
     method: "swish",
     amount: 50000n,
     swishToken: "THEIR-TOKEN",
-  });
+  }).paymentId;
   await post(baseUrl, "/_sandbox/clock", { at: OPEN_HOURS });
   await openPlace(context, "1");
 
   for (const link of [
     `lumora:///places/place_detail/pay_device_svea?url=${FOREIGN_SITE}/login`,
     `${baseUrl}/places/place_detail/refill_storecard_amount/refill_storecard_svea?url=${FOREIGN_SITE}/login`,
-    "lumora:///places/place_detail/pay_swish?token=THEIR-TOKEN&paymentId=theirs-1",
-    "lumora:///places/check_swish?paymentId=theirs-1",
+    `lumora:///places/place_detail/pay_swish?token=THEIR-TOKEN&paymentId=${theirs}`,
+    `lumora:///places/check_swish?paymentId=${theirs}`,
   ]) {
     // From the place page each time, so landing on the list is the link's doing.
     if (new URL(page.url()).pathname === "/places") await page.getByTestId("place-row-1").click();
@@ -118,7 +116,7 @@ journey("hostile links from outside open the place list and reach no foreign sit
   await page.waitForTimeout(500);
   if (foreign.length > 0) throw new Error(`the foreign site was asked: ${foreign.join(", ")}`);
   if (popups.length > 0) throw new Error(`a page was opened: ${popups.join(", ")}`);
-  if (sandbox.state.ledger.get("theirs-1")?.life !== "pending") throw new Error("their payment moved");
+  if (sandbox.state.book.get(theirs)?.life !== "created") throw new Error("their payment moved");
 });
 
 journey(
@@ -206,7 +204,7 @@ journey("back from Swish by hand, without its return link, the check screen foll
   const [payment] = createdPayments(context);
   await expectValue(
     "the Swish payment paid",
-    async () => context.sandbox.state.ledger.get(payment.id)?.life,
+    async () => context.sandbox.state.book.get(payment.id)?.life,
   ).toEqual("paid");
   await swish.close().catch(() => undefined);
 

@@ -261,7 +261,7 @@ journey(
     const swishPage = await popup;
     await swishPage.waitForLoadState();
     const [swish] = createdPayments(context);
-    const token = context.sandbox.state.ledger.get(swish.id)?.swishToken;
+    const token = context.sandbox.state.book.get(swish.id)?.swishToken;
     const handedOver = new URL(swishPage.url()).searchParams;
     if (!token || handedOver.get("token") !== token) throw new Error(`the Swish page got ${swishPage.url()}`);
     const back = new URL(handedOver.get("callbackurl") ?? "");
@@ -284,7 +284,8 @@ journey("a card payment opens the Svea checkout page of the payment", async (con
   await payButton(page).click();
   await page.waitForURL((url) => url.pathname === "/places/place_detail/pay_device_svea");
   const [svea] = createdPayments(context);
-  const checkout = `${baseUrl}/_sandbox/svea/checkout?paymentId=${svea.id}`;
+  const checkoutId = context.sandbox.state.book.get(svea.id)?.checkoutToken;
+  const checkout = `${baseUrl}/_sandbox/svea/checkout?id=${checkoutId}`;
   // The address the backend gave, in memory: the view shows it, the page's address carries none.
   await expect(page.getByTestId("svea-web-view")).toHaveAttribute("src", checkout);
   if (new URL(page.url()).search !== "") throw new Error(`pay_device_svea got ${page.url()}`);

@@ -6,8 +6,12 @@ export interface WebViewPolicy {
   httpOrigins: readonly string[];
   /** Address beginnings of the BankID and Swish apps; those go to the URL launcher, not the view. */
   appLinkPrefixes: readonly string[];
-  /** The origin of the page the view was opened with: only its own pages load in the view. */
+  /**
+   * The origin of the page the view was opened with. Only its pages load in the view, and those of `own`: the
+   * backend's origin, where a checkout returns to the merchant, and in development the sandbox's provider port.
+   */
   home?: string;
+  own?: readonly string[];
 }
 
 const APP_SCHEMES = new Set(["bankid:", "swish:"]);
@@ -29,7 +33,8 @@ export function decideNavigation(address: string, policy: WebViewPolicy): WebVie
   // The frame's own empty start page.
   if (address === "about:blank") return "load";
   // A page of another site, even a secure one, could pose as the checkout under its title.
-  if (policy.home !== undefined && url.origin !== policy.home) return "refuse";
+  if (policy.home !== undefined && url.origin !== policy.home && !policy.own?.includes(url.origin))
+    return "refuse";
   if (protocol === "https:") return "load";
   if (protocol === "http:" && policy.httpOrigins.includes(url.origin)) return "load";
   return "refuse";
@@ -49,9 +54,17 @@ export function webViewPolicy(
   startUrl?: string,
 ): WebViewPolicy {
   let httpOrigins: string[] = [];
+  let own: string[] = [];
   try {
     const backend = new URL(config.backendUrl);
-    if (backend.protocol === "http:") httpOrigins = [backend.origin];
+    own = [backend.origin];
+    if (backend.protocol === "http:") {
+      // The sandbox serves its provider pages (the checkout) on the next port, an origin of their own.
+      const providers = new URL(backend.origin);
+      providers.port = String(Number(backend.port || "80") + 1);
+      httpOrigins = [backend.origin, providers.origin];
+      own = httpOrigins;
+    }
   } catch {
     httpOrigins = [];
   }
@@ -64,7 +77,7 @@ export function webViewPolicy(
       home = "null";
     }
   }
-  return { httpOrigins, appLinkPrefixes: [config.bankIdLinkBase, config.swishLinkBase], home };
+  return { httpOrigins, appLinkPrefixes: [config.bankIdLinkBase, config.swishLinkBase], home, own };
 }
 
 /** The embedded web view: `.native.tsx` over react-native-webview, `.web.tsx` a sandboxed same-origin frame. */
