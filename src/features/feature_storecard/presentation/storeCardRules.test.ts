@@ -2,7 +2,9 @@ import { create } from "@bufbuild/protobuf";
 import { CheckoutOptionSchema } from "../../../generated/grpc/vendra_app_pb";
 import { PlaceMetadata } from "../../feature_places/domain/PlaceMetadata";
 import { PlaceCardLevel } from "../../feature_places/domain/PlaceCardLevel";
+import { PaymentTypes } from "../../feature_payment/domain/PaymentTypes";
 import {
+  isRefillMethod,
   keptRefillChoice,
   manualAmountFromText,
   payButtonLabel,
@@ -121,5 +123,15 @@ describe("what an earlier refill visit left chosen", () => {
     ],
   ] as const)("%s", (_name, level, amount, givenRange, expected) => {
     expect(keptRefillChoice(level, amount, levels, givenRange)).toEqual(expected);
+  });
+});
+
+describe("the methods a refill is paid with", () => {
+  test("Swish, card and invoice; every other method is refused", () => {
+    expect(PaymentTypes.values.filter(isRefillMethod).map((method) => method.name)).toEqual([
+      "swish",
+      "card",
+      "svea",
+    ]);
   });
 });
