@@ -126,12 +126,13 @@ export class HistoryController extends ChangeNotifier {
   }
 
   /**
-   * The newest page of payments straight from the backend, leaving the history list as it is; empty when it
-   * cannot be had (the place page asks for it to offer a paid start that never happened).
+   * The newest page of payments, leaving the history list as it is; empty when it cannot be had (the place
+   * page asks for it to offer a paid start that never happened). The page cache answers when it can: the start
+   * screen's look-up of its payment empties it, so after a start attempt this asks the backend afresh.
    */
   async latestPayments(): Promise<Payment[]> {
     try {
-      const answer = await this.getPaymentsUseCase.call(this.pageRequest(0), true);
+      const answer = await this.getPaymentsUseCase.call(this.pageRequest(0));
       return [...answer.items];
     } catch (error) {
       debugPrint(`latest payments not fetched: ${failureText(error)}`);
