@@ -4,6 +4,7 @@ import type { Device, Place } from "../../../generated/grpc/vendra_app_pb";
 import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { useListenable } from "../../../core/state/useListenable";
+import { useWhenShown } from "../../../core/state/useWhenShown";
 import { openVendraBottomSheet, showOverlayNotification } from "../../../core/vendra_ui_kit/overlayActions";
 import { DeviceDetailPayload } from "../../feature_device/domain/DeviceDetailPayload";
 import { MembershipController } from "../../feature_memberships/presentation/MembershipController";
@@ -13,7 +14,7 @@ import type { PlaceDetailController } from "./PlaceDetailController";
 import type { PlaceDevicesTabViewProps } from "./PlaceDevicesTabView";
 
 /**
- * The devices tab's wiring: memberships loaded and the 10 s refresh running while the tab exists, and what
+ * The devices tab's wiring: memberships loaded, the 10 s refresh running while the page is in view, and what
  * a tap on a row, "MER" and a pull-to-refresh do.
  */
 export function usePlaceDevicesTab(
@@ -26,9 +27,13 @@ export function usePlaceDevicesTab(
 
   useEffect(() => {
     void memberships.load();
-    controller.startPeriodicRefresh();
-    return () => controller.stopPeriodicRefresh();
-  }, [controller, memberships]);
+  }, [memberships]);
+
+  // The 10 s refresh only while the page is in view; a page pushed over it or another tab stops it.
+  useWhenShown(() => {
+    controller.setPageShown(true);
+    return () => controller.setPageShown(false);
+  });
 
   // Not silent: the list gives way to the loader while it reloads.
   const onRefresh = useCallback(() => controller.getDevices({ forceRefresh: true }), [controller]);
