@@ -3,7 +3,7 @@
 // Prints figures; asserts nothing.
 //   npx tsx bench/android/bundleSize.ts [appRoot=<this repository>]
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readdirSync, statSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 
@@ -37,16 +37,20 @@ function main(): void {
   }
   const all = files(out);
   const bundles = all.filter((file) => file.endsWith(".hbc"));
-  const fonts = all.filter((file) => /\.(ttf|otf|woff2?)$/i.test(file));
+  // The export names assets by hash alone; the metadata keeps their kinds.
+  const metadata = JSON.parse(readFileSync(path.join(out, "metadata.json"), "utf8")) as {
+    fileMetadata: { android: { assets: { path: string; ext: string }[] } };
+  };
+  const fonts = metadata.fileMetadata.android.assets
+    .filter((asset) => /^(ttf|otf|woff2?)$/i.test(asset.ext))
+    .map((asset) => path.join(out, asset.path));
   const size = (file: string) => statSync(file).size;
   for (const file of bundles)
     console.log(`Hermes bundle ${path.relative(out, file)}: ${size(file).toLocaleString("en")} bytes`);
   const fontBytes = fonts.reduce((sum, file) => sum + size(file), 0);
   console.log(
     `fonts: ${fonts.length} file(s), ${fontBytes.toLocaleString("en")} bytes` +
-      (fonts.length
-        ? ` (${fonts.map((f) => `${path.basename(f)} ${(size(f) / 1024).toFixed(1)} KB`).join(", ")})`
-        : ""),
+      (fonts.length ? ` (${fonts.map((f) => `${(size(f) / 1024).toFixed(1)} KB`).join(", ")})` : ""),
   );
   console.log(`goal: Hermes bundle ≤ 3,000,000 bytes; fonts subset, not the full TTFs (${appRoot})`);
 }

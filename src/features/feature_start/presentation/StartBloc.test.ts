@@ -94,6 +94,27 @@ describe("getMemberships", () => {
     expect(v.kind === "membershipsLoaded" && v.places.map((p) => p.id)).toEqual(["4", "2"]);
   });
 
+  it("with the app's shared memberships: the first load is the shared one, later ones reload; five at most", async () => {
+    const asked: boolean[] = [];
+    const shared = new StartBloc(
+      () => client as unknown as StartClient,
+      stream,
+      async (first) => {
+        asked.push(first);
+        return memberships(["2", "4", "2", "4", "2", "4"]).items;
+      },
+    );
+    shared.add(StartEvent.getMemberships);
+    await settle();
+    shared.add(StartEvent.getMemberships);
+    await settle();
+    expect(asked).toEqual([true, false]);
+    expect(client.memberships).not.toHaveBeenCalled();
+    const v = shared.state.variant;
+    expect(v.kind === "membershipsLoaded" && v.places.map((p) => p.id)).toEqual(["2", "4", "2", "4", "2"]);
+    shared.close();
+  });
+
   it("loading the same memberships twice emits once", async () => {
     bloc.add(StartEvent.getMemberships);
     await settle();

@@ -4,6 +4,7 @@ import {
   MotdRequestSchema,
   UserPageRequestSchema,
   type App,
+  type Membership,
   type Place,
   type UserSessionResponse,
 } from "../../../generated/grpc/vendra_app_pb";
@@ -24,11 +25,20 @@ export type StartClient = Pick<Client<typeof App>, "motd" | "memberships" | "pla
 export const HOME_MEMBERSHIP_LIMIT = 5;
 const HOME_PLACE_LIMIT = 200;
 
+/**
+ * Where the home screen's memberships come from when the app's one copy is at hand: `first` is the first load
+ * of a signed-in start, which may already be in flight; later ones (the tab shown again, an event) reload.
+ */
+export type HomeMemberships = (first: boolean) => Promise<readonly Membership[]>;
+
 /** The home screen's data; lives as long as the app, so a returning user sees the last state at once. */
 export class StartBloc extends Bloc<StartEvent, StartState> {
+  private firstMemberships = true;
+
   constructor(
     private readonly client: () => StartClient = () => Vendra.appClient,
     sessionStream: BroadcastStream<UserSessionResponse> = Vendra.userSessionStream,
+    private readonly sharedMemberships?: HomeMemberships,
   ) {
     super(StartState.initial());
     this.on(
@@ -50,14 +60,25 @@ export class StartBloc extends Bloc<StartEvent, StartState> {
     emit(StartState.greetingLoaded(GreetingEntity.fromProto(answer)));
   }
 
-  private async loadMemberships(emit: (state: StartState) => void): Promise<void> {
-    const memberships = await this.client().memberships(
+  private async homeMemberships(): Promise<readonly Membership[]> {
+    if (this.sharedMemberships) {
+      const first = this.firstMemberships;
+      this.firstMemberships = false;
+      return (await this.sharedMemberships(first)).slice(0, HOME_MEMBERSHIP_LIMIT);
+    }
+    const answer = await this.client().memberships(
       create(UserPageRequestSchema, { page: 0, limit: HOME_MEMBERSHIP_LIMIT }),
     );
-    const places = await this.client().places(
-      create(UserPageRequestSchema, { page: 0, limit: HOME_PLACE_LIMIT }),
-    );
-    const shown: Place[] = memberships.items.map((membership) => {
+    return answer.items;
+  }
+
+  private async loadMemberships(emit: (state: StartState) => void): Promise<void> {
+    // Both at once: the places do not depend on the memberships' answer.
+    const [memberships, places] = await Promise.all([
+      this.homeMemberships(),
+      this.client().places(create(UserPageRequestSchema, { page: 0, limit: HOME_PLACE_LIMIT })),
+    ]);
+    const shown: Place[] = memberships.map((membership) => {
       const place = places.items.find((p) => p.id === membership.place);
       if (!place) throw new Error(`No place ${membership.place} for a membership`);
       return place;
