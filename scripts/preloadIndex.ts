@@ -31,6 +31,13 @@ export function addPreloads(distDir: string): void {
   const index = path.join(distDir, "index.html");
   const html = readFileSync(index, "utf8");
   if (html.includes('rel="preload"')) return;
-  const links = preloadLinks(html, sitePaths(distDir));
-  writeFileSync(index, html.replace("<head>", `<head>\n    ${links.join("\n    ")}`));
+  const links = preloadLinks(html, sitePaths(distDir)).join("\n    ");
+  // After the charset, which must come within the first bytes of the page.
+  const charset = /<meta charset="[^"]*"\s*\/?>/.exec(html)?.[0];
+  writeFileSync(
+    index,
+    charset
+      ? html.replace(charset, `${charset}\n    ${links}`)
+      : html.replace("<head>", `<head>\n    ${links}`),
+  );
 }

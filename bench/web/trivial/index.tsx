@@ -6,7 +6,6 @@ import { registerRootComponent } from "expo";
 import { useFonts } from "expo-font";
 import Svg, { Circle } from "react-native-svg";
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Inter_400Regular = require("../../../assets/fonts/Inter_400Regular.woff2");
 
 function Trivial() {
