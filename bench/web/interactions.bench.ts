@@ -2,7 +2,9 @@
 // answer, in headless Chromium against a local sandbox with 200 places: the first visit to LISTA, a search
 // keystroke, a device row to an enabled pay button, plus / minus to the new price, and "Betala" to the start
 // screen. Each round uses a fresh sandbox and a fresh browser context. Prints p50 / p95; asserts nothing.
-//   npx tsx bench/web/interactions.bench.ts [rounds=5] [appRoot=<this repository>]
+//   npx tsx bench/web/interactions.bench.ts [rounds=5] [appRoot=<this repository>] [otherRoot…]
+// Several roots (checkouts with node_modules and a web build in dist/) are measured round by round, interleaved,
+// so a change in the machine's load touches them alike.
 import path from "node:path";
 import type { Page } from "playwright-core";
 import type { RunningSandbox, SandboxOptions } from "../../sandbox/server";
@@ -12,7 +14,7 @@ import { PHONE, demoToken, ms, percentile, postJson, sleep } from "./benchKit";
 
 const ROUNDS = Number(process.argv[2] ?? 5);
 const repo = path.resolve(__dirname, "../..");
-const appRoot = path.resolve(process.argv[3] ?? repo);
+const roots = (process.argv.length > 3 ? process.argv.slice(3) : [repo]).map((root) => path.resolve(root));
 // A Tuesday noon in Stockholm, so the place is open.
 const OPEN_HOURS = "2026-12-15T11:00:00Z";
 const LETTERS = ["j", "z", "8", "k", "7", "w"];
@@ -153,13 +155,19 @@ async function round(
 }
 
 async function main(): Promise<void> {
-  if (appRoot === repo) ensureWebBuild();
-  const { startSandbox } = require(path.join(appRoot, "sandbox/server.ts")) as {
-    startSandbox: (options: SandboxOptions) => Promise<RunningSandbox>;
-  };
-  const distDir = path.join(appRoot, "dist");
-  const figures: Figures = {};
-  for (let i = 0; i < ROUNDS; i++) await round(startSandbox, distDir, figures);
+  if (roots.includes(repo)) ensureWebBuild();
+  const runs = roots.map((root) => ({
+    root,
+    figures: {} as Figures,
+    startSandbox: (
+      require(path.join(root, "sandbox/server.ts")) as {
+        startSandbox: (options: SandboxOptions) => Promise<RunningSandbox>;
+      }
+    ).startSandbox,
+  }));
+  for (let i = 0; i < ROUNDS; i++) {
+    for (const run of runs) await round(run.startSandbox, path.join(run.root, "dist"), run.figures);
+  }
   const goals: Record<string, string> = {
     "first visit to LISTA → first row": "≤ 300 ms",
     "search keystroke (200 places)": "≤ 100 ms",
@@ -167,12 +175,14 @@ async function main(): Promise<void> {
     "plus / minus → price": "≤ 50 ms",
     '"Betala" → start screen': "≤ 300 ms",
   };
-  console.log(`Interactions at CPU 4×, ${ROUNDS} rounds (${appRoot}); input event to the frame, p50 / p95`);
-  for (const [name, values] of Object.entries(figures)) {
-    console.log(
-      `  ${name.padEnd(36)} p50 ${ms(percentile(values, 50)).padStart(7)}  p95 ${ms(percentile(values, 95)).padStart(7)}` +
-        `  (${values.length} samples; goal p95 ${goals[name]})`,
-    );
+  for (const { root, figures } of runs) {
+    console.log(`Interactions at CPU 4×, ${ROUNDS} rounds (${root}); input event to the frame, p50 / p95`);
+    for (const [name, values] of Object.entries(figures)) {
+      console.log(
+        `  ${name.padEnd(36)} p50 ${ms(percentile(values, 50)).padStart(7)}  p95 ${ms(percentile(values, 95)).padStart(7)}` +
+          `  (${values.length} samples; goal p95 ${goals[name]})`,
+      );
+    }
   }
 }
 

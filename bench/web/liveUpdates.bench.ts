@@ -84,12 +84,13 @@ async function main(): Promise<void> {
 
     // Latency of single device changes, spaced so the run crosses the live stream's 60 s deadline.
     const second = await signedInContext(browser, sandbox);
-    await openPlaceOne(second.page, base);
+    // Slowed from the start, so the live stream itself runs over the link.
     if (LINK === "phone") await throttle(second.context, second.page);
     if (LINK === "cpu4") {
       const cdp = await second.context.newCDPSession(second.page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     }
+    await openPlaceOne(second.page, base);
     await sleep(1000);
     const changeCounter = requestCounter(second.page);
     const status = second.page.getByTestId("device-status-101");

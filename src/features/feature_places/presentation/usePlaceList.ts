@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { TextInput } from "react-native";
+import { preloadScreenCode } from "../../../core/routing/lazyScreen";
 import { RefreshWhileShown } from "../../../core/state/RefreshWhileShown";
 import { useListenable } from "../../../core/state/useListenable";
 import { useWhenShown } from "../../../core/state/useWhenShown";
@@ -46,6 +47,12 @@ export function usePlaceList(controller: PlaceController): PlaceListViewProps {
     refresh.show();
     return () => refresh.hide();
   });
+
+  // With rows on screen, a place page is the likely next step: its code is fetched meanwhile.
+  const hasRows = places.shownPlaces.length > 0;
+  useEffect(() => {
+    if (hasRows) preloadScreenCode("place_detail");
+  }, [hasRows]);
 
   const onRefresh = useCallback(
     () => controller.getPlaces({ forceRefresh: true, silent: true }).catch(reportUnexpected),
