@@ -5,6 +5,7 @@ import { StartRepository } from "../../../features/feature_start/data/StartRepos
 import { StartRepositoryImpl } from "../../../features/feature_start/data/StartRepositoryImpl";
 import { GetGreetingUseCase } from "../../../features/feature_start/domain/GetGreetingUseCase";
 import { MembershipController } from "../../../features/feature_memberships/presentation/MembershipController";
+import { PlaceRepository } from "../../../features/feature_places/data/PlaceRepository";
 import { StartBloc } from "../../../features/feature_start/presentation/StartBloc";
 
 export function setupFeatureStartScope(sl: ServiceRegistry): void {
@@ -12,10 +13,15 @@ export function setupFeatureStartScope(sl: ServiceRegistry): void {
   sl.registerLazySingleton(
     StartBloc,
     () =>
-      new StartBloc(undefined, undefined, (first) => {
-        const memberships = sl.get(MembershipController);
-        return first ? memberships.loaded() : memberships.load().then(() => memberships.loaded());
-      }),
+      new StartBloc(
+        undefined,
+        undefined,
+        (first) => {
+          const memberships = sl.get(MembershipController);
+          return first ? memberships.loaded() : memberships.load().then(() => memberships.loaded());
+        },
+        (places) => sl.get(PlaceRepository).rememberPlaces(places),
+      ),
   );
   sl.registerLazySingleton(GetGreetingUseCase, () => new GetGreetingUseCase(sl.get(StartRepository)));
   sl.registerLazySingleton(StartRepository, () => new StartRepositoryImpl(sl.get(StartRemoteDataSource)));

@@ -96,6 +96,7 @@ describe("getMemberships", () => {
 
   it("with the app's shared memberships: the first load is the shared one, later ones reload; five at most", async () => {
     const asked: boolean[] = [];
+    const handedOn: string[][] = [];
     const shared = new StartBloc(
       () => client as unknown as StartClient,
       stream,
@@ -103,6 +104,7 @@ describe("getMemberships", () => {
         asked.push(first);
         return memberships(["2", "4", "2", "4", "2", "4"]).items;
       },
+      (list) => handedOn.push(list.items.map((p) => p.id)),
     );
     shared.add(StartEvent.getMemberships);
     await settle();
@@ -110,6 +112,8 @@ describe("getMemberships", () => {
     await settle();
     expect(asked).toEqual([true, false]);
     expect(client.memberships).not.toHaveBeenCalled();
+    // Each fresh place list is handed on to the shared place cache.
+    expect(handedOn).toEqual([places.map((p) => p.id), places.map((p) => p.id)]);
     const v = shared.state.variant;
     expect(v.kind === "membershipsLoaded" && v.places.map((p) => p.id)).toEqual(["2", "4", "2", "4", "2"]);
     shared.close();

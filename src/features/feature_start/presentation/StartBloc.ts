@@ -6,6 +6,7 @@ import {
   type App,
   type Membership,
   type Place,
+  type PlaceList,
   type UserSessionResponse,
 } from "../../../generated/grpc/vendra_app_pb";
 import { Bloc } from "../../../core/state/Bloc";
@@ -39,6 +40,8 @@ export class StartBloc extends Bloc<StartEvent, StartState> {
     private readonly client: () => StartClient = () => Vendra.appClient,
     sessionStream: BroadcastStream<UserSessionResponse> = Vendra.userSessionStream,
     private readonly sharedMemberships?: HomeMemberships,
+    // The home's fresh place list, handed on so the place list's first visit draws it without asking again.
+    private readonly onPlaces: (list: PlaceList) => void = () => undefined,
   ) {
     super(StartState.initial());
     this.on(
@@ -78,6 +81,7 @@ export class StartBloc extends Bloc<StartEvent, StartState> {
       this.homeMemberships(),
       this.client().places(create(UserPageRequestSchema, { page: 0, limit: HOME_PLACE_LIMIT })),
     ]);
+    this.onPlaces(places);
     const shown: Place[] = memberships.map((membership) => {
       const place = places.items.find((p) => p.id === membership.place);
       if (!place) throw new Error(`No place ${membership.place} for a membership`);
