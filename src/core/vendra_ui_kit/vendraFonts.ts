@@ -7,7 +7,7 @@ import Inter_800ExtraBold from "../../../assets/fonts/Inter_800ExtraBold.ttf";
 export { interFamily, type InterWeight } from "./interFamily";
 
 /** The Inter faces the app uses: TTFs cut to the characters the app draws (scripts/subsetFonts.ts). */
-export const vendraFonts = {
+const vendraFonts = {
   Inter_400Regular,
   Inter_500Medium,
   Inter_600SemiBold,
