@@ -33,7 +33,7 @@ const FEATURES = ["kern", "liga", "calt", "ccmp", "locl", "mark", "mkmk"];
 async function main(): Promise<void> {
   for (const face of FACES) {
     const name = `Inter_${face}`;
-    const ttf = readFileSync(path.join(root, "node_modules/@expo-google-fonts/inter", face, `${name}.ttf`));
+    const ttf = readFileSync(require.resolve(`@expo-google-fonts/inter/${face}/${name}.ttf`));
     for (const [format, ext] of [
       ["woff2", "woff2"],
       ["truetype", "ttf"],

@@ -1,7 +1,7 @@
 // The Android export: the Hermes bytecode bundle and the font files it ships, in bytes. Exports into a temporary
 // folder offline (the same way `npm run export:android` does) unless ANDROID_EXPORT_DIR names one already made.
 // Prints figures; asserts nothing.
-//   npx tsx bench/android/bundleSize.ts [appRoot=<this repository>]
+//   npx tsx bench/android/bundleSize.bench.ts [appRoot=<this repository>]
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
