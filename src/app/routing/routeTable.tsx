@@ -14,8 +14,9 @@ import { AuthenticationScreen } from "../../features/feature_authentication/pres
 // Every screen but the splash and the sign-in choice arrives with its first use: the first JavaScript file
 // holds only what the first screen of a signed-out start draws. The tab roots too (the shell shows the loader
 // for the moment their code takes to arrive).
-const StartScreenV1 = lazyScreen(() =>
-  import("../../features/feature_start/presentation/StartScreenV1").then((m) => m.StartScreenV1),
+const StartScreenV1 = lazyScreen(
+  () => import("../../features/feature_start/presentation/StartScreenV1").then((m) => m.StartScreenV1),
+  "/start",
 );
 const PlacesScreen = lazyScreen(
   () => import("../../features/feature_places/presentation/PlacesScreen").then((m) => m.PlacesScreen),

@@ -119,6 +119,18 @@ describe("getMemberships", () => {
     shared.close();
   });
 
+  it("prime asks for the greeting and the memberships at once; the first show after it takes them as asked", async () => {
+    client.motd.mockResolvedValue(create(MotdResponseSchema, { title: "Hej" }));
+    expect(bloc.takePrimed()).toBe(false);
+    bloc.prime();
+    expect(bloc.takePrimed()).toBe(true);
+    expect(bloc.takePrimed()).toBe(false);
+    await settle();
+    expect(client.motd).toHaveBeenCalledTimes(1);
+    expect(client.memberships).toHaveBeenCalledTimes(1);
+    expect(client.places).toHaveBeenCalledTimes(1);
+  });
+
   it("loading the same memberships twice emits once", async () => {
     bloc.add(StartEvent.getMemberships);
     await settle();

@@ -35,6 +35,7 @@ export type HomeMemberships = (first: boolean) => Promise<readonly Membership[]>
 /** The home screen's data; lives as long as the app, so a returning user sees the last state at once. */
 export class StartBloc extends Bloc<StartEvent, StartState> {
   private firstMemberships = true;
+  private primed = false;
 
   constructor(
     private readonly client: () => StartClient = () => Vendra.appClient,
@@ -56,6 +57,23 @@ export class StartBloc extends Bloc<StartEvent, StartState> {
     sessionStream.listen((event) => {
       if (event.membership) this.add(StartEvent.getMemberships);
     });
+  }
+
+  /**
+   * A signed-in start asks for the home's data at once, while the home tab's code is still on its way; the
+   * screen's first show then asks for nothing more (`takePrimed`).
+   */
+  prime(): void {
+    this.primed = true;
+    this.add(StartEvent.getGreeting);
+    this.add(StartEvent.getMemberships);
+  }
+
+  /** Whether the data of this show was already asked for by `prime`; true once per prime. */
+  takePrimed(): boolean {
+    const primed = this.primed;
+    this.primed = false;
+    return primed;
   }
 
   private async loadGreeting(emit: (state: StartState) => void): Promise<void> {

@@ -100,6 +100,7 @@ export function StartScreenV1({ bloc: given }: { bloc?: StartBloc }) {
 
   // Every time the screen comes into view it asks for fresh data; the last state shows meanwhile.
   useWhenShown(() => {
+    if (bloc.takePrimed()) return; // a signed-in start asked already, while this code was loading
     bloc.add(StartEvent.getGreeting);
     bloc.add(StartEvent.getMemberships);
   });
