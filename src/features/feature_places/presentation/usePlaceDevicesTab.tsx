@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from "react";
+import React, { useCallback, useEffect, useRef } from "react";
 import { useWindowDimensions } from "react-native";
 import type { Device, Place } from "../../../generated/grpc/vendra_app_pb";
 import { useService } from "../../../core/di/useService";
@@ -48,7 +48,7 @@ export function usePlaceDevicesTab(
   const isMember = memberships.isMembershipAtPlace(place.id);
   const balances = memberships.getBalanceOfPlace(place.id);
 
-  const onDeviceTap = (device: Device) => {
+  const onDeviceTapNow = (device: Device) => {
     const outcome = deviceTapOutcome(device, isMember);
     if ("membershipRequired" in outcome) {
       showOverlayNotification({
@@ -60,6 +60,11 @@ export function usePlaceDevicesTab(
     }
     appRouter().goNamed(outcome.route, { extra: new DeviceDetailPayload(device, place, balances) });
   };
+
+  // One handler for the page's life, reading the latest membership: the rows need not redraw when it changes.
+  const latestTap = useRef(onDeviceTapNow);
+  latestTap.current = onDeviceTapNow;
+  const onDeviceTap = useCallback((device: Device) => latestTap.current(device), []);
 
   const onMore = () => {
     const close = openVendraBottomSheet(
