@@ -5,7 +5,7 @@ import type {
   UserSessionResponse,
 } from "../../../generated/grpc/vendra_app_pb";
 import type { PushNotificationService } from "../../../core/services/PushNotificationService";
-import type { BroadcastStream } from "../../../core/state/BroadcastStream";
+import type { BroadcastStream, Subscription } from "../../../core/state/BroadcastStream";
 import { ChangeNotifier } from "../../../core/state/ChangeNotifier";
 import { CoalescingRunner } from "../../../core/state/CoalescingRunner";
 import { debugPrint } from "../../../core/utils/debugLog";
@@ -24,6 +24,7 @@ export class MembershipController extends ChangeNotifier {
   private readonly eventReload = new CoalescingRunner(() => this.fetch());
   private inFlight: Promise<void> | undefined;
   private lastFailure: unknown;
+  private readonly subscription: Subscription;
 
   constructor(
     private readonly becomeMemberUsecase: BecomeMemberUsecase,
@@ -33,8 +34,13 @@ export class MembershipController extends ChangeNotifier {
     private readonly pushService: () => PushNotificationService,
   ) {
     super();
-    // Lives for the whole run, so the subscription is never cancelled.
-    sessionStream.listen((event) => this.listener(event));
+    // For as long as the sign-in it belongs to.
+    this.subscription = sessionStream.listen((event) => this.listener(event));
+  }
+
+  override dispose(): void {
+    this.subscription.cancel();
+    super.dispose();
   }
 
   /** Reloads; a caller that comes while a load is in flight shares it rather than asking again. */
@@ -53,8 +59,11 @@ export class MembershipController extends ChangeNotifier {
   }
 
   private async fetch(): Promise<void> {
+    if (this.isDisposed) return;
     try {
       const list = await this.getMembershipsUseCase.call();
+      // An answer for a person who has signed out since sets no topics.
+      if (this.isDisposed) return;
       this.membershipList = list;
       this.lastFailure = undefined;
       void this.pushService().ensureTopics(list.items.map((membership) => membership.place));

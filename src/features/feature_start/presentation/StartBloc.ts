@@ -10,7 +10,7 @@ import {
   type UserSessionResponse,
 } from "../../../generated/grpc/vendra_app_pb";
 import { Bloc } from "../../../core/state/Bloc";
-import type { BroadcastStream } from "../../../core/state/BroadcastStream";
+import type { BroadcastStream, Subscription } from "../../../core/state/BroadcastStream";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { failureText } from "../../../core/utils/failureText";
 import { handleError } from "../../../core/utils/handleError";
@@ -32,8 +32,9 @@ const HOME_PLACE_LIMIT = 200;
  */
 export type HomeMemberships = (first: boolean) => Promise<readonly Membership[]>;
 
-/** The home screen's data; lives as long as the app, so a returning user sees the last state at once. */
+/** The home screen's data; lives as long as the sign-in, so a returning user sees the last state at once. */
 export class StartBloc extends Bloc<StartEvent, StartState> {
+  private readonly subscription: Subscription;
   private firstMemberships = true;
   private primed = false;
 
@@ -54,7 +55,7 @@ export class StartBloc extends Bloc<StartEvent, StartState> {
       (_, emit) => this.guard(this.loadMemberships(emit)),
     );
     // For the whole life of the bloc.
-    sessionStream.listen((event) => {
+    this.subscription = sessionStream.listen((event) => {
       if (event.membership) this.add(StartEvent.getMemberships);
     });
   }
@@ -74,6 +75,11 @@ export class StartBloc extends Bloc<StartEvent, StartState> {
     const primed = this.primed;
     this.primed = false;
     return primed;
+  }
+
+  override close(): void {
+    this.subscription.cancel();
+    super.close();
   }
 
   private async loadGreeting(emit: (state: StartState) => void): Promise<void> {
