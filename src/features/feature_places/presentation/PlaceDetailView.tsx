@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from "react-native";
 import { Page } from "../../../core/vendra_ui_kit/Page";
 import { TAB_BAR_HEIGHT, VendraTabBar } from "../../../core/vendra_ui_kit/VendraTabBar";
@@ -28,7 +29,7 @@ export interface PlaceDetailViewProps {
 export function PlaceDetailView({ title, devicesTab, facilityTab }: PlaceDetailViewProps) {
   const [selected, setSelected] = useState(0);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
 
   const select = (index: number) => {
     setSelected(index);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { TextInput } from "react-native";
+import type { TextInputInstance } from "react-native";
 import { useListenable } from "../../../core/state/useListenable";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { TextEditingController } from "../../../core/vendra_ui_kit/TextEditingController";
@@ -17,7 +17,7 @@ export function usePlaceList(controller: PlaceController): PlaceListViewProps {
   const places = useListenable(controller);
   // The query outlives the screen in the controller, so a rebuilt screen shows it again.
   const [search] = useState(() => new TextEditingController(controller.query));
-  const searchRef = useRef<TextInput>(null);
+  const searchRef = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     // Every change of the text filters, the clear icon's included.
