@@ -4,7 +4,10 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { flavorContext } from "../../flavor_context";
 import { useService } from "../di/useService";
 import { useListenable } from "../state/useListenable";
-import { VendraColors, VendraLoader, VendraSvgIcon, vendraComponentTheme } from "../vendra_ui_kit";
+import { VendraColors } from "../vendra_ui_kit/VendraColors";
+import { VendraLoader } from "../vendra_ui_kit/VendraLoader";
+import { VendraSvgIcon } from "../vendra_ui_kit/VendraSvgIcon";
+import { vendraComponentTheme } from "../vendra_ui_kit/vendraTheme";
 import { MembershipController } from "../../features/feature_memberships/presentation/MembershipController";
 
 export interface ShellTabBarProps {

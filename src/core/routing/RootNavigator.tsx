@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
 import { createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
 import { flavorContext } from "../../flavor_context";
-import { vendraTheme } from "../vendra_ui_kit";
+import { vendraTheme } from "../vendra_ui_kit/vendraTheme";
 import { ROUTES, buildPage, type RouteEntry } from "./routeTable";
 import { locationFromLink, RouteIndex, TAB_STACKS, type StackId } from "./routeModel";
 import { MAIN_ROUTE, NOT_FOUND_ROUTE, UNNAMED_PAGE_ROUTE, type RouteParams } from "./navigationState";

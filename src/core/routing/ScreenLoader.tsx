@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { VendraColors, VendraLoader } from "../vendra_ui_kit";
+import { VendraColors } from "../vendra_ui_kit/VendraColors";
+import { VendraLoader } from "../vendra_ui_kit/VendraLoader";
 
 /** Shown while a screen's code arrives; nothing for the first frame, so a quick load does not flash. */
 export function ScreenLoader() {

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { useListenable } from "../state/useListenable";
-import { VendraLoader } from "../vendra_ui_kit";
+import { VendraLoader } from "../vendra_ui_kit/VendraLoader";
 import { useService } from "../di/useService";
 import { Vendra } from "../../session/Vendra";
 import { appRouter } from "./AppRouter";
