@@ -1,0 +1,48 @@
+import { LocationServiceImpl } from "../../core/services/LocationServiceImpl";
+import { Vendra } from "../../session/Vendra";
+import { registerNotificationServices } from "./registerNotificationServices";
+import type { ServiceRegistry } from "../../core/di/ServiceRegistry";
+import { setupFeatureStartScope } from "./scopes/setupFeatureStartScope";
+import { setupFeatureNotificationsScope } from "./scopes/setupFeatureNotificationsScope";
+import { setupFeatureMembershipsScope } from "./scopes/setupFeatureMembershipsScope";
+import { setupFeatureStoreScope } from "./scopes/setupFeatureStoreScope";
+import { setupFeatureNewsScope } from "./scopes/setupFeatureNewsScope";
+import { setupUsecasesScope } from "./scopes/setupUsecasesScope";
+import { setupFeatureProfileScope } from "./scopes/setupFeatureProfileScope";
+import { setupFeaturePlacesScope } from "./scopes/setupFeaturePlacesScope";
+import { setupFeatureDeviceDetailScope } from "./scopes/setupFeatureDeviceDetailScope";
+import { PaymentController } from "../../features/feature_payment/presentation/PaymentController";
+import { PaymentService } from "../../features/feature_payment/data/PaymentService";
+import { PaymentServiceImpl } from "../../features/feature_payment/data/PaymentServiceImpl";
+import { GetCheckoutOptionsUseCase } from "../../features/feature_payment/domain/GetCheckoutOptionsUseCase";
+import { RefillSveaUsecase } from "../../features/feature_payment/domain/RefillSveaUsecase";
+import { RefillSwishUsecase } from "../../features/feature_payment/domain/RefillSwishUsecase";
+import { StoreCardController } from "../../features/feature_storecard/presentation/StoreCardController";
+
+/** Registers every long-lived object of the app; nothing is created here. */
+export function setupDependencies(sl: ServiceRegistry): void {
+  sl.registerLazySingleton(LocationServiceImpl, () => new LocationServiceImpl());
+  sl.registerLazySingleton(Vendra, () => new Vendra());
+  Vendra.bindSession(() => sl.get(Vendra));
+  registerNotificationServices(sl);
+  setupFeatureStartScope(sl);
+  setupFeatureNotificationsScope(sl);
+  setupFeatureMembershipsScope(sl);
+  setupFeatureStoreScope(sl);
+  setupFeatureNewsScope(sl);
+  setupUsecasesScope(sl);
+  setupFeatureProfileScope(sl);
+  setupFeaturePlacesScope(sl);
+  setupFeatureDeviceDetailScope(sl);
+  sl.registerLazySingleton(PaymentController, () => new PaymentController(() => sl.get(PaymentService)));
+  sl.registerLazySingleton(PaymentService, () => new PaymentServiceImpl());
+  sl.registerLazySingleton(
+    StoreCardController,
+    () =>
+      new StoreCardController(
+        sl.get(GetCheckoutOptionsUseCase),
+        sl.get(RefillSveaUsecase),
+        sl.get(RefillSwishUsecase),
+      ),
+  );
+}

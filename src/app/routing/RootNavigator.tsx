@@ -1,0 +1,156 @@
+import React, { useEffect, useState } from "react";
+import { Platform } from "react-native";
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type LinkingOptions,
+} from "@react-navigation/native";
+import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
+import { createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
+import { flavorContext } from "../../flavor_context";
+import { vendraTheme } from "../../core/vendra_ui_kit/vendraTheme";
+import { ROUTES, buildPage, type RouteEntry } from "./routeTable";
+import { locationFromLink, RouteIndex, TAB_STACKS, type StackId } from "../../core/routing/routeModel";
+import {
+  MAIN_ROUTE,
+  NOT_FOUND_ROUTE,
+  UNNAMED_PAGE_ROUTE,
+  type RouteParams,
+} from "../../core/routing/navigationState";
+import { NavigationAppRouter } from "../../core/routing/NavigationAppRouter";
+import { MainScreen, ShellTabBar } from "./MainScreen";
+import { NotFoundScreen } from "../../core/routing/NotFoundScreen";
+import { subscribeToAppLinks } from "../../core/routing/subscribeToAppLinks";
+import { setAppRouter } from "../../core/routing/AppRouter";
+import { setRootNavigation } from "../../core/routing/rootNavigation";
+
+type Params = Record<string, RouteParams | undefined>;
+
+const webOrigins = (): string[] =>
+  Platform.OS === "web" && typeof window !== "undefined" ? [window.location.origin] : [];
+
+/**
+ * The root navigator over a route table, with its router: the root stack (detail pages above the shell) and
+ * the shell's three tab stacks, which stay alive side by side.
+ */
+export function createRootNavigator(routes: readonly RouteEntry[]) {
+  const navigationRef = createNavigationContainerRef<Params>();
+  const router = new NavigationAppRouter(navigationRef as never, new RouteIndex(routes));
+
+  const RootStack = createNativeStackNavigator<Params>();
+  const Tabs = createBottomTabNavigator<Params>();
+  const tabStacks = Object.fromEntries(TAB_STACKS.map((id) => [id, createNativeStackNavigator<Params>()]));
+
+  function RoutePage({ entry, params }: { entry: RouteEntry; params: RouteParams | undefined }) {
+    // Built once per page: the extra and the query are the page's arguments for its whole life.
+    const [page] = useState(() => buildPage(entry, router.queryOf(params), router.pageExtra(entry, params)));
+    return page;
+  }
+
+  /** A page pushed without a route name: its builder travels as the extra. */
+  function UnnamedPage({ route }: NativeStackScreenProps<Params>) {
+    const [page] = useState(() => {
+      const build = router.extraOf(route.params);
+      return typeof build === "function" ? (build as () => React.JSX.Element)() : <NotFoundScreen />;
+    });
+    return page;
+  }
+
+  const screens = new Map(
+    routes.map((entry) => [
+      entry.name,
+      function RouteScreen({ route }: NativeStackScreenProps<Params>) {
+        return <RoutePage entry={entry} params={route.params} />;
+      },
+    ]),
+  );
+
+  function TabStack({ stack }: { stack: StackId }) {
+    const Stack = tabStacks[stack];
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {routes
+          .filter((r) => r.stack === stack)
+          .map((r) => (
+            <Stack.Screen key={r.name} name={r.name} component={screens.get(r.name)!} />
+          ))}
+      </Stack.Navigator>
+    );
+  }
+
+  const tabComponents = Object.fromEntries(
+    TAB_STACKS.map((stack) => [stack, () => <TabStack stack={stack} />]),
+  ) as Record<StackId, () => React.JSX.Element>;
+
+  function renderTabBar({ state, navigation }: BottomTabBarProps) {
+    return (
+      <ShellTabBar
+        currentIndex={state.index}
+        // Switching restores the branch's last page: its stack stays alive underneath.
+        onSelectTab={(index) => navigation.navigate(state.routes[index].name)}
+      />
+    );
+  }
+
+  function ShellPage() {
+    return (
+      <MainScreen>
+        <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: true }}>
+          {TAB_STACKS.map((stack) => (
+            <Tabs.Screen key={stack} name={stack} component={tabComponents[stack]} />
+          ))}
+        </Tabs.Navigator>
+      </MainScreen>
+    );
+  }
+
+  const goToLink = (link: string) => {
+    const location = locationFromLink(link, webOrigins());
+    if (location !== undefined) router.go(location);
+  };
+
+  const linking: LinkingOptions<Params> = {
+    prefixes: ["lumora://", ...webOrigins()],
+    // Locations are read and written through the route table, so extras never end up in a URL.
+    getStateFromPath: (path) => router.stateForLocation(path) as never,
+    getPathFromState: (state) => router.locationOfState(state as never),
+    // An incoming link is a location to go to. (Only the native container calls this.)
+    subscribe: () => subscribeToAppLinks(goToLink),
+  };
+
+  function RootNavigator() {
+    router.markRendered();
+    // The web container never subscribes to incoming links, so links posted by provider pages are taken here.
+    useEffect(() => (Platform.OS === "web" ? subscribeToAppLinks(goToLink) : undefined), []);
+    return (
+      <NavigationContainer
+        ref={navigationRef}
+        theme={vendraTheme}
+        linking={linking}
+        documentTitle={{ formatter: () => flavorContext().title }}
+        onReady={() => router.onReady()}
+        onStateChange={(state) => router.onStateChange(state)}
+      >
+        <RootStack.Navigator screenOptions={{ headerShown: false }}>
+          {routes
+            .filter((r) => r.stack === "root")
+            .map((r) => (
+              <RootStack.Screen key={r.name} name={r.name} component={screens.get(r.name)!} />
+            ))}
+          <RootStack.Screen name={MAIN_ROUTE} component={ShellPage} />
+          <RootStack.Screen name={NOT_FOUND_ROUTE} component={NotFoundScreen} />
+          <RootStack.Screen name={UNNAMED_PAGE_ROUTE} component={UnnamedPage} />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    );
+  }
+
+  return { router, RootNavigator };
+}
+
+const app = createRootNavigator(ROUTES);
+/** The one router of the run. */
+export const router = app.router;
+export const RootNavigator = app.RootNavigator;
+setAppRouter(router);
+setRootNavigation(router);

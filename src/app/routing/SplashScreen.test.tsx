@@ -1,0 +1,53 @@
+import React from "react";
+import { act, render } from "@testing-library/react-native";
+import { sl } from "../../core/di/ServiceRegistry";
+import { SecureStorageFake } from "../../core/platform/SecureStorage";
+import { AUTH_TOKEN_KEY, Vendra } from "../../session/Vendra";
+import { setAppRouter, type AppRouter } from "../../core/routing/AppRouter";
+import { SplashScreen } from "./SplashScreen";
+
+/** Secure storage whose read answers only when the test says so. */
+class SlowStorage extends SecureStorageFake {
+  answer!: () => void;
+  override read(key: string) {
+    return new Promise<string | null>(
+      (resolve) => (this.answer = () => resolve(this.values.get(key) ?? null)),
+    );
+  }
+}
+
+let storage: SlowStorage;
+let vendra: Vendra;
+const go = jest.fn();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  go.mockClear();
+  setAppRouter({ go } as unknown as AppRouter);
+  storage = new SlowStorage();
+  sl.reset();
+  sl.registerLazySingleton(Vendra, () => (vendra = new Vendra(storage)));
+  jest.spyOn(Vendra.prototype, "_listen").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  sl.reset();
+  setAppRouter(undefined);
+});
+
+it.each([
+  ["with a stored token goes to /start, even when the store answers after the first frame", "t", "/start"],
+  ["without one goes to /auth", undefined, "/auth"],
+])("the splash %s", async (_name, token, target) => {
+  if (token) storage.values.set(AUTH_TOKEN_KEY, token);
+  await render(<SplashScreen />);
+  await act(async () => {
+    jest.runOnlyPendingTimers(); // the first frame
+  });
+  expect(go).not.toHaveBeenCalled();
+  await act(async () => storage.answer());
+  expect(go).toHaveBeenCalledWith(target);
+  expect(go).toHaveBeenCalledTimes(1);
+  await act(async () => vendra.logout());
+});
