@@ -9,7 +9,7 @@ import { Vendra } from "../../../session/Vendra";
 import type { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
 import { filterPlaces } from "../domain/filterPlaces";
 
-/** The place list shared by the list screen and the push-message handler; lives as long as the app. */
+/** The place list shared by the list screen and the push-message handler; lives as long as the sign-in. */
 export class PlaceController extends ChangeNotifier {
   allPlaces: Place[] = [];
   shownPlaces: Place[] = [];
@@ -46,7 +46,8 @@ export class PlaceController extends ChangeNotifier {
       this.filterPlaces(this.query);
     } catch (error) {
       if (!isAppOrBackendFailure(error)) throw error;
-      handleError(error);
+      // A load for a person who has signed out since tells the next one nothing.
+      if (!this.isDisposed) handleError(error);
     } finally {
       this.loading = false;
       this.notifyListeners();
