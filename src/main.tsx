@@ -14,9 +14,7 @@ import { PushMessageDialogHost } from "./core/services/PushMessageDialogHost";
 import { RootNavigator } from "./app/routing/RootNavigator";
 import { debugPrint } from "./core/utils/debugLog";
 import { failureText } from "./core/utils/failureText";
-import { deferredFonts, startupFonts } from "./core/vendra_ui_kit/vendraFonts";
-import { OverlayHost } from "./core/vendra_ui_kit/OverlayHost";
-import { TapOutsideRoot } from "./core/vendra_ui_kit/TapOutsideRoot";
+import { deferredFonts, OverlayHost, startupFonts, TapOutsideRoot } from "./core/vendra_ui_kit";
 
 /** A font that fails to load falls back to the system face rather than blocking. */
 async function loadFontSet(fonts: Record<string, number>): Promise<void> {

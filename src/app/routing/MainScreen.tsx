@@ -4,10 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { flavorContext } from "../../flavor_context";
 import { useService } from "../../core/di/useService";
 import { useListenable } from "../../core/state/useListenable";
-import { VendraColors } from "../../core/vendra_ui_kit/VendraColors";
-import { VendraLoader } from "../../core/vendra_ui_kit/VendraLoader";
-import { VendraSvgIcon } from "../../core/vendra_ui_kit/VendraSvgIcon";
-import { vendraComponentTheme } from "../../core/vendra_ui_kit/vendraTheme";
+import { VendraColors, VendraLoader, VendraSvgIcon, vendraComponentTheme } from "../../core/vendra_ui_kit";
 import { MembershipController } from "../../features/feature_memberships/presentation/MembershipController";
 
 export interface ShellTabBarProps {

@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
 import { createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
 import { flavorContext } from "../../flavor_context";
-import { vendraTheme } from "../../core/vendra_ui_kit/vendraTheme";
+import { vendraTheme } from "../../core/vendra_ui_kit";
 import { ROUTES, buildPage, type RouteEntry } from "./routeTable";
 import { locationFromLink, RouteIndex, TAB_STACKS, type StackId } from "../../core/routing/routeModel";
 import {

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 import { useListenable } from "../../core/state/useListenable";
-import { VendraLoader } from "../../core/vendra_ui_kit/VendraLoader";
+import { VendraLoader } from "../../core/vendra_ui_kit";
 import { useService } from "../../core/di/useService";
 import { Vendra } from "../../session/Vendra";
 import { appRouter } from "../../core/routing/AppRouter";

@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { VendraColors } from "../vendra_ui_kit/VendraColors";
-import { VendraLoader } from "../vendra_ui_kit/VendraLoader";
+import { VendraColors, VendraLoader } from "../vendra_ui_kit";
 
 /** Shown while a screen's code arrives; nothing for the first frame, so a quick load does not flash. */
 export function ScreenLoader() {

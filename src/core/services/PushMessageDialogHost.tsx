@@ -1,7 +1,6 @@
 import React, { useSyncExternalStore } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import { VendraColors } from "../vendra_ui_kit/VendraColors";
-import { VendraTextStyles } from "../vendra_ui_kit/VendraTextStyles";
+import { VendraColors, VendraTextStyles } from "../vendra_ui_kit";
 import {
   closePushMessageDialog,
   pushMessageDialogs,

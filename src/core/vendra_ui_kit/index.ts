@@ -1,5 +1,3 @@
-// For the screens loaded on demand. What the first script carries (start-up, the shell, the sign-in screen)
-// imports the kit's files themselves: through this index every component of the kit lands in that script.
 export { argbToColor, opaqueColor, withOpacity } from "./argbToColor";
 export { imageAsset, imageAssets, svgAsset, svgAssets, type SvgAsset } from "./assetRegistry";
 export { ButtonSize, ButtonType } from "./ButtonType";

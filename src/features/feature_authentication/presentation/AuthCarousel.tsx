@@ -7,8 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
-import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
-import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
+import { VendraColors, VendraTextStyles } from "../../../core/vendra_ui_kit";
 import { carouselPage } from "./carouselPage";
 import { CAROUSEL_PAGES } from "./carouselPages";
 

@@ -1,13 +1,15 @@
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { appRouter } from "../../../core/routing/AppRouter";
-import { ButtonType } from "../../../core/vendra_ui_kit/ButtonType";
-import { LoaderSize } from "../../../core/vendra_ui_kit/LoaderSize";
-import { Page } from "../../../core/vendra_ui_kit/Page";
-import { VendraButton } from "../../../core/vendra_ui_kit/VendraButton";
-import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
-import { VendraLoader } from "../../../core/vendra_ui_kit/VendraLoader";
-import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
+import {
+  ButtonType,
+  LoaderSize,
+  Page,
+  VendraButton,
+  VendraColors,
+  VendraLoader,
+  VendraTextStyles,
+} from "../../../core/vendra_ui_kit";
 import { useSession } from "./useSession";
 
 /** Shown while the BankID app opens and the order runs; "avbryt" ends the order and leaves. */

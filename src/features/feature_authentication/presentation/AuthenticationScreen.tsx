@@ -2,15 +2,17 @@ import React, { useEffect, useRef } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { flavorContext } from "../../../flavor_context";
 import { appRouter } from "../../../core/routing/AppRouter";
-import { ButtonType } from "../../../core/vendra_ui_kit/ButtonType";
-import { Clickable } from "../../../core/vendra_ui_kit/Clickable";
-import { OrBlock } from "../../../core/vendra_ui_kit/OrBlock";
-import { Page } from "../../../core/vendra_ui_kit/Page";
-import { VendraAssetImage } from "../../../core/vendra_ui_kit/VendraAssetImage";
-import { VendraButton } from "../../../core/vendra_ui_kit/VendraButton";
-import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
-import { VendraSvgIcon } from "../../../core/vendra_ui_kit/VendraSvgIcon";
-import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
+import {
+  ButtonType,
+  Clickable,
+  OrBlock,
+  Page,
+  VendraAssetImage,
+  VendraButton,
+  VendraColors,
+  VendraSvgIcon,
+  VendraTextStyles,
+} from "../../../core/vendra_ui_kit";
 import { AuthCarousel } from "./AuthCarousel";
 import { AuthLoadingScreen } from "./AuthLoadingScreen";
 import { useSession } from "./useSession";
