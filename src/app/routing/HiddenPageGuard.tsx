@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, type ReactNode } from "react";
-import { Platform, StyleSheet, View } from "react-native";
+import { Platform, StyleSheet, View, type ViewInstance } from "react-native";
 import { useIsFocused } from "@react-navigation/native";
 
 /**
@@ -8,7 +8,7 @@ import { useIsFocused } from "@react-navigation/native";
  */
 export function HiddenPageGuard({ children }: { children: ReactNode }) {
   const shown = useIsFocused();
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     if (Platform.OS !== "web") return;
     const node = ref.current as unknown as HTMLElement | null;

@@ -4,7 +4,7 @@ import {
   type AccessibilityRole,
   type PressableProps,
   type StyleProp,
-  type View,
+  type ViewInstance,
   type ViewStyle,
 } from "react-native";
 import { pressedStyle, pressRipple } from "./pressFeedback";
@@ -20,7 +20,7 @@ export interface ClickableProps extends Omit<PressableProps, "style" | "children
 }
 
 /** Makes its child tappable; a press fades it briefly (a ripple on Android), at rest it looks as drawn. */
-export const Clickable = forwardRef<View, ClickableProps>(function Clickable(
+export const Clickable = forwardRef<ViewInstance, ClickableProps>(function Clickable(
   { children, onPress, disabled, style, accessibilityRole = "button", ...rest },
   ref,
 ) {

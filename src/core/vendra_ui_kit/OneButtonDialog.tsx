@@ -1,5 +1,5 @@
 import React, { useEffect, useId, useRef } from "react";
-import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
+import { Animated, Pressable, StyleSheet, Text, View, type ViewInstance } from "react-native";
 import type { DialogParams } from "./OverlayStore";
 import { pressedStyle, pressRipple } from "./pressFeedback";
 import { useSafeInsets } from "./useSafeInsets";
@@ -14,7 +14,7 @@ export function OneButtonDialog({ params, onDismiss }: { params: DialogParams; o
   const id = useId().replace(/:/g, "");
   const titleId = `dialog-title-${id}`;
   const contentId = `dialog-content-${id}`;
-  const action = useRef<View>(null);
+  const action = useRef<ViewInstance>(null);
   // The dialog takes the focus, so the keyboard and a screen reader land on its one button.
   useEffect(() => {
     const frame = requestAnimationFrame(() => action.current?.focus?.());

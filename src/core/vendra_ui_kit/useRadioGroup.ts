@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import type { View } from "react-native";
+import type { ViewInstance } from "react-native";
 import { radioKeyTarget } from "./radioKeys";
 
 interface KeyEvent {
@@ -10,7 +10,7 @@ interface KeyEvent {
 
 /** Props of one row of a radio group: its role, checked state, roving tab stop and keys. */
 export interface RadioRowProps {
-  ref: (node: View | null) => void;
+  ref: (node: ViewInstance | null) => void;
   role: "radio";
   "aria-checked": boolean;
   accessibilityState: { checked: boolean };
@@ -23,7 +23,7 @@ export interface RadioRowProps {
  * is), arrow keys move and check, Space checks the focused row.
  */
 export function useRadioGroup(count: number, selectedIndex: number, onSelect: (index: number) => void) {
-  const rows = useRef<(View | null)[]>([]);
+  const rows = useRef<(ViewInstance | null)[]>([]);
   const stop = selectedIndex >= 0 && selectedIndex < count ? selectedIndex : 0;
   const rowProps = (index: number): RadioRowProps => ({
     ref: (node) => {

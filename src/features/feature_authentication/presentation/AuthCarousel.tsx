@@ -1,6 +1,7 @@
 import React, { useRef, useState } from "react";
 import {
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   Text,
   View,
@@ -16,7 +17,7 @@ export function AuthCarousel() {
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
 
-  const pages = useRef<ScrollView>(null);
+  const pages = useRef<ScrollViewInstance>(null);
   // Arrow keys turn the pages, as a swipe does.
   const onKeyDown = (event: { nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
     const key = event.nativeEvent?.key;

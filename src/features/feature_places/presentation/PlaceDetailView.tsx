@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from "react-native";
 import { Page } from "../../../core/vendra_ui_kit/Page";
 import { TAB_BAR_HEIGHT, VendraTabBar } from "../../../core/vendra_ui_kit/VendraTabBar";
@@ -34,7 +35,7 @@ export function PlaceDetailView({ title, devicesTab, facilityTab, onSelectedChan
     if (index !== selected) onSelectedChange?.(index);
   };
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
 
   const select = (index: number) => {
     setSelected(index);

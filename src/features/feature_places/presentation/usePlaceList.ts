@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { TextInput } from "react-native";
+import type { TextInputInstance } from "react-native";
 import { preloadScreenCode } from "../../../core/routing/lazyScreen";
 import { RefreshWhileShown } from "../../../core/state/RefreshWhileShown";
 import { useListenable } from "../../../core/state/useListenable";
@@ -23,7 +23,7 @@ export function usePlaceList(controller: PlaceController): PlaceListViewProps {
   const places = useListenable(controller);
   // The query outlives the screen in the controller, so a rebuilt screen shows it again.
   const [search] = useState(() => new TextEditingController(controller.query));
-  const searchRef = useRef<TextInput>(null);
+  const searchRef = useRef<TextInputInstance>(null);
   const [refresh] = useState(
     () =>
       new RefreshWhileShown(PLACE_LIST_REFRESH_MS, () => {
