@@ -31,6 +31,8 @@ export interface RouteArguments {
   registration_otp: NoArguments;
   "/start": NoArguments;
   notifications: NoArguments;
+  /** A run's countdown, opened from its home card or its notification. */
+  run_countdown: { query: { paymentId: string } };
   "/places": NoArguments;
   check_swish: { query: { paymentId: string } };
   /** A `DeviceDetailPayload` is what the page receives under a device route's location. */

@@ -46,6 +46,9 @@ const NotificationsScreen = lazyScreen(() =>
     (m) => m.NotificationsScreen,
   ),
 );
+const RunCountdownScreen = lazyScreen(() =>
+  import("../../features/feature_runs/presentation/RunCountdownScreen").then((m) => m.RunCountdownScreen),
+);
 const PlaceDetailScreen = lazyScreen(() =>
   import("../../features/feature_places/presentation/PlaceDetailScreen").then((m) => m.PlaceDetailScreen),
 );
@@ -153,6 +156,13 @@ export const ROUTES: readonly RouteEntry[] = [
     fullPath: "/start/notifications",
     stack: "root",
     build: () => <NotificationsScreen />,
+  }),
+  route({
+    name: "run_countdown",
+    fullPath: "/start/run_countdown",
+    stack: "root",
+    query: ["paymentId"],
+    build: ({ query }) => <RunCountdownScreen paymentId={query.paymentId} />,
   }),
   route({
     name: "/places",

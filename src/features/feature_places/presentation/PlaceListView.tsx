@@ -18,6 +18,8 @@ export interface PlaceListViewProps {
   search: TextEditingController;
   searchRef: RefObject<TextInput | null>;
   onRefresh: () => Promise<unknown>;
+  /** Said above the list while it is a kept one or offline. */
+  freshness?: string;
 }
 
 const colors = VendraColors.current;
@@ -39,7 +41,14 @@ const layoutOf = (_data: ArrayLike<Place> | null | undefined, index: number) => 
 const renderPlace = ({ item }: { item: Place }) => <PlaceWidgetV1 place={item} onOpen={openPlace} />;
 
 /** The place list with its search field, or the loader while the first load runs. */
-export function PlaceListView({ loading, places, search, searchRef, onRefresh }: PlaceListViewProps) {
+export function PlaceListView({
+  loading,
+  places,
+  search,
+  searchRef,
+  onRefresh,
+  freshness,
+}: PlaceListViewProps) {
   if (loading) return <VendraLoader size={LoaderSize.l32} testID="places-loader" />;
 
   return (
@@ -53,6 +62,11 @@ export function PlaceListView({ loading, places, search, searchRef, onRefresh }:
         onTapOutside={() => searchRef.current?.blur()}
         testID="places-search"
       />
+      {freshness ? (
+        <Text style={[VendraTextStyles.caption1, styles.freshness]} testID="places-freshness">
+          {freshness}
+        </Text>
+      ) : null}
       <VendraRefreshIndicator onRefresh={onRefresh} testID="places-refresh">
         <FlatList<Place>
           style={styles.list}
@@ -76,5 +90,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: 16 },
   title: { color: colors.white, marginTop: 16, marginBottom: 16 },
   list: { flex: 1, marginTop: 8 },
+  freshness: { color: colors.lightGrey, marginTop: 8 },
   separator: { height: SEPARATOR_HEIGHT, backgroundColor: withOpacity(colors.lightGrey, 0.2) },
 });

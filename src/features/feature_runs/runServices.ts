@@ -1,0 +1,37 @@
+import { sl } from "../../core/di/ServiceRegistry";
+import { createRunNotifications } from "../../core/platform/RunNotificationsClient";
+import { appRouter } from "../../core/routing/AppRouter";
+import { forgetOnPersonLeft } from "../../session/personalData";
+import { Vendra } from "../../session/Vendra";
+import { GetDevicesUseCase } from "../feature_places/domain/GetDevicesUseCase";
+import { GetPlacesUseCase } from "../feature_places/domain/GetPlacesUseCase";
+import { RunRemoteDataSource } from "./data/RunRemoteDataSource";
+import { RunRemoteDataSourceImpl } from "./data/RunRemoteDataSourceImpl";
+import { RunTracker } from "./presentation/RunTracker";
+
+/**
+ * Registers the runs' objects on first use. They arrive with the home screen's code (or a device start), not
+ * with the first JavaScript file, so the registry's start-up table does not name them.
+ */
+function register(): void {
+  if (sl.isRegistered(RunTracker)) return;
+  sl.registerLazySingleton(RunRemoteDataSource, () => new RunRemoteDataSourceImpl());
+  sl.registerLazySingleton(RunTracker, () => {
+    const notifications = createRunNotifications();
+    const tracker = new RunTracker(
+      sl.get(RunRemoteDataSource),
+      sl.get(GetPlacesUseCase),
+      sl.get(GetDevicesUseCase),
+      notifications,
+      Vendra.userSessionStream,
+    );
+    notifications.onOpen((location) => appRouter().go(location));
+    forgetOnPersonLeft(() => tracker.forget());
+    return tracker;
+  });
+}
+
+export function runTracker(): RunTracker {
+  register();
+  return sl.get(RunTracker);
+}
