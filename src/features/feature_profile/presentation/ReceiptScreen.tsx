@@ -1,9 +1,14 @@
 import React, { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useService } from "../../../core/di/useService";
+import { flavorContext } from "../../../flavor_context";
+import { debugPrint } from "../../../core/utils/debugLog";
 import {
+  ButtonSize,
+  ButtonType,
   DashedDivider,
   Page,
+  VendraButton,
   VendraColors,
   VendraSvgIcon,
   VendraTextStyles,
@@ -11,6 +16,19 @@ import {
 import { HistoryController } from "./HistoryController";
 import { ReceiptInfoRow } from "./ReceiptInfoRow";
 import { PLACEHOLDER_FIGURES, receiptFigures, type ReceiptFigures } from "./receiptFigures";
+import { receiptDocument } from "./share/receiptDocument";
+import { showOverlayNotification } from "../../../core/vendra_ui_kit/overlayActions";
+
+/** The PDF and the share sheet's code arrive with the first share. */
+async function share(args: Parameters<typeof receiptDocument>[0]): Promise<void> {
+  try {
+    const { shareReceipt } = await import("./share/shareReceipt");
+    await shareReceipt(receiptDocument(args));
+  } catch (error) {
+    debugPrint(`receipt not shared: ${String(error)}`);
+    showOverlayNotification({ type: "error", description: "Kvittot kunde inte delas" });
+  }
+}
 
 const NOTCH = 28;
 
@@ -77,6 +95,17 @@ export function ReceiptScreen({
           <View style={[styles.notch, styles.notchLeft]} />
           <View style={[styles.notch, styles.notchRight]} />
         </View>
+        <VendraButton
+          label="Dela kvitto"
+          type={ButtonType.secondary}
+          size={ButtonSize.large}
+          disabled={figures === PLACEHOLDER_FIGURES}
+          onPress={() =>
+            void share({ chain: flavorContext().title, placeName, placeAddress, paymentId, figures })
+          }
+          style={styles.share}
+          testID="receipt-share"
+        />
       </ScrollView>
     </Page>
   );
@@ -86,6 +115,7 @@ const colors = VendraColors.current;
 
 const styles = StyleSheet.create({
   scroll: { padding: 16 },
+  share: { marginTop: 24 },
   card: { backgroundColor: colors.grey5, borderRadius: 16, overflow: "hidden" },
   header: { backgroundColor: colors.lineGrey, padding: 16 },
   placeName: { ...VendraTextStyles.headline3, color: colors.white },
