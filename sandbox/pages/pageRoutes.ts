@@ -6,6 +6,7 @@ import type { Route } from "../http/Route";
 import { decideOrder, refreshOrder } from "../services/bankIdOrderOutcome";
 import type { SandboxContext } from "../services/SandboxContext";
 import { bankIdPage } from "./bankIdPage";
+import { QR_PLACES_PER_SHEET, qrPage } from "./qrPage";
 import { safeRedirect } from "./safeRedirect";
 import { shopPage } from "./shopPage";
 import { sveaRoutes } from "./sveaPages";
@@ -45,6 +46,20 @@ export function pageRoutes(ctx: SandboxContext, origin: () => string): Route[] {
         refreshOrder(ctx, order);
         if (!decideOrder(ctx, order, body.approve)) throw new HttpError(409, `order is ${order.state}`);
         sendJson(res, 200, { state: order.state });
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^\/_sandbox\/qr$/,
+      async handle({ res, url }) {
+        const only = url.searchParams.get("place");
+        const places =
+          only === null
+            ? state.places.slice(0, QR_PLACES_PER_SHEET)
+            : state.places.filter((p) => p.id === only);
+        if (places.length === 0) throw new HttpError(404, "no such place");
+        const sheet = places.map((place) => ({ place, devices: state.devicesOf(place.id) }));
+        sendHtml(res, 200, await qrPage(sheet));
       },
     },
     {
