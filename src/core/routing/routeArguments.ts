@@ -35,6 +35,8 @@ export interface RouteArguments {
   run_countdown: { query: { paymentId: string } };
   "/places": NoArguments;
   check_swish: { query: { paymentId: string } };
+  /** "Skanna": a device's QR code or typed code to its page. */
+  scan_device: NoArguments;
   /** A `DeviceDetailPayload` is what the page receives under a device route's location. */
   place_detail: { extra: Place | DeviceDetailPayload };
   refill_storecard_amount: { extra: Place };

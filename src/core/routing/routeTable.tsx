@@ -49,6 +49,9 @@ const NotificationsScreen = lazyScreen(() =>
 const RunCountdownScreen = lazyScreen(() =>
   import("../../features/feature_runs/presentation/RunCountdownScreen").then((m) => m.RunCountdownScreen),
 );
+const ScanDeviceScreen = lazyScreen(() =>
+  import("../../features/feature_qr/presentation/ScanDeviceScreen").then((m) => m.ScanDeviceScreen),
+);
 const PlaceDetailScreen = lazyScreen(() =>
   import("../../features/feature_places/presentation/PlaceDetailScreen").then((m) => m.PlaceDetailScreen),
 );
@@ -176,6 +179,12 @@ export const ROUTES: readonly RouteEntry[] = [
       debugPrint("builder placesRouter");
       return <PlacesScreen />;
     },
+  }),
+  route({
+    name: "scan_device",
+    fullPath: "/places/scan_device",
+    stack: "root",
+    build: () => <ScanDeviceScreen />,
   }),
   route({
     name: "check_swish",

@@ -3,6 +3,8 @@ import { FlatList, StyleSheet, Text, View, type TextInput } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { withOpacity } from "../../../core/vendra_ui_kit/argbToColor";
+import { ButtonSize, ButtonType } from "../../../core/vendra_ui_kit/ButtonType";
+import { VendraButton } from "../../../core/vendra_ui_kit/VendraButton";
 import { LoaderSize } from "../../../core/vendra_ui_kit/LoaderSize";
 import type { TextEditingController } from "../../../core/vendra_ui_kit/TextEditingController";
 import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
@@ -53,7 +55,17 @@ export function PlaceListView({
 
   return (
     <View style={styles.screen} testID="places-screen">
-      <Text style={[VendraTextStyles.sf24SemiBold, styles.title]}>Platser</Text>
+      <View style={styles.titleRow}>
+        <Text style={[VendraTextStyles.sf24SemiBold, styles.title]}>Platser</Text>
+        <VendraButton
+          label="Skanna"
+          type={ButtonType.tertiary}
+          size={ButtonSize.small}
+          onPress={() => appRouter().goNamed("scan_device")}
+          accessibilityLabel="Skanna en enhets QR-kod"
+          testID="places-scan"
+        />
+      </View>
       <VendraTextField
         controller={search}
         inputRef={searchRef}
@@ -88,6 +100,7 @@ export function PlaceListView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: 16 },
+  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   title: { color: colors.white, marginTop: 16, marginBottom: 16 },
   list: { flex: 1, marginTop: 8 },
   freshness: { color: colors.lightGrey, marginTop: 8 },
