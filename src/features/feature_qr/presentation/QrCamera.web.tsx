@@ -77,6 +77,12 @@ export function QrCamera({ onCode }: { onCode: (text: string) => void }) {
 const videoStyle = { width: "100%", height: "100%", objectFit: "cover" } as const;
 
 const styles = StyleSheet.create({
-  frame: { height: 280, borderRadius: 16, overflow: "hidden", justifyContent: "center", backgroundColor: "#000" },
+  frame: {
+    height: 280,
+    borderRadius: 16,
+    overflow: "hidden",
+    justifyContent: "center",
+    backgroundColor: "#000",
+  },
   text: { color: VendraColors.current.white, textAlign: "center", padding: 16 },
 });

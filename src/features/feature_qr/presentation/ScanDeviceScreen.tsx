@@ -79,12 +79,7 @@ export function ScanDeviceScreen() {
             Här kan QR-koder inte läsas med kameran. Skriv in koden som står under QR-koden.
           </Text>
         )}
-        <VendraTextField
-          controller={code}
-          label="Enhetens kod"
-          hint="t.ex. 6-606"
-          testID="scan-code"
-        />
+        <VendraTextField controller={code} label="Enhetens kod" hint="t.ex. 6-606" testID="scan-code" />
         <VendraButton
           label="Öppna"
           type={ButtonType.primary}

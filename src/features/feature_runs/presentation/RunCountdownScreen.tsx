@@ -21,7 +21,13 @@ import { useNow } from "./useNow";
 const colors = VendraColors.current;
 
 /** A run's countdown, opened from its home card or its notification; it only watches, it starts nothing. */
-export function RunCountdownScreen({ paymentId, tracker: given }: { paymentId: string; tracker?: RunTracker }) {
+export function RunCountdownScreen({
+  paymentId,
+  tracker: given,
+}: {
+  paymentId: string;
+  tracker?: RunTracker;
+}) {
   const [tracker] = useState(() => given ?? runTracker());
   useListenable(tracker);
   const [loaded, setLoaded] = useState(false);
