@@ -4,8 +4,7 @@ type AsyncStorageModule = typeof import("@react-native-async-storage/async-stora
 
 /** AsyncStorage: app storage on Android, localStorage on the web build. Loaded at first use. */
 export function createKeyValueStore(): KeyValueStore {
-  const storage = () =>
-    (require("@react-native-async-storage/async-storage") as AsyncStorageModule).default;
+  const storage = () => (require("@react-native-async-storage/async-storage") as AsyncStorageModule).default;
   return {
     read: (key) => storage().getItem(key),
     write: (key, value) => storage().setItem(key, value),

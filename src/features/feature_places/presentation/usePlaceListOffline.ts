@@ -10,7 +10,10 @@ import { placeListFreshnessText } from "./placeListFreshnessText";
  * Gives the controller its kept list before the screen's first load, retries when the connection comes back,
  * and says how fresh the shown list is.
  */
-export function usePlaceListOffline(controller: PlaceController, given?: PlaceListOffline): string | undefined {
+export function usePlaceListOffline(
+  controller: PlaceController,
+  given?: PlaceListOffline,
+): string | undefined {
   const [offline] = useState(() => {
     const attached = controller.offline ?? given ?? placeListOffline();
     controller.offline = attached;

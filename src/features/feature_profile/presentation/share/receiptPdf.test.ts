@@ -16,7 +16,6 @@ function loadReceiptPdf(): typeof import("./receiptPdf") {
   }
 }
 
-
 describe("the shared receipt's PDF", () => {
   it("holds the ticket's figures, the place and the chain, in Swedish", () => {
     // 23:30 UTC on New Year's Eve is already the next day in Stockholm.

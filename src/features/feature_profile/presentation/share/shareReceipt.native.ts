@@ -3,8 +3,7 @@ import { PAID_TEXT, type ReceiptDocument } from "./receiptDocument";
 type PrintModule = typeof import("expo-print");
 type SharingModule = typeof import("expo-sharing");
 
-const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The ticket as a page for the system's PDF printer. */
 export function receiptHtml(doc: ReceiptDocument): string {
