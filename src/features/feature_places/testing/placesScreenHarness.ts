@@ -17,6 +17,10 @@ import { GetMembershipsUseCase } from "../../feature_memberships/domain/GetMembe
 import { MembershipController } from "../../feature_memberships/presentation/MembershipController";
 import { GetDevicesUseCase } from "../domain/GetDevicesUseCase";
 import { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
+import { ConnectivityFake } from "../../../core/platform/Connectivity";
+import { KeyValueStoreFake } from "../../../core/platform/KeyValueStore";
+import { PlaceListKeep } from "../data/PlaceListKeep";
+import { PlaceListOffline } from "../presentation/PlaceListOffline";
 import { PlaceRepositoryFake } from "./PlaceRepositoryFake";
 
 class FixedMemberships extends MembershipRepository {
@@ -52,9 +56,15 @@ export async function setupPlaceScreens({ memberOf = [] as string[], balance = 0
   sl.registerLazySingleton(MembershipController, () => membershipController);
   sl.registerLazySingleton(GetPlacesUseCase, () => new GetPlacesUseCase(repository));
   sl.registerLazySingleton(GetDevicesUseCase, () => new GetDevicesUseCase(repository));
+  const keptStore = new KeyValueStoreFake();
+  const connectivity = new ConnectivityFake();
+  sl.registerLazySingleton(
+    PlaceListOffline,
+    () => new PlaceListOffline(new PlaceListKeep(keptStore), connectivity, () => "u-1"),
+  );
   const goNamed = jest.fn();
   setAppRouter({ goNamed, canPop: () => true, pop: jest.fn() } as unknown as AppRouter);
   const overlays = new OverlayStore();
   setOverlayStore(overlays);
-  return { repository, membershipController, goNamed, overlays };
+  return { repository, membershipController, goNamed, overlays, keptStore, connectivity };
 }

@@ -12,6 +12,7 @@ import { ProfileBackendFake, fakePayment, manyPayments } from "../testing/paymen
 import { HistoryController } from "./HistoryController";
 import { HistoryListView } from "./HistoryListView";
 import { ReceiptScreen } from "./ReceiptScreen";
+import type { ReceiptDocument } from "./share/receiptDocument";
 
 const place = fakePlace({ id: "place-1", name: "Solhuset", address: "Storgatan 1" });
 
@@ -72,7 +73,15 @@ describe("ReceiptScreen", () => {
       metadata: { comment: "Sol 1, 10 min" },
     });
     setup([payment]);
-    await render(<ReceiptScreen paymentId={payment.id} placeName="Solhuset" placeAddress="Storgatan 1" />);
+    const shareReceipt = jest.fn(async (_: ReceiptDocument) => undefined);
+    await render(
+      <ReceiptScreen
+        paymentId={payment.id}
+        placeName="Solhuset"
+        placeAddress="Storgatan 1"
+        shareReceipt={shareReceipt}
+      />,
+    );
     expect(screen.getByText("Betalning genomförd")).toBeTruthy();
     expect(await screen.findByText("Sol 1, 10 min")).toBeTruthy();
     expect(screen.getByTestId("receipt-sum-value")).toHaveTextContent("-150 KR");
@@ -80,6 +89,20 @@ describe("ReceiptScreen", () => {
     expect(screen.getByTestId("receipt-date-value")).toHaveTextContent("2027-01-01");
     expect(screen.getByTestId("receipt-time-value")).toHaveTextContent("kl. 00:30");
     expect(screen.getByText("Solhuset")).toBeTruthy();
+
+    // "Dela kvitto" shares what the ticket shows, under the chain's name.
+    await act(async () => fireEvent.press(screen.getByTestId("receipt-share")));
+    await waitFor(() => expect(shareReceipt).toHaveBeenCalledTimes(1));
+    const doc = jest.mocked(shareReceipt).mock.calls[0][0];
+    expect(doc).toMatchObject({ chain: "Lumora", placeName: "Solhuset", placeAddress: "Storgatan 1" });
+    expect(doc.rows).toEqual([
+      ["Produkt", "Sol 1, 10 min"],
+      ["Betalsätt", "Swish"],
+      ["Datum", "2027-01-01"],
+      ["Tid", "kl. 00:30"],
+      ["Summa", "-150 KR (Varav moms 30 kr)"],
+      ["Kvittonummer", payment.id],
+    ]);
   });
 
   it("keeps the placeholders for a payment that cannot be found", async () => {
@@ -89,5 +112,7 @@ describe("ReceiptScreen", () => {
     await act(async () => undefined);
     expect(screen.getByText("Betalning genomförd")).toBeTruthy();
     expect(screen.getAllByText("...")).toHaveLength(6);
+    // Nothing to share yet.
+    expect(screen.getByTestId("receipt-share")).toBeDisabled();
   });
 });

@@ -16,14 +16,15 @@ import {
 import { HistoryController } from "./HistoryController";
 import { ReceiptInfoRow } from "./ReceiptInfoRow";
 import { PLACEHOLDER_FIGURES, receiptFigures, type ReceiptFigures } from "./receiptFigures";
-import { receiptDocument } from "./share/receiptDocument";
+import { receiptDocument, type ReceiptDocument } from "./share/receiptDocument";
 import { showOverlayNotification } from "../../../core/vendra_ui_kit/overlayActions";
 
 /** The PDF and the share sheet's code arrive with the first share. */
-async function share(args: Parameters<typeof receiptDocument>[0]): Promise<void> {
+const shareLazily = async (doc: ReceiptDocument) => (await import("./share/shareReceipt")).shareReceipt(doc);
+
+async function share(doc: ReceiptDocument, shareReceipt: (doc: ReceiptDocument) => Promise<void>) {
   try {
-    const { shareReceipt } = await import("./share/shareReceipt");
-    await shareReceipt(receiptDocument(args));
+    await shareReceipt(doc);
   } catch (error) {
     debugPrint(`receipt not shared: ${String(error)}`);
     showOverlayNotification({ type: "error", description: "Kvittot kunde inte delas" });
@@ -37,10 +38,13 @@ export function ReceiptScreen({
   paymentId,
   placeName,
   placeAddress,
+  shareReceipt = shareLazily,
 }: {
   paymentId: string;
   placeName: string;
   placeAddress: string;
+  /** A test hands in its own. */
+  shareReceipt?: (doc: ReceiptDocument) => Promise<void>;
 }) {
   const history = useService(HistoryController);
   const [figures, setFigures] = useState<ReceiptFigures>(PLACEHOLDER_FIGURES);
@@ -101,7 +105,10 @@ export function ReceiptScreen({
           size={ButtonSize.large}
           disabled={figures === PLACEHOLDER_FIGURES}
           onPress={() =>
-            void share({ chain: flavorContext().title, placeName, placeAddress, paymentId, figures })
+            void share(
+              receiptDocument({ chain: flavorContext().title, placeName, placeAddress, paymentId, figures }),
+              shareReceipt,
+            )
           }
           style={styles.share}
           testID="receipt-share"
