@@ -23,3 +23,14 @@ export class KeyValueStoreFake implements KeyValueStore {
     this.values.delete(key);
   }
 }
+
+/** A store whose code arrives on first use (the storage library is not in the first JavaScript file). */
+export function deferredKeyValueStore(load: () => Promise<KeyValueStore>): KeyValueStore {
+  let loading: Promise<KeyValueStore> | undefined;
+  const store = () => (loading ??= load());
+  return {
+    read: async (key) => (await store()).read(key),
+    write: async (key, value) => (await store()).write(key, value),
+    delete: async (key) => (await store()).delete(key),
+  };
+}

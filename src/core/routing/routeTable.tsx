@@ -47,7 +47,7 @@ const NotificationsScreen = lazyScreen(() =>
   ),
 );
 const RunCountdownScreen = lazyScreen(() =>
-  import("../../features/feature_runs/presentation/RunCountdownScreen").then((m) => m.RunCountdownScreen),
+  import("../../features/feature_runs/runFeature").then((m) => m.RunCountdownScreen),
 );
 const ScanDeviceScreen = lazyScreen(() =>
   import("../../features/feature_qr/presentation/ScanDeviceScreen").then((m) => m.ScanDeviceScreen),

@@ -1,11 +1,11 @@
 import { sl } from "../../core/di/ServiceRegistry";
 import { createConnectivity } from "../../core/platform/ConnectivityClient";
-import { createKeyValueStore } from "../../core/platform/createKeyValueStore";
-import { forgetOnPersonLeft } from "../../session/personalData";
-import { personOf } from "../../session/signedInPerson";
-import { Vendra } from "../../session/Vendra";
+import { deferredKeyValueStore } from "../../core/platform/KeyValueStore";
+import { debugPrint } from "../../core/utils/debugLog";
 import { PlaceListKeep } from "./data/PlaceListKeep";
 import { PlaceListOffline } from "./presentation/PlaceListOffline";
+
+const personalData = () => import("../../session/personalData");
 
 /**
  * Registered on first use, with the place list's code: the first JavaScript file does not carry the kept
@@ -13,12 +13,17 @@ import { PlaceListOffline } from "./presentation/PlaceListOffline";
  */
 export function placeListOffline(): PlaceListOffline {
   if (!sl.isRegistered(PlaceListOffline)) {
-    sl.registerLazySingleton(PlaceListKeep, () => new PlaceListKeep(createKeyValueStore()));
+    sl.registerLazySingleton(
+      PlaceListKeep,
+      () => new PlaceListKeep(deferredKeyValueStore(async () => (await personalData()).personalStore())),
+    );
     sl.registerLazySingleton(PlaceListOffline, () => {
-      const offline = new PlaceListOffline(sl.get(PlaceListKeep), createConnectivity(), () =>
-        personOf(sl.get(Vendra).token),
+      const offline = new PlaceListOffline(sl.get(PlaceListKeep), createConnectivity(), async () =>
+        (await personalData()).currentPerson(),
       );
-      forgetOnPersonLeft(() => offline.forget());
+      personalData()
+        .then((m) => m.forgetOnPersonLeft(() => offline.forget()))
+        .catch((error: unknown) => debugPrint(`kept place list past sign-out: ${String(error)}`));
       return offline;
     });
   }

@@ -1,7 +1,7 @@
 import { sl } from "../../core/di/ServiceRegistry";
 import { createRunNotifications } from "../../core/platform/RunNotificationsClient";
 import { appRouter } from "../../core/routing/AppRouter";
-import { forgetOnPersonLeft } from "../../session/personalData";
+import { debugPrint } from "../../core/utils/debugLog";
 import { Vendra } from "../../session/Vendra";
 import { GetDevicesUseCase } from "../feature_places/domain/GetDevicesUseCase";
 import { GetPlacesUseCase } from "../feature_places/domain/GetPlacesUseCase";
@@ -26,7 +26,9 @@ function register(): void {
       Vendra.userSessionStream,
     );
     notifications.onOpen((location) => appRouter().go(location));
-    forgetOnPersonLeft(() => tracker.forget());
+    import("../../session/personalData")
+      .then((m) => m.forgetOnPersonLeft(() => tracker.forget()))
+      .catch((error: unknown) => debugPrint(`runs kept past sign-out: ${String(error)}`));
     return tracker;
   });
 }

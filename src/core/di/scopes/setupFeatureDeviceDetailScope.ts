@@ -5,8 +5,6 @@ import { DeviceRepositoryImpl } from "../../../features/feature_device/data/Devi
 import { StartDeviceUseCase } from "../../../features/feature_device/domain/StartDeviceUseCase";
 import { UnlockDeviceUseCase } from "../../../features/feature_device/domain/UnlockDeviceUseCase";
 import { UnlockDeviceBloc } from "../../../features/feature_device/presentation/UnlockDeviceBloc";
-import { RunStartingDeviceRepository } from "../../../features/feature_runs/data/RunStartingDeviceRepository";
-import { debugPrint } from "../../utils/debugLog";
 import { LocationServiceImpl } from "../../services/LocationServiceImpl";
 import type { ServiceRegistry } from "../ServiceRegistry";
 
@@ -17,15 +15,6 @@ export function setupFeatureDeviceDetailScope(sl: ServiceRegistry): void {
   );
   sl.registerLazySingleton(UnlockDeviceUseCase, () => new UnlockDeviceUseCase(sl.get(DeviceRepository)));
   sl.registerLazySingleton(StartDeviceUseCase, () => new StartDeviceUseCase(sl.get(DeviceRepository)));
-  sl.registerLazySingleton(
-    DeviceRepository,
-    () =>
-      // A started run shows on home and in a notification; that code arrives with the first start.
-      new RunStartingDeviceRepository(new DeviceRepositoryImpl(sl.get(DeviceRemoteDataSource)), () => {
-        import("../../../features/feature_runs/runServices")
-          .then((m) => m.runTracker().started())
-          .catch((error: unknown) => debugPrint(`runs not updated: ${String(error)}`));
-      }),
-  );
+  sl.registerLazySingleton(DeviceRepository, () => new DeviceRepositoryImpl(sl.get(DeviceRemoteDataSource)));
   sl.registerLazySingleton(DeviceRemoteDataSource, () => new DeviceRemoteDataSourceImpl());
 }

@@ -18,6 +18,7 @@ import {
   withOpacity,
 } from "../../../core/vendra_ui_kit";
 import { HistoryController } from "../../feature_profile/presentation/HistoryController";
+import { tellRunStarted } from "../../feature_runs/tellRunStarted";
 import { DeviceRepository } from "../data/DeviceRepository";
 import { DeviceTypeEnum } from "../domain/DeviceTypeEnum";
 import { StartDeviceRun } from "./StartDeviceRun";
@@ -42,7 +43,7 @@ export function StartDeviceScreen({ place, args }: { place: Place; args: StartDe
     () =>
       new StartDeviceRun(args.paymentId, args.deviceStartDelay, args.shouldShowStartProgress, {
         getPayment: (id) => history.getPayment(id),
-        startDevice: (id) => devices.startDevice(id),
+        startDevice: (id) => devices.startDevice(id).then(tellRunStarted),
       }),
     [args.paymentId, args.deviceStartDelay, args.shouldShowStartProgress, history, devices],
   );

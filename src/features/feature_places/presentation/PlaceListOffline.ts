@@ -22,7 +22,7 @@ export class PlaceListOffline extends ChangeNotifier {
   constructor(
     private readonly keep: PlaceListKeep,
     private readonly connectivity: Connectivity,
-    private readonly person: () => string | undefined,
+    private readonly person: () => string | undefined | Promise<string | undefined>,
     private readonly now: () => number = Date.now,
   ) {
     super();
@@ -33,7 +33,7 @@ export class PlaceListOffline extends ChangeNotifier {
     if (this.restored) return undefined;
     this.restored = true;
     try {
-      const kept = await this.keep.read(this.person());
+      const kept = await this.keep.read(await this.person());
       if (!kept || kept.list.items.length === 0) return undefined;
       this.fetchedAt = kept.fetchedAt;
       this.showingKept = true;
@@ -51,11 +51,12 @@ export class PlaceListOffline extends ChangeNotifier {
     this.showingKept = false;
     this.offline = false;
     this.notifyListeners();
-    const person = this.person();
-    if (!answer || answer.items.length === 0 || person === undefined) return;
-    this.keep
-      .write(person, answer, this.fetchedAt)
-      .catch((error: unknown) => debugPrint(`place list not kept: ${String(error)}`));
+    if (!answer || answer.items.length === 0) return;
+    const fetchedAt = this.fetchedAt;
+    void (async () => {
+      const person = await this.person();
+      if (person !== undefined) await this.keep.write(person, answer, fetchedAt);
+    })().catch((error: unknown) => debugPrint(`place list not kept: ${String(error)}`));
   }
 
   failed(error: unknown): void {

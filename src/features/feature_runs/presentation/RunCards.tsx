@@ -4,12 +4,15 @@ import { appRouter } from "../../../core/routing/AppRouter";
 import { useListenable } from "../../../core/state/useListenable";
 import { useWhenShown } from "../../../core/state/useWhenShown";
 import { Clickable, VendraColors, VendraTextStyles, argbToColor } from "../../../core/vendra_ui_kit";
-import { clockText } from "../../feature_device/presentation/startDeviceTexts";
 import { runTracker } from "../runServices";
 import { runLocation, type RunCard, type RunTracker } from "./RunTracker";
 import { useNow } from "./useNow";
 
 const colors = VendraColors.current;
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** "mm:ss", whole hours counted as minutes, as the start screen shows its time. */
+export const clockText = (seconds: number) => `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
 
 export const secondsLeft = (run: RunCard, now: number) => Math.max(0, Math.round((run.endsAt - now) / 1000));
 

@@ -12,9 +12,8 @@ import {
   VendraLoader,
   VendraTextStyles,
 } from "../../../core/vendra_ui_kit";
-import { clockText } from "../../feature_device/presentation/startDeviceTexts";
 import { runTracker } from "../runServices";
-import { secondsLeft } from "./RunCards";
+import { clockText, secondsLeft } from "./RunCards";
 import { endClockText, type RunTracker } from "./RunTracker";
 import { useNow } from "./useNow";
 

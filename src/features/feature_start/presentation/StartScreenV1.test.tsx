@@ -10,9 +10,6 @@ import {
 } from "../../../generated/grpc/vendra_app_pb";
 import { setAppRouter, type AppRouter } from "../../../core/routing/AppRouter";
 import { BroadcastStream } from "../../../core/state/BroadcastStream";
-import { sl } from "../../../core/di/ServiceRegistry";
-import { RunTracker } from "../../feature_runs/presentation/RunTracker";
-import { runTrackerFake } from "../../feature_runs/testing/runTrackerFake";
 import { StartBloc, type StartClient } from "./StartBloc";
 import { StartScreenV1 } from "./StartScreenV1";
 
@@ -31,8 +28,6 @@ async function show(memberPlaces: string[], motd: { title: string; coverImage?: 
     places: jest.fn().mockResolvedValue(create(PlaceListSchema, { items: [place] })),
   };
   bloc = new StartBloc(() => client as unknown as StartClient, new BroadcastStream());
-  // No runs going: home shows no run cards.
-  if (!sl.isRegistered(RunTracker)) sl.registerLazySingleton(RunTracker, () => runTrackerFake().tracker);
   await render(<StartScreenV1 bloc={bloc} />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return client;

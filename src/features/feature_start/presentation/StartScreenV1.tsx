@@ -18,7 +18,7 @@ import {
 } from "../../../core/vendra_ui_kit";
 import { useSafeInsets } from "../../../core/vendra_ui_kit/useSafeInsets";
 import { MembershipRow } from "../../feature_memberships/presentation/MembershipRow";
-import { RunCards } from "../../feature_runs/presentation/RunCards";
+import { LazyRunCards } from "../../feature_runs/presentation/LazyRunCards";
 import type { GreetingEntity } from "../domain/GreetingEntity";
 import { StartBloc } from "./StartBloc";
 import { StartEvent } from "./StartEvent";
@@ -117,7 +117,7 @@ export function StartScreenV1({ bloc: given }: { bloc?: StartBloc }) {
           <VendraSvgIcon asset="assets/icons/notification.svg" width={20} height={20} color={colors.white} />
         </Clickable>
       </View>
-      <RunCards />
+      <LazyRunCards />
       <View style={styles.spacer} />
       <View style={styles.card} testID="start-membership-card">
         <Text style={[VendraTextStyles.headline3, styles.heading]}>Mina medlemsskap</Text>

@@ -9,6 +9,8 @@ export interface ReceiptDocument {
   rows: readonly (readonly [string, string])[];
   /** The file's name, from the payment's id (the only id it carries). */
   fileName: string;
+  /** The ticket's closing line. */
+  paidText: string;
 }
 
 const SAFE_NAME = /[^A-Za-z0-9_-]+/g;
@@ -36,7 +38,6 @@ export function receiptDocument(args: {
       ["Kvittonummer", args.paymentId],
     ],
     fileName: `kvitto-${args.paymentId.replace(SAFE_NAME, "_") || "lumora"}.pdf`,
+    paidText: "Betalning genomförd",
   };
 }
-
-export const PAID_TEXT = "Betalning genomförd";

@@ -1,5 +1,5 @@
 import { jsPDF } from "jspdf";
-import { PAID_TEXT, type ReceiptDocument } from "./receiptDocument";
+import type { ReceiptDocument } from "./receiptDocument";
 
 /** The receipt as an A6 PDF page: the chain, the place, the ticket's rows. Helvetica carries å, ä and ö. */
 export function receiptPdf(doc: ReceiptDocument): Uint8Array {
@@ -22,6 +22,6 @@ export function receiptPdf(doc: ReceiptDocument): Uint8Array {
     pdf.setDrawColor(200).line(left, y - 4, right, y - 4);
   }
   y += 4;
-  pdf.setFont("helvetica", "bold").setFontSize(11).text(PAID_TEXT, left, y);
+  pdf.setFont("helvetica", "bold").setFontSize(11).text(doc.paidText, left, y);
   return new Uint8Array(pdf.output("arraybuffer"));
 }

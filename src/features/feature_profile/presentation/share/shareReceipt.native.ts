@@ -1,4 +1,4 @@
-import { PAID_TEXT, type ReceiptDocument } from "./receiptDocument";
+import type { ReceiptDocument } from "./receiptDocument";
 
 type PrintModule = typeof import("expo-print");
 type SharingModule = typeof import("expo-sharing");
@@ -16,7 +16,7 @@ h2{font-size:16px;margin:0}p{margin:2px 0 16px;color:#555;font-size:12px}
 table{width:100%;border-collapse:collapse;font-size:13px}td{padding:6px 0;border-bottom:1px solid #ddd}
 .v{text-align:right;font-weight:600}.done{margin-top:16px;font-weight:600;color:#1f8a3b}
 </style></head><body><h1>${escape(doc.chain)}</h1><h2>${escape(doc.placeName)}</h2>
-<p>${escape(doc.placeAddress)}</p><table>${rows}</table><div class="done">${PAID_TEXT}</div></body></html>`;
+<p>${escape(doc.placeAddress)}</p><table>${rows}</table><div class="done">${escape(doc.paidText)}</div></body></html>`;
 }
 
 /** A PDF of the ticket through expo-print, handed to the share sheet through expo-sharing. */
