@@ -41,7 +41,6 @@ async function openScanner({ page, baseUrl, signIn }: JourneyContext): Promise<v
   await page.getByTestId("tab-1").click();
   await page.waitForURL(`${baseUrl}/places`);
   await page.getByTestId("places-scan").click();
-  await page.waitForURL(`${baseUrl}/places/scan_device`);
   await expect(page.getByTestId("scan-screen")).toContainText("Skanna");
 }
 

@@ -64,12 +64,11 @@ journey(
     await shot("home with the run");
 
     await card.click();
-    await page.waitForURL(new RegExp(`^${baseUrl}/start/run_countdown\\?paymentId=`));
     await expect(page.getByTestId("run-countdown-running")).toContainText("TID KVAR");
     await expect(page.getByTestId("run-countdown-running")).toContainText("Sol 4 Snabb");
     await shot("countdown");
-    await page.goBack();
-    await page.waitForURL(`${baseUrl}/start`);
+    await page.getByTestId("run-countdown-screen").getByTestId("app-bar-back").click();
+    await expect(page.getByTestId("start-screen")).toBeVisible();
     await expect(page.getByTestId("run-cards")).toBeVisible();
 
     // Hidden: the ongoing notification, and at the end "Din tid är slut" under the same tag.

@@ -10,8 +10,6 @@ export interface RunNotice {
   endsAt: number;
   /** Sunbeds also get a notice a minute before the end. */
   minuteWarning: boolean;
-  /** The app location a tap opens (the run's countdown). */
-  location: string;
 }
 
 export const RUN_OVER_TEXT = "Din tid är slut";
@@ -26,15 +24,15 @@ export interface RunNotifications {
   requestPermission(): Promise<void>;
   show(run: RunNotice): Promise<void>;
   cancel(id: string): Promise<void>;
-  /** A tap on one of these notifications, with its location. */
-  onOpen(listener: (location: string) => void): () => void;
+  /** A tap on one of these notifications, with its run's id (the payment's). */
+  onOpen(listener: (id: string) => void): () => void;
 }
 
 export class RunNotificationsFake implements RunNotifications {
   permissionAsked = 0;
   readonly shown = new Map<string, RunNotice>();
   readonly cancelled: string[] = [];
-  private readonly listeners = new Set<(location: string) => void>();
+  private readonly listeners = new Set<(id: string) => void>();
 
   async requestPermission(): Promise<void> {
     this.permissionAsked += 1;
@@ -49,12 +47,12 @@ export class RunNotificationsFake implements RunNotifications {
     this.cancelled.push(id);
   }
 
-  onOpen(listener: (location: string) => void): () => void {
+  onOpen(listener: (id: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  tap(location: string): void {
-    for (const listener of [...this.listeners]) listener(location);
+  tap(id: string): void {
+    for (const listener of [...this.listeners]) listener(id);
   }
 }

@@ -19,7 +19,6 @@ const run = {
   body: "Tid kvar till kl. 18:10",
   endsAt: NOW + 600_000,
   minuteWarning: true,
-  location: "/start/run_countdown?paymentId=pay-7",
 };
 
 const permission = (granted: boolean, status: string, canAskAgain = true) =>
@@ -49,7 +48,7 @@ describe("run notifications on Android", () => {
         { type: "date", date: new Date(NOW + 600_000), channelId: "application_channel" },
       ],
     ]);
-    expect(calls[0].content).toMatchObject({ sticky: true, data: { location: run.location } });
+    expect(calls[0].content).toMatchObject({ sticky: true, data: { runId: "pay-7" } });
   });
 
   it("posts nothing without the permission", async () => {

@@ -42,7 +42,7 @@ export function createRunNotifications(): RunNotifications {
       if (!(await granted())) return;
       const n = module();
       const { ongoing, minute } = ids(run.id);
-      const data = { location: run.location };
+      const data = { runId: run.id };
       await cancel(run.id);
       await n.scheduleNotificationAsync({
         identifier: ongoing,
@@ -65,8 +65,8 @@ export function createRunNotifications(): RunNotifications {
     cancel,
     onOpen(listener) {
       const subscription = module().addNotificationResponseReceivedListener((response) => {
-        const location = response.notification.request.content.data?.location;
-        if (typeof location === "string") listener(location);
+        const id = response.notification.request.content.data?.runId;
+        if (typeof id === "string") listener(id);
       });
       return () => subscription.remove();
     },

@@ -14,7 +14,7 @@ interface Shown {
  */
 export function createRunNotifications(): RunNotifications {
   const runs = new Map<string, Shown>();
-  const listeners = new Set<(location: string) => void>();
+  const listeners = new Set<(id: string) => void>();
   const open = new Map<string, Notification>();
   const allowed = () => typeof Notification !== "undefined" && Notification.permission === "granted";
   const hidden = () => document.visibilityState === "hidden";
@@ -22,11 +22,11 @@ export function createRunNotifications(): RunNotifications {
   const post = (run: RunNotice, body: string) => {
     if (!allowed() || !hidden()) return;
     open.get(run.id)?.close();
-    const notification = new Notification(run.title, { body, tag: `run-${run.id}`, data: run.location });
+    const notification = new Notification(run.title, { body, tag: `run-${run.id}` });
     notification.onclick = () => {
       window.focus();
       notification.close();
-      for (const listener of [...listeners]) listener(run.location);
+      for (const listener of [...listeners]) listener(run.id);
     };
     open.set(run.id, notification);
   };

@@ -31,12 +31,8 @@ export interface RouteArguments {
   registration_otp: NoArguments;
   "/start": NoArguments;
   notifications: NoArguments;
-  /** A run's countdown, opened from its home card or its notification. */
-  run_countdown: { query: { paymentId: string } };
   "/places": NoArguments;
   check_swish: { query: { paymentId: string } };
-  /** "Skanna": a device's QR code or typed code to its page. */
-  scan_device: NoArguments;
   /** A `DeviceDetailPayload` is what the page receives under a device route's location. */
   place_detail: { extra: Place | DeviceDetailPayload };
   refill_storecard_amount: { extra: Place };

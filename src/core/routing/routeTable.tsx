@@ -46,12 +46,6 @@ const NotificationsScreen = lazyScreen(() =>
     (m) => m.NotificationsScreen,
   ),
 );
-const RunCountdownScreen = lazyScreen(() =>
-  import("../../features/feature_runs/runFeature").then((m) => m.RunCountdownScreen),
-);
-const ScanDeviceScreen = lazyScreen(() =>
-  import("../../features/feature_qr/presentation/ScanDeviceScreen").then((m) => m.ScanDeviceScreen),
-);
 const PlaceDetailScreen = lazyScreen(() =>
   import("../../features/feature_places/presentation/PlaceDetailScreen").then((m) => m.PlaceDetailScreen),
 );
@@ -161,13 +155,6 @@ export const ROUTES: readonly RouteEntry[] = [
     build: () => <NotificationsScreen />,
   }),
   route({
-    name: "run_countdown",
-    fullPath: "/start/run_countdown",
-    stack: "root",
-    query: ["paymentId"],
-    build: ({ query }) => <RunCountdownScreen paymentId={query.paymentId} />,
-  }),
-  route({
     name: "/places",
     fullPath: "/places",
     stack: "places",
@@ -179,12 +166,6 @@ export const ROUTES: readonly RouteEntry[] = [
       debugPrint("builder placesRouter");
       return <PlacesScreen />;
     },
-  }),
-  route({
-    name: "scan_device",
-    fullPath: "/places/scan_device",
-    stack: "root",
-    build: () => <ScanDeviceScreen />,
   }),
   route({
     name: "check_swish",

@@ -1,5 +1,4 @@
-// The runs' one way in: home's cards, the countdown screen and a start's hook all load this module, so the
-// runs' code is one file of its own that arrives with the first of them.
+// The runs' one way in: home's cards and a start's hook load this module, so the runs' code (the countdown
+// screen's included) is one file of its own that arrives with the first of them.
 export { RunCards } from "./presentation/RunCards";
-export { RunCountdownScreen } from "./presentation/RunCountdownScreen";
 export { runTracker } from "./runServices";

@@ -1,12 +1,12 @@
 import { sl } from "../../core/di/ServiceRegistry";
 import { createRunNotifications } from "../../core/platform/RunNotificationsClient";
-import { appRouter } from "../../core/routing/AppRouter";
 import { debugPrint } from "../../core/utils/debugLog";
 import { Vendra } from "../../session/Vendra";
 import { GetDevicesUseCase } from "../feature_places/domain/GetDevicesUseCase";
 import { GetPlacesUseCase } from "../feature_places/domain/GetPlacesUseCase";
 import { RunRemoteDataSource } from "./data/RunRemoteDataSource";
 import { RunRemoteDataSourceImpl } from "./data/RunRemoteDataSourceImpl";
+import { openRunCountdown } from "./presentation/openRunCountdown";
 import { RunTracker } from "./presentation/RunTracker";
 
 /**
@@ -25,7 +25,7 @@ function register(): void {
       notifications,
       Vendra.userSessionStream,
     );
-    notifications.onOpen((location) => appRouter().go(location));
+    notifications.onOpen((paymentId) => openRunCountdown(paymentId));
     import("../../session/personalData")
       .then((m) => m.forgetOnPersonLeft(() => tracker.forget()))
       .catch((error: unknown) => debugPrint(`runs kept past sign-out: ${String(error)}`));

@@ -12,6 +12,7 @@ import { VendraLoader } from "../../../core/vendra_ui_kit/VendraLoader";
 import { VendraRefreshIndicator } from "../../../core/vendra_ui_kit/VendraRefreshIndicator";
 import { VendraTextField } from "../../../core/vendra_ui_kit/VendraTextField";
 import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
+import { openScanner } from "../../feature_qr/openScanner";
 import { PLACE_ROW_HEIGHT, PlaceWidgetV1 } from "./PlaceWidgetV1";
 
 export interface PlaceListViewProps {
@@ -61,7 +62,7 @@ export function PlaceListView({
           label="Skanna"
           type={ButtonType.tertiary}
           size={ButtonSize.small}
-          onPress={() => appRouter().goNamed("scan_device")}
+          onPress={openScanner}
           accessibilityLabel="Skanna en enhets QR-kod"
           testID="places-scan"
         />

@@ -18,7 +18,7 @@ import { DeviceDetailPayload } from "../../feature_device/domain/DeviceDetailPay
 import { MembershipController } from "../../feature_memberships/presentation/MembershipController";
 import { GetDevicesUseCase } from "../../feature_places/domain/GetDevicesUseCase";
 import { GetPlacesUseCase } from "../../feature_places/domain/GetPlacesUseCase";
-import { deviceTapOutcome } from "../../feature_places/presentation/deviceRowRules";
+import { DeviceTypeEnum } from "../../feature_device/domain/DeviceTypeEnum";
 import { QrCamera, qrCameraAvailable } from "./QrCamera";
 import { ScanController } from "./ScanController";
 
@@ -40,11 +40,14 @@ function useScanController(): ScanController {
             balances: memberships.getBalanceOfPlace(placeId),
           };
         },
-        openDevice: (device, place, balances) => {
-          const outcome = deviceTapOutcome(device, true);
-          if ("route" in outcome)
-            appRouter().goNamed(outcome.route, { extra: new DeviceDetailPayload(device, place, balances) });
-        },
+        // A lock opens its unlock page, as a tap on its row does; every other device its payment page.
+        openDevice: (device, place, balances) =>
+          appRouter().goNamed(
+            DeviceTypeEnum.fromString(device.deviceType) === DeviceTypeEnum.lock
+              ? "unlock_device"
+              : "device_detail",
+            { extra: new DeviceDetailPayload(device, place, balances) },
+          ),
         openPlace: (place) => {
           appRouter().goNamed("place_detail", { extra: place });
           showOverlayNotification({

@@ -1,26 +1,21 @@
 import React, { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { appRouter } from "../../../core/routing/AppRouter";
 import { useListenable } from "../../../core/state/useListenable";
 import { useWhenShown } from "../../../core/state/useWhenShown";
 import { Clickable, VendraColors, VendraTextStyles, argbToColor } from "../../../core/vendra_ui_kit";
 import { runTracker } from "../runServices";
-import { runLocation, type RunCard, type RunTracker } from "./RunTracker";
+import { openRunCountdown } from "./openRunCountdown";
+import { clockText, secondsLeft } from "./runTexts";
+import type { RunCard, RunTracker } from "./RunTracker";
 import { useNow } from "./useNow";
 
 const colors = VendraColors.current;
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "mm:ss", whole hours counted as minutes, as the start screen shows its time. */
-export const clockText = (seconds: number) => `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`;
-
-export const secondsLeft = (run: RunCard, now: number) => Math.max(0, Math.round((run.endsAt - now) / 1000));
 
 /** One running device: what, where, and the time left; a tap opens its countdown. */
 export function RunCardView({ run, now }: { run: RunCard; now: number }) {
   return (
     <Clickable
-      onPress={() => appRouter().go(runLocation(run.paymentId))}
+      onPress={() => openRunCountdown(run.paymentId)}
       accessibilityLabel={`${run.deviceName}, ${run.placeName}, tid kvar ${clockText(secondsLeft(run, now))}`}
       style={styles.card}
       testID={`run-card-${run.paymentId}`}

@@ -13,7 +13,7 @@ import {
   VendraTextStyles,
 } from "../../../core/vendra_ui_kit";
 import { runTracker } from "../runServices";
-import { clockText, secondsLeft } from "./RunCards";
+import { clockText, secondsLeft } from "./runTexts";
 import { endClockText, type RunTracker } from "./RunTracker";
 import { useNow } from "./useNow";
 

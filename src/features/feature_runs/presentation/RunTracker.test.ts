@@ -119,7 +119,6 @@ describe("RunTracker", () => {
       body: "Tid kvar till kl. 18:02",
       endsAt: NOW + 120_000,
       minuteWarning: true,
-      location: "/start/run_countdown?paymentId=pay-1",
     });
     // Only sunbeds get the minute's warning.
     expect(notifications.shown.get("pay-2")?.minuteWarning).toBe(false);

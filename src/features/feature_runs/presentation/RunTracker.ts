@@ -26,10 +26,6 @@ const STOPPED_STATES = new Set(["free", "offline"]);
 /** Device states a start puts a device in: a run of this person's may have begun elsewhere. */
 const STARTED_STATES = new Set(["in_use", "occupied"]);
 
-/** The countdown a tap on a card or a notification opens. */
-export const runLocation = (paymentId: string) =>
-  `/start/run_countdown?paymentId=${encodeURIComponent(paymentId)}`;
-
 export const endClockText = (endsAt: number) =>
   stockholmClock(create(TimestampSchema, { seconds: BigInt(Math.floor(endsAt / 1000)), nanos: 0 }));
 
@@ -144,7 +140,6 @@ export class RunTracker extends ChangeNotifier {
         body: `Tid kvar till kl. ${endClockText(run.endsAt)}`,
         endsAt: run.endsAt,
         minuteWarning: DeviceTypeEnum.fromString(run.deviceType) === DeviceTypeEnum.sunbed,
-        location: runLocation(run.paymentId),
       });
     } catch (error) {
       debugPrint(`run notification not shown: ${failureText(error)}`);
