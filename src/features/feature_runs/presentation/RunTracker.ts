@@ -121,6 +121,7 @@ export class RunTracker extends ChangeNotifier {
     const next = Math.min(...this.runs.map((r) => r.endsAt));
     this.endTimer = setTimeout(
       () => {
+        this.endTimer = undefined;
         const now = this.now();
         const left = this.runs.filter((r) => r.endsAt > now);
         this.runs = left;
