@@ -1,5 +1,10 @@
 import tseslint from "typescript-eslint";
 
+// core/ is the base layer: the features and the composition root (src/app/) build on it, never the reverse.
+const ABOVE_CORE = "^(\\.\\./)+(features|app|apps|main)(/|$)";
+const ABOVE_CORE_MESSAGE =
+  "core/ imports no feature and nothing of src/app/: wire it in src/app/, or put an interface in core/ that app/ fills.";
+
 export default tseslint.config(
   {
     ignores: [
@@ -29,6 +34,24 @@ export default tseslint.config(
       "no-restricted-imports": [
         "error",
         { paths: ["react", "react-native"], patterns: ["**/presentation/**"] },
+      ],
+    },
+  },
+  {
+    files: ["src/core/**"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ regex: ABOVE_CORE, message: ABOVE_CORE_MESSAGE }] }],
+      // import("…"), require("…") and jest.mock("…") name a module too.
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: `ImportExpression[source.value=/${ABOVE_CORE.replaceAll("/", "\\/")}/]`,
+          message: ABOVE_CORE_MESSAGE,
+        },
+        {
+          selector: `CallExpression[arguments.0.value=/${ABOVE_CORE.replaceAll("/", "\\/")}/]`,
+          message: ABOVE_CORE_MESSAGE,
+        },
       ],
     },
   },

@@ -1,8 +1,11 @@
 import type { ReactElement } from "react";
-import type { FlavorStrategy, VendraBottomNavItem } from "./core/services/flavor_services/FlavorStrategy";
+import type {
+  DeviceKind,
+  FlavorStrategy,
+  VendraBottomNavItem,
+} from "./core/services/flavor_services/FlavorStrategy";
 import type { VendraColors } from "./core/vendra_ui_kit/VendraColors";
 import type { StackId } from "./core/routing/routeModel";
-import type { DeviceTypeEnum } from "./features/feature_device/domain/DeviceTypeEnum";
 
 /** Process-wide holder of the brand. The entry point sets the strategy before anything else runs. */
 export class FlavorContext {
@@ -41,7 +44,7 @@ export class FlavorContext {
   get bottomNavigationBranches(): readonly StackId[] {
     return this.flavorStrategy.bottomNavigationBranches;
   }
-  getDeviceIcon(type: DeviceTypeEnum): ReactElement {
+  getDeviceIcon(type: DeviceKind): ReactElement {
     return this.flavorStrategy.getDeviceIcon(type);
   }
 }

@@ -19,7 +19,7 @@ jest.mock("./core/platform/initializeFirebase", () => ({
   initializeFirebase: jest.fn(async () => undefined),
 }));
 jest.mock("expo-font", () => ({ loadAsync: jest.fn(async () => undefined) }));
-jest.mock("./core/di/setupDependencies", () => ({
+jest.mock("./app/di/setupDependencies", () => ({
   setupDependencies: (registry: never) => {
     mockOrder.push("registered");
     mockRegister(registry);

@@ -29,7 +29,7 @@ import { userConfigFromToken, type UserConfig } from "./UserConfig";
 
 export { AUTH_TOKEN_KEY } from "./TokenStore";
 export const DEFAULT_DIGIT_COUNT = 4;
-export { BANKID_POLL_MS, type CollectAction } from "./BankIdSignIn";
+export { type CollectAction } from "./BankIdSignIn";
 
 /**
  * The one place that knows whether the user is signed in: the bearer token, the pending sign-in state and

@@ -9,7 +9,7 @@ import { startSandbox, type RunningSandbox } from "../../sandbox/server";
 import { httpRequest } from "../../sandbox/testing/httpRequest";
 import { overrideSettings } from "../config/settings";
 import { sl } from "../core/di/ServiceRegistry";
-import { setupFeaturePlacesScope } from "../core/di/scopes/setupFeaturePlacesScope";
+import { setupFeaturePlacesScope } from "../app/di/scopes/setupFeaturePlacesScope";
 import { SecureStorageFake } from "../core/platform/SecureStorage";
 import { setRootNavigation } from "../core/routing/rootNavigation";
 import { setDebugSink } from "../core/utils/debugLog";

@@ -7,7 +7,10 @@ let logged: string[] = [];
 let allowed: RegExp[] = [];
 let inTest = false;
 
-/** Lets the current test log console.error lines that match; anything else still fails it. */
+/**
+ * Lets the current test log console.error lines that match; anything else still fails it.
+ * @public the guard's way out, for a test that means to log one
+ */
 export function allowConsoleError(...patterns: RegExp[]): void {
   allowed.push(...patterns);
 }

@@ -3,7 +3,7 @@ import type { NavigateArgs, RouteName, RouteQuery, RouteResult } from "./routeAr
 
 export type QueryParameters = Record<string, string>;
 
-export type { NavigateOptions, RouteName } from "./routeArguments";
+export type { RouteName } from "./routeArguments";
 
 /**
  * The navigation operations every screen uses. One instance for the whole run (`appRouter()`); the

@@ -1,8 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { DeviceSchema, PlaceSchema } from "../../generated/grpc/vendra_app_pb";
-import { DeviceDetailPayload } from "../../features/feature_device/domain/DeviceDetailPayload";
 import type { AppRouter } from "./AppRouter";
-import type { RouteExtra, StartDeviceQuery } from "./routeArguments";
+import type { DevicePageExtra, RouteExtra, StartDeviceQuery } from "./routeArguments";
 
 type Holds<T extends true> = T;
 /** The routes under /places/place_detail: a go to one of them gives its extra to the place page too. */
@@ -22,7 +21,7 @@ export type PlacePageReadsWhatItsChildrenCarry = Holds<
 // of them starts to compile. The function only has to type-check; it is never run.
 function callsThatMustNotCompile(router: AppRouter, query: StartDeviceQuery) {
   const place = create(PlaceSchema, { id: "1" });
-  const payload = new DeviceDetailPayload(create(DeviceSchema, { id: "d" }), place);
+  const payload: DevicePageExtra = { device: create(DeviceSchema, { id: "d" }), place, balances: [0n, 0n] };
 
   // @ts-expect-error a misspelled route name
   router.goNamed("place_details", { extra: place });

@@ -1,5 +1,15 @@
-import type { Place } from "../../generated/grpc/vendra_app_pb";
-import type { DeviceDetailPayload } from "../../features/feature_device/domain/DeviceDetailPayload";
+import type { Device, Place } from "../../generated/grpc/vendra_app_pb";
+
+/**
+ * What the device routes are opened with: the device feature's `DeviceDetailPayload`, described here by its
+ * shape so the router stays below the features.
+ */
+export interface DevicePageExtra {
+  readonly device: Device;
+  readonly place: Place;
+  /** Store-card balance first, wellness balance second, both in öre. */
+  readonly balances: readonly [storeCard: bigint, wellness: bigint];
+}
 
 /** The query of `start_device`, as `deviceQueryParameters` writes it; every value is text. */
 export interface StartDeviceQuery {
@@ -33,12 +43,12 @@ export interface RouteArguments {
   notifications: NoArguments;
   "/places": NoArguments;
   check_swish: { query: { paymentId: string } };
-  /** A `DeviceDetailPayload` is what the page receives under a device route's location. */
-  place_detail: { extra: Place | DeviceDetailPayload };
+  /** A `DevicePageExtra` is what the page receives under a device route's location. */
+  place_detail: { extra: Place | DevicePageExtra };
   refill_storecard_amount: { extra: Place };
   refill_storecard_svea: { query: { url: string }; extra?: Place; result: boolean };
-  device_detail: { extra: DeviceDetailPayload };
-  unlock_device: { extra: DeviceDetailPayload };
+  device_detail: { extra: DevicePageExtra };
+  unlock_device: { extra: DevicePageExtra };
   pay_swish: { query: { token: string; paymentId: string }; extra?: Place };
   pay_device_svea: { query: { url: string }; extra?: Place; result: boolean };
   start_device: { query: StartDeviceQuery; extra: Place };

@@ -38,5 +38,3 @@ export const VendraTextStyles = {
   sf24SemiBold: style(24, 600, 32),
   sf24Bold: style(24, 800, 33.6),
 } as const satisfies Record<string, VendraTextStyle>;
-
-export type VendraTextStyleName = keyof typeof VendraTextStyles;

@@ -4,11 +4,6 @@ export type TextInputFilter = (next: string, previous: string) => string;
 /** Drops every character that is not a digit, typed or pasted. */
 export const digitsOnly: TextInputFilter = (next) => next.replace(/\D+/g, "");
 
-/** Cuts the text to at most `max` characters. */
-export function lengthLimit(max: number): TextInputFilter {
-  return (next) => next.slice(0, max);
-}
-
 export function applyInputFilters(
   filters: readonly TextInputFilter[],
   next: string,

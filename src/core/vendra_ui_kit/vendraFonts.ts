@@ -7,7 +7,7 @@ import { Inter_800ExtraBold } from "@expo-google-fonts/inter/800ExtraBold";
 export { interFamily, type InterWeight } from "./interFamily";
 
 /** The Inter faces the app uses: the TTFs bundled into the app. */
-export const vendraFonts = {
+const vendraFonts = {
   Inter_400Regular,
   Inter_500Medium,
   Inter_600SemiBold,

@@ -8,7 +8,7 @@ import { FIRST_SCREEN_WEIGHTS, splitFonts } from "./interFamily";
 export { interFamily, type InterWeight } from "./interFamily";
 
 /** The Inter faces as WOFF2 cut to the characters the app draws (scripts/subsetFonts.ts). */
-export const vendraFonts = {
+const vendraFonts = {
   Inter_400Regular,
   Inter_500Medium,
   Inter_600SemiBold,

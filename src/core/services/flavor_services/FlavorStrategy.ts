@@ -1,7 +1,11 @@
 import type { ReactElement } from "react";
 import type { VendraColors } from "../../vendra_ui_kit/VendraColors";
 import type { StackId } from "../../routing/routeModel";
-import type { DeviceTypeEnum } from "../../../features/feature_device/domain/DeviceTypeEnum";
+
+/** A kind of device (the device feature's `DeviceTypeEnum`), known here by the text the backend sends. */
+export interface DeviceKind {
+  readonly value: string;
+}
 
 export interface VendraBottomNavItem {
   label: string;
@@ -21,5 +25,5 @@ export abstract class FlavorStrategy {
   abstract get colors(): VendraColors;
   /** The shell's branches (their page stacks) in tab order. */
   abstract get bottomNavigationBranches(): readonly StackId[];
-  abstract getDeviceIcon(type: DeviceTypeEnum): ReactElement;
+  abstract getDeviceIcon(type: DeviceKind): ReactElement;
 }

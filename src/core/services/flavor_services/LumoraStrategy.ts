@@ -3,8 +3,7 @@ import { settings } from "../../../config/settings";
 import { LumoraColors } from "../../vendra_ui_kit/LumoraColors";
 import type { VendraColors } from "../../vendra_ui_kit/VendraColors";
 import type { StackId } from "../../routing/routeModel";
-import type { DeviceTypeEnum } from "../../../features/feature_device/domain/DeviceTypeEnum";
-import { FlavorStrategy, type VendraBottomNavItem } from "./FlavorStrategy";
+import { FlavorStrategy, type DeviceKind, type VendraBottomNavItem } from "./FlavorStrategy";
 import { lumoraDeviceIcon } from "./lumoraDeviceIcon";
 
 export class LumoraStrategy extends FlavorStrategy {
@@ -44,7 +43,7 @@ export class LumoraStrategy extends FlavorStrategy {
     return ["start", "places", "profile"];
   }
 
-  getDeviceIcon(type: DeviceTypeEnum): ReactElement {
+  getDeviceIcon(type: DeviceKind): ReactElement {
     return lumoraDeviceIcon(type);
   }
 }

@@ -2,28 +2,28 @@ import React, { type ReactElement } from "react";
 import { CircleIcon } from "../../vendra_ui_kit/CircleIcon";
 import { VendraAssetImage } from "../../vendra_ui_kit/VendraAssetImage";
 import { VendraSvgIcon } from "../../vendra_ui_kit/VendraSvgIcon";
-import { DeviceTypeEnum } from "../../../features/feature_device/domain/DeviceTypeEnum";
+import type { DeviceKind } from "./FlavorStrategy";
 
 const ORANGE = "#FF8100";
 const DARK = "#3A3A3C";
 
 /** The brand's badge for a kind of device; kinds without their own icon share the sunbed picture. */
-export function lumoraDeviceIcon(type: DeviceTypeEnum): ReactElement {
+export function lumoraDeviceIcon(type: DeviceKind): ReactElement {
   const testID = `device-icon-${type.value}`;
-  switch (type) {
-    case DeviceTypeEnum.lock:
+  switch (type.value) {
+    case "lock":
       return (
         <CircleIcon backgroundColor={DARK} testID={testID}>
           <VendraSvgIcon asset="assets/icons/lock_open.svg" color={ORANGE} />
         </CircleIcon>
       );
-    case DeviceTypeEnum.vendingMachine:
+    case "vending_machine":
       return (
         <CircleIcon backgroundColor={DARK} testID={testID}>
           <VendraSvgIcon asset="assets/icons/contactless.svg" color={ORANGE} />
         </CircleIcon>
       );
-    case DeviceTypeEnum.wc:
+    case "wc":
       return (
         <CircleIcon backgroundColor={DARK} testID={testID}>
           <VendraSvgIcon asset="assets/icons/wc.svg" color={ORANGE} />

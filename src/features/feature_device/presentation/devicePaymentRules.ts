@@ -21,6 +21,7 @@ export enum VerifyStatus {
   canPay = "canPay",
 }
 
+/** @public the status's text form, for a debug line */
 export function verifyStatusText(status: VerifyStatus): string {
   return `VerifyStatus.${status}`;
 }

@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from "../ServiceRegistry";
+import type { ServiceRegistry } from "../../../core/di/ServiceRegistry";
 import { NotificationRemoteDataSource } from "../../../features/feature_notification/data/NotificationRemoteDataSource";
 import { NotificationRemoteDataSourceImpl } from "../../../features/feature_notification/data/NotificationRemoteDataSourceImpl";
 import { NotificationRepository } from "../../../features/feature_notification/data/NotificationRepository";

@@ -5,7 +5,7 @@ import { PlaceRepositoryImpl } from "../../../features/feature_places/data/Place
 import { GetDevicesUseCase } from "../../../features/feature_places/domain/GetDevicesUseCase";
 import { GetPlacesUseCase } from "../../../features/feature_places/domain/GetPlacesUseCase";
 import { PlaceController } from "../../../features/feature_places/presentation/PlaceController";
-import type { ServiceRegistry } from "../ServiceRegistry";
+import type { ServiceRegistry } from "../../../core/di/ServiceRegistry";
 
 export function setupFeaturePlacesScope(sl: ServiceRegistry): void {
   sl.registerLazySingleton(PlaceController, () => new PlaceController(sl.get(GetPlacesUseCase)));

@@ -2,7 +2,7 @@ import { PaymentService } from "../../../features/feature_payment/data/PaymentSe
 import { PaymentServiceImpl } from "../../../features/feature_payment/data/PaymentServiceImpl";
 import { PaySwishUseCase } from "../../../features/feature_payment/domain/PaySwishUseCase";
 import { PaymentController } from "../../../features/feature_payment/presentation/PaymentController";
-import { ServiceRegistry } from "../ServiceRegistry";
+import { ServiceRegistry } from "../../../core/di/ServiceRegistry";
 import { setupDependencies } from "../setupDependencies";
 
 it("registers the use cases and the service lazily; the controller creates the service", () => {

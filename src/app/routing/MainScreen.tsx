@@ -2,9 +2,9 @@ import React, { useEffect, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { flavorContext } from "../../flavor_context";
-import { useService } from "../di/useService";
-import { useListenable } from "../state/useListenable";
-import { VendraColors, VendraLoader, VendraSvgIcon, vendraComponentTheme } from "../vendra_ui_kit";
+import { useService } from "../../core/di/useService";
+import { useListenable } from "../../core/state/useListenable";
+import { VendraColors, VendraLoader, VendraSvgIcon, vendraComponentTheme } from "../../core/vendra_ui_kit";
 import { MembershipController } from "../../features/feature_memberships/presentation/MembershipController";
 
 export interface ShellTabBarProps {

@@ -1,10 +1,10 @@
 import React, { useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
-import { useListenable } from "../state/useListenable";
-import { VendraLoader } from "../vendra_ui_kit";
-import { useService } from "../di/useService";
+import { useListenable } from "../../core/state/useListenable";
+import { VendraLoader } from "../../core/vendra_ui_kit";
+import { useService } from "../../core/di/useService";
 import { Vendra } from "../../session/Vendra";
-import { appRouter } from "./AppRouter";
+import { appRouter } from "../../core/routing/AppRouter";
 
 /** Decides once, after its first frame, between sign-in and home. */
 export function SplashScreen() {

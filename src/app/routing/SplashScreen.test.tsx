@@ -1,9 +1,9 @@
 import React from "react";
 import { act, render } from "@testing-library/react-native";
-import { sl } from "../di/ServiceRegistry";
-import { SecureStorageFake } from "../platform/SecureStorage";
+import { sl } from "../../core/di/ServiceRegistry";
+import { SecureStorageFake } from "../../core/platform/SecureStorage";
 import { AUTH_TOKEN_KEY, Vendra } from "../../session/Vendra";
-import { setAppRouter, type AppRouter } from "./AppRouter";
+import { setAppRouter, type AppRouter } from "../../core/routing/AppRouter";
 import { SplashScreen } from "./SplashScreen";
 
 /** Secure storage whose read answers only when the test says so. */

@@ -3,9 +3,9 @@ import { DeviceRepository } from "../../../features/feature_device/data/DeviceRe
 import { StartDeviceUseCase } from "../../../features/feature_device/domain/StartDeviceUseCase";
 import { UnlockDeviceUseCase } from "../../../features/feature_device/domain/UnlockDeviceUseCase";
 import { UnlockDeviceBloc } from "../../../features/feature_device/presentation/UnlockDeviceBloc";
-import { LocationServiceImpl } from "../../services/LocationServiceImpl";
-import { LocationPlatformFake } from "../../platform/LocationPlatformFake";
-import { ServiceRegistry } from "../ServiceRegistry";
+import { LocationServiceImpl } from "../../../core/services/LocationServiceImpl";
+import { LocationPlatformFake } from "../../../core/platform/LocationPlatformFake";
+import { ServiceRegistry } from "../../../core/di/ServiceRegistry";
 import { setupFeatureDeviceDetailScope } from "./setupFeatureDeviceDetailScope";
 
 describe("setupFeatureDeviceDetailScope", () => {

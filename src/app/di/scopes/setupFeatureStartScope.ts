@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from "../ServiceRegistry";
+import type { ServiceRegistry } from "../../../core/di/ServiceRegistry";
 import { StartRemoteDataSource } from "../../../features/feature_start/data/StartRemoteDataSource";
 import { StartRemoteDataSourceImpl } from "../../../features/feature_start/data/StartRemoteDataSourceImpl";
 import { StartRepository } from "../../../features/feature_start/data/StartRepository";

@@ -8,7 +8,7 @@ import { GetPaymentsUseCase } from "../../../features/feature_profile/domain/Get
 import { HistoryController } from "../../../features/feature_profile/presentation/HistoryController";
 import { ProfileController } from "../../../features/feature_profile/presentation/ProfileController";
 import { ProfileSettingsController } from "../../../features/feature_profile/presentation/ProfileSettingsController";
-import type { ServiceRegistry } from "../ServiceRegistry";
+import type { ServiceRegistry } from "../../../core/di/ServiceRegistry";
 
 export function setupFeatureProfileScope(sl: ServiceRegistry): void {
   sl.registerLazySingleton(

@@ -6,12 +6,12 @@ import { create } from "@bufbuild/protobuf";
 import { DeviceSchema, PlaceSchema, type Place } from "../../generated/grpc/vendra_app_pb";
 import { DeviceDetailPayload } from "../../features/feature_device/domain/DeviceDetailPayload";
 import { MembershipController } from "../../features/feature_memberships/presentation/MembershipController";
-import { ChangeNotifier } from "../state/ChangeNotifier";
-import { sl } from "../di/ServiceRegistry";
-import { overlayStore } from "../vendra_ui_kit/OverlayStore";
+import { ChangeNotifier } from "../../core/state/ChangeNotifier";
+import { sl } from "../../core/di/ServiceRegistry";
+import { overlayStore } from "../../core/vendra_ui_kit/OverlayStore";
 import { ROUTES, type RouteEntry } from "./routeTable";
 import { createRootNavigator } from "./RootNavigator";
-import { setAppRouter } from "./AppRouter";
+import { setAppRouter } from "../../core/routing/AppRouter";
 
 /** Every mount of a page, by route name; a page that keeps its instance is mounted once. */
 let mounts: string[] = [];

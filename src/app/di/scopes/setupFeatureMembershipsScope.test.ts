@@ -3,10 +3,10 @@ import { MembershipRepository } from "../../../features/feature_memberships/data
 import { BecomeMemberUsecase } from "../../../features/feature_memberships/domain/BecomeMemberUsecase";
 import { GetMembershipsUseCase } from "../../../features/feature_memberships/domain/GetMembershipsUseCase";
 import { MembershipController } from "../../../features/feature_memberships/presentation/MembershipController";
-import { LocalNotificationService } from "../../services/LocalNotificationService";
-import { PushNotificationService } from "../../services/PushNotificationService";
+import { LocalNotificationService } from "../../../core/services/LocalNotificationService";
+import { PushNotificationService } from "../../../core/services/PushNotificationService";
 import { registerNotificationServices } from "../registerNotificationServices";
-import { ServiceRegistry } from "../ServiceRegistry";
+import { ServiceRegistry } from "../../../core/di/ServiceRegistry";
 import { setupFeatureMembershipsScope } from "./setupFeatureMembershipsScope";
 
 it("registers the notification services and the membership rows in order, creating nothing", () => {

@@ -5,8 +5,8 @@ import { DeviceRepositoryImpl } from "../../../features/feature_device/data/Devi
 import { StartDeviceUseCase } from "../../../features/feature_device/domain/StartDeviceUseCase";
 import { UnlockDeviceUseCase } from "../../../features/feature_device/domain/UnlockDeviceUseCase";
 import { UnlockDeviceBloc } from "../../../features/feature_device/presentation/UnlockDeviceBloc";
-import { LocationServiceImpl } from "../../services/LocationServiceImpl";
-import type { ServiceRegistry } from "../ServiceRegistry";
+import { LocationServiceImpl } from "../../../core/services/LocationServiceImpl";
+import type { ServiceRegistry } from "../../../core/di/ServiceRegistry";
 
 export function setupFeatureDeviceDetailScope(sl: ServiceRegistry): void {
   sl.registerFactory(

@@ -1,7 +1,7 @@
-import { LocationServiceImpl } from "../services/LocationServiceImpl";
+import { LocationServiceImpl } from "../../core/services/LocationServiceImpl";
 import { Vendra } from "../../session/Vendra";
 import { registerNotificationServices } from "./registerNotificationServices";
-import type { ServiceRegistry } from "./ServiceRegistry";
+import type { ServiceRegistry } from "../../core/di/ServiceRegistry";
 import { setupFeatureStartScope } from "./scopes/setupFeatureStartScope";
 import { setupFeatureNotificationsScope } from "./scopes/setupFeatureNotificationsScope";
 import { setupFeatureMembershipsScope } from "./scopes/setupFeatureMembershipsScope";

@@ -2,8 +2,8 @@ import React, { useEffect } from "react";
 import { Text } from "react-native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { ChangeNotifier } from "../state/ChangeNotifier";
-import { sl } from "../di/ServiceRegistry";
+import { ChangeNotifier } from "../../core/state/ChangeNotifier";
+import { sl } from "../../core/di/ServiceRegistry";
 import { MembershipController } from "../../features/feature_memberships/presentation/MembershipController";
 import { MainScreen, ShellTabBar } from "./MainScreen";
 

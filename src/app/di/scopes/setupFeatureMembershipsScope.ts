@@ -1,5 +1,5 @@
-import type { ServiceRegistry } from "../ServiceRegistry";
-import { PushNotificationService } from "../../services/PushNotificationService";
+import type { ServiceRegistry } from "../../../core/di/ServiceRegistry";
+import { PushNotificationService } from "../../../core/services/PushNotificationService";
 import { Vendra } from "../../../session/Vendra";
 import { MembershipRemoteDataSource } from "../../../features/feature_memberships/data/MembershipRemoteDataSource";
 import { MembershipRemoteDataSourceImpl } from "../../../features/feature_memberships/data/MembershipRemoteDataSourceImpl";

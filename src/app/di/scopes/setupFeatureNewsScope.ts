@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from "../ServiceRegistry";
+import type { ServiceRegistry } from "../../../core/di/ServiceRegistry";
 import { NewsService } from "../../../features/feature_news/data/NewsService";
 import { NewsServiceImpl } from "../../../features/feature_news/data/NewsServiceImpl";
 import { NewsController } from "../../../features/feature_news/presentation/NewsController";

@@ -1,14 +1,14 @@
 import React, { type ReactElement } from "react";
 import type { Place } from "../../generated/grpc/vendra_app_pb";
-import { debugPrint } from "../utils/debugLog";
+import { debugPrint } from "../../core/utils/debugLog";
 import { DeviceDetailPayload } from "../../features/feature_device/domain/DeviceDetailPayload";
 import { SplashScreen } from "./SplashScreen";
-import { MissingArgumentScreen } from "./MissingArgumentScreen";
-import { RouteIndex, type RouteSpec } from "./routeModel";
-import type { QueryParameters } from "./AppRouter";
-import type { RouteExtra, RouteName, RouteQuery } from "./routeArguments";
+import { MissingArgumentScreen } from "../../core/routing/MissingArgumentScreen";
+import { RouteIndex, type RouteSpec } from "../../core/routing/routeModel";
+import type { QueryParameters } from "../../core/routing/AppRouter";
+import type { RouteExtra, RouteName, RouteQuery } from "../../core/routing/routeArguments";
 import { readStartDeviceArguments, START_DEVICE_QUERY_KEYS } from "./readStartDeviceArguments";
-import { lazyScreen } from "./lazyScreen";
+import { lazyScreen } from "../../core/routing/lazyScreen";
 import { AuthenticationScreen } from "../../features/feature_authentication/presentation/AuthenticationScreen";
 
 // Every screen but the splash and the sign-in choice arrives with its first use: the first JavaScript file

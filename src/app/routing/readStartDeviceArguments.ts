@@ -1,6 +1,6 @@
 import type { StartDeviceArguments } from "../../features/feature_device/presentation/StartDeviceScreen";
-import { debugPrint } from "../utils/debugLog";
-import type { QueryParameters } from "./AppRouter";
+import { debugPrint } from "../../core/utils/debugLog";
+import type { QueryParameters } from "../../core/routing/AppRouter";
 
 const REQUIRED = [
   "paymentId",

@@ -8,16 +8,21 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
 import { createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs";
 import { flavorContext } from "../../flavor_context";
-import { vendraTheme } from "../vendra_ui_kit";
+import { vendraTheme } from "../../core/vendra_ui_kit";
 import { ROUTES, buildPage, type RouteEntry } from "./routeTable";
-import { locationFromLink, RouteIndex, TAB_STACKS, type StackId } from "./routeModel";
-import { MAIN_ROUTE, NOT_FOUND_ROUTE, UNNAMED_PAGE_ROUTE, type RouteParams } from "./navigationState";
-import { NavigationAppRouter } from "./NavigationAppRouter";
+import { locationFromLink, RouteIndex, TAB_STACKS, type StackId } from "../../core/routing/routeModel";
+import {
+  MAIN_ROUTE,
+  NOT_FOUND_ROUTE,
+  UNNAMED_PAGE_ROUTE,
+  type RouteParams,
+} from "../../core/routing/navigationState";
+import { NavigationAppRouter } from "../../core/routing/NavigationAppRouter";
 import { MainScreen, ShellTabBar } from "./MainScreen";
-import { NotFoundScreen } from "./NotFoundScreen";
-import { subscribeToAppLinks } from "./subscribeToAppLinks";
-import { setAppRouter } from "./AppRouter";
-import { setRootNavigation } from "./rootNavigation";
+import { NotFoundScreen } from "../../core/routing/NotFoundScreen";
+import { subscribeToAppLinks } from "../../core/routing/subscribeToAppLinks";
+import { setAppRouter } from "../../core/routing/AppRouter";
+import { setRootNavigation } from "../../core/routing/rootNavigation";
 
 type Params = Record<string, RouteParams | undefined>;
 

@@ -1,7 +1,7 @@
-import { ServiceRegistry } from "./ServiceRegistry";
+import { ServiceRegistry } from "../../core/di/ServiceRegistry";
 import { setupDependencies } from "./setupDependencies";
-import { LocationServiceImpl } from "../services/LocationServiceImpl";
-import { LocationService } from "../services/LocationService";
+import { LocationServiceImpl } from "../../core/services/LocationServiceImpl";
+import { LocationService } from "../../core/services/LocationService";
 import { Vendra } from "../../session/Vendra";
 
 class Thing {}

@@ -1,6 +1,11 @@
 import { routeIndex } from "./routeTable";
-import { locationFromLink } from "./routeModel";
-import { MAIN_ROUTE, NOT_FOUND_ROUTE, stateForMatch, type PartialState } from "./navigationState";
+import { locationFromLink } from "../../core/routing/routeModel";
+import {
+  MAIN_ROUTE,
+  NOT_FOUND_ROUTE,
+  stateForMatch,
+  type PartialState,
+} from "../../core/routing/navigationState";
 import { readStartDeviceArguments } from "./readStartDeviceArguments";
 
 const chainOf = (location: string) => routeIndex.match(location)?.chain.map((r) => r.name);

@@ -1,4 +1,4 @@
-import { ServiceRegistry } from "../ServiceRegistry";
+import { ServiceRegistry } from "../../../core/di/ServiceRegistry";
 import { PlaceRemoteDataSource } from "../../../features/feature_places/data/PlaceRemoteDataSource";
 import { PlaceRepository } from "../../../features/feature_places/data/PlaceRepository";
 import { PlaceRepositoryImpl } from "../../../features/feature_places/data/PlaceRepositoryImpl";
@@ -7,7 +7,7 @@ import { GetPlacesUseCase } from "../../../features/feature_places/domain/GetPla
 import { PlaceController } from "../../../features/feature_places/presentation/PlaceController";
 import { setupFeaturePlacesScope } from "./setupFeaturePlacesScope";
 
-jest.mock("../../utils/handleError", () => ({ handleError: jest.fn() }));
+jest.mock("../../../core/utils/handleError", () => ({ handleError: jest.fn() }));
 
 describe("setupFeaturePlacesScope", () => {
   it("registers the rows in order and creates nothing", () => {

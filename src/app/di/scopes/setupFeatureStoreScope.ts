@@ -1,4 +1,4 @@
-import type { ServiceRegistry } from "../ServiceRegistry";
+import type { ServiceRegistry } from "../../../core/di/ServiceRegistry";
 import { StoreService } from "../../../features/feature_store/data/StoreService";
 import { StoreServiceImpl } from "../../../features/feature_store/data/StoreServiceImpl";
 import { StoreController } from "../../../features/feature_store/presentation/StoreController";

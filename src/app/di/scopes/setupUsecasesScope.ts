@@ -6,7 +6,7 @@ import { PaySveaUseCase } from "../../../features/feature_payment/domain/PaySvea
 import { PaySwishUseCase } from "../../../features/feature_payment/domain/PaySwishUseCase";
 import { RefillSveaUsecase } from "../../../features/feature_payment/domain/RefillSveaUsecase";
 import { RefillSwishUsecase } from "../../../features/feature_payment/domain/RefillSwishUsecase";
-import type { ServiceRegistry } from "../ServiceRegistry";
+import type { ServiceRegistry } from "../../../core/di/ServiceRegistry";
 
 export function setupUsecasesScope(sl: ServiceRegistry): void {
   sl.registerLazySingleton(RefillSveaUsecase, () => new RefillSveaUsecase(sl.get(PaymentService)));

@@ -1,15 +1,15 @@
-import type { ServiceRegistry } from "./ServiceRegistry";
+import type { ServiceRegistry } from "../../core/di/ServiceRegistry";
 import { flavorContext } from "../../flavor_context";
 import { PlaceController } from "../../features/feature_places/presentation/PlaceController";
-import { createLocalNotifications } from "../platform/LocalNotificationsClient";
-import { createPushMessaging } from "../platform/PushMessagingClient";
-import { FirebasePushNotificationService } from "../services/FirebasePushNotificationService";
-import { LocalNotificationService } from "../services/LocalNotificationService";
-import { LocalNotificationServiceImpl } from "../services/LocalNotificationServiceImpl";
-import { PushNotificationService } from "../services/PushNotificationService";
-import { showPushMessageDialog } from "../services/pushMessageDialogs";
-import { debugPrint } from "../utils/debugLog";
-import { failureText } from "../utils/failureText";
+import { createLocalNotifications } from "../../core/platform/LocalNotificationsClient";
+import { createPushMessaging } from "../../core/platform/PushMessagingClient";
+import { FirebasePushNotificationService } from "../../core/services/FirebasePushNotificationService";
+import { LocalNotificationService } from "../../core/services/LocalNotificationService";
+import { LocalNotificationServiceImpl } from "../../core/services/LocalNotificationServiceImpl";
+import { PushNotificationService } from "../../core/services/PushNotificationService";
+import { showPushMessageDialog } from "../../core/services/pushMessageDialogs";
+import { debugPrint } from "../../core/utils/debugLog";
+import { failureText } from "../../core/utils/failureText";
 
 /** The two notification services; start-up looks both up and awaits their `init` together. */
 export function registerNotificationServices(sl: ServiceRegistry): void {
