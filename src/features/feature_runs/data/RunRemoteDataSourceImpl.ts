@@ -6,8 +6,8 @@ import { RunRemoteDataSource } from "./RunRemoteDataSource";
 
 export type RunClient = Pick<Client<typeof App>, "payments">;
 
-/** A run lasts at most hours, so the first page of the newest payments holds every one still going. */
-export const RECENT_PAYMENTS_LIMIT = 30;
+/** A run lasts at most hours, so the newest twenty payments hold every one still going. */
+export const RECENT_PAYMENTS_LIMIT = 20;
 
 export class RunRemoteDataSourceImpl extends RunRemoteDataSource {
   constructor(private readonly client: () => RunClient = () => Vendra.appClient) {
