@@ -9,6 +9,8 @@ jest.mock("expo-notifications", () => ({
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
   dismissNotificationAsync: jest.fn(async () => undefined),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  clearLastNotificationResponse: jest.fn(),
 }));
 
 const mocked = jest.mocked(Notifications);
@@ -64,6 +66,20 @@ describe("run notifications on Android", () => {
       "run-pay-7-minute",
     ]);
     expect(mocked.dismissNotificationAsync.mock.calls.flat()).toEqual(["run-pay-7", "run-pay-7-minute"]);
+  });
+
+  it("opens the run of a tap, also of the tap that launched the app, each once", async () => {
+    const tapOn = (runId: unknown) => ({ notification: { request: { content: { data: { runId } } } } });
+    mocked.getLastNotificationResponseAsync.mockResolvedValue(tapOn("pay-7") as never);
+    const opened: string[] = [];
+    createRunNotifications().onOpen((id) => opened.push(id));
+    await Promise.resolve();
+    await Promise.resolve();
+    const onTap = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
+    onTap(tapOn("pay-8") as never);
+    onTap(tapOn(undefined) as never);
+    expect(opened).toEqual(["pay-7", "pay-8"]);
+    expect(mocked.clearLastNotificationResponse).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,7 +1,11 @@
 import { Platform } from "react-native";
 import { MINUTE_LEFT_TEXT, RUN_OVER_TEXT, type RunNotice, type RunNotifications } from "./RunNotifications";
 
-import type { DateTriggerInput, SchedulableTriggerInputTypes } from "expo-notifications";
+import type {
+  DateTriggerInput,
+  NotificationResponse,
+  SchedulableTriggerInputTypes,
+} from "expo-notifications";
 
 type NotificationsModule = typeof import("expo-notifications");
 
@@ -64,10 +68,19 @@ export function createRunNotifications(): RunNotifications {
     },
     cancel,
     onOpen(listener) {
-      const subscription = module().addNotificationResponseReceivedListener((response) => {
-        const id = response.notification.request.content.data?.runId;
-        if (typeof id === "string") listener(id);
-      });
+      const n = module();
+      const open = (response: NotificationResponse | null) => {
+        const id = response?.notification.request.content.data?.runId;
+        if (typeof id !== "string") return;
+        // Handled once: the next launch of the app must not open it again.
+        n.clearLastNotificationResponse();
+        listener(id);
+      };
+      // A tap that launched the app came before this listener existed.
+      n.getLastNotificationResponseAsync()
+        .then(open)
+        .catch(() => undefined);
+      const subscription = n.addNotificationResponseReceivedListener(open);
       return () => subscription.remove();
     },
   };
