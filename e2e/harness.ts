@@ -80,6 +80,7 @@ export async function runJourney(browser: Browser, journey: Journey, distDir: st
   const sandbox = await startSandbox({
     httpPort: 0,
     grpcPort: 0,
+    providerPort: 0,
     distDir,
     log: (line) => sandboxLines.push(line),
     ...journey.options.sandbox,

@@ -255,7 +255,7 @@ journey(
     await payButton(page).click();
     await page.waitForURL((url) => url.pathname === "/places/place_detail/pay_swish");
     const [swish] = createdPayments(context);
-    const token = context.sandbox.state.ledger.get(swish.id)?.swishToken;
+    const token = context.sandbox.state.book.get(swish.id)?.swishToken;
     const query = Object.fromEntries(new URL(page.url()).searchParams);
     if (!token || JSON.stringify(query) !== JSON.stringify({ token, paymentId: swish.id }))
       throw new Error(`pay_swish got ${JSON.stringify(query)}`);
@@ -275,7 +275,8 @@ journey("a card payment opens the Svea checkout page of the payment", async (con
   await page.waitForURL((url) => url.pathname === "/places/place_detail/pay_device_svea");
   const [svea] = createdPayments(context);
   const query = Object.fromEntries(new URL(page.url()).searchParams);
-  const checkout = `${baseUrl}/_sandbox/svea/checkout?paymentId=${svea.id}`;
+  const checkoutId = context.sandbox.state.book.get(svea.id)?.checkoutToken;
+  const checkout = `${baseUrl}/_sandbox/svea/checkout?id=${checkoutId}`;
   if (JSON.stringify(query) !== JSON.stringify({ url: checkout }))
     throw new Error(`pay_device_svea got ${JSON.stringify(query)}`);
   await shot("svea hand-over");

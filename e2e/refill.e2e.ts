@@ -191,7 +191,7 @@ journey(
     const swish = await popup;
     await swish.locator("#swish-pay").click();
     const url = await expectStartDevice(context);
-    const entry = context.sandbox.state.ledger.get(url.searchParams.get("paymentId")!);
+    const entry = context.sandbox.state.book.get(url.searchParams.get("paymentId")!);
     assert.equal(entry?.life, "paid");
     assert.equal(entry?.method, "swish");
   },
@@ -207,5 +207,5 @@ journey("a device bought by card ends on the start screen", async (context) => {
   await checkout.locator("#svea-card-number").fill(CARD);
   await checkout.locator("#svea-pay").click();
   const url = await expectStartDevice(context);
-  assert.equal(context.sandbox.state.ledger.get(url.searchParams.get("paymentId")!)?.life, "paid");
+  assert.equal(context.sandbox.state.book.get(url.searchParams.get("paymentId")!)?.life, "paid");
 });

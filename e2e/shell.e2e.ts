@@ -44,21 +44,19 @@ journey(
   "the Swish return link opens the check route for its payment",
   async ({ page, baseUrl, signIn, shot, sandbox }) => {
     // A Swish payment still waiting in the Swish app.
-    sandbox.state.ledger.add({
-      paymentId: "42",
+    const { paymentId } = sandbox.state.book.create({
       userId: sandbox.state.demoUserId,
-      life: "pending",
       purpose: { kind: "refill", placeId: "1" },
       method: "swish",
       amount: 20000n,
     });
     await signIn();
-    await page.goto(`${baseUrl}/places/check_swish?paymentId=42`);
+    await page.goto(`${baseUrl}/places/check_swish?paymentId=${paymentId}`);
     await expect(page.getByTestId("check-swish")).toBeVisible();
     await expect(page.getByText("Kontrollerar betalning..")).toBeVisible();
     await shot("swish check");
-    // The check asks about payment 42: once it is paid, the place page follows.
-    sandbox.state.ledger.move("42", "paid");
+    // The check asks about the payment: once it is paid, the place page follows.
+    sandbox.state.book.settle(paymentId);
     await page.waitForURL(`${baseUrl}/places/place_detail`);
     await expect(page.getByTestId("notification-overlay").first()).toContainText("Saldo uppdaterat");
   },

@@ -6,18 +6,19 @@ import { tokenFromHeader, verifyJwt } from "./jwt";
 /** The caller, when its token is valid. Always set for App calls (which are refused otherwise). */
 export const callerKey = createContextKey<User | undefined>(undefined);
 
+/** The user a token names, when it is valid and was signed for this very database. */
 export function callerFromHeader(
   state: SandboxState,
-  secret: string,
+  secret: () => string,
   header: string | null,
 ): User | undefined {
   const token = tokenFromHeader(header);
-  const claims = token ? verifyJwt(secret, token) : undefined;
-  return claims ? state.userById(claims.sub) : undefined;
+  const claims = token ? verifyJwt(secret(), token) : undefined;
+  return claims && claims.db === state.databaseId ? state.userById(claims.sub) : undefined;
 }
 
 /** Every App call needs a valid token of a known user; identity calls pass without one. */
-export function authInterceptor(state: SandboxState, secret: string): Interceptor {
+export function authInterceptor(state: SandboxState, secret: () => string): Interceptor {
   return (next) => async (req) => {
     const caller = callerFromHeader(state, secret, req.header.get("authorization"));
     if (req.service.typeName === App.typeName && !caller) {

@@ -5,6 +5,8 @@ export interface TokenClaims {
   name: string;
   email: string;
   phone: string;
+  /** The database the token was signed for: a token of another database, or of before a reset, is refused. */
+  db?: string;
   iat: number;
   exp: number;
 }
@@ -36,12 +38,14 @@ export function signJwt(
   secret: string,
   user: { id: string; name: string; email: string; phone: string },
   nowSeconds = Math.floor(Date.now() / 1000),
+  db?: string,
 ): string {
   const claims: TokenClaims = {
     sub: user.id,
     name: user.name,
     email: user.email,
     phone: user.phone,
+    ...(db !== undefined ? { db } : {}),
     iat: nowSeconds,
     exp: nowSeconds + TOKEN_LIFETIME_SECONDS,
   };

@@ -17,5 +17,10 @@ export interface Route {
    * from the sandbox's origin).
    */
   body?: "json" | "form";
+  /**
+   * Answered under every name the sandbox serves (pictures, provider pages, the app's hand-over links); the
+   * rest is the test API, answered only under a loopback name or the one SANDBOX_HOST gives.
+   */
+  open?: boolean;
   handle(request: RouteRequest): void | Promise<void>;
 }

@@ -18,14 +18,13 @@ export function sendText(res: Response, status: number, text: string): void {
   res.end(text);
 }
 
-export function sendHtml(res: Response, status: number, html: string): void {
+export function sendHtml(res: Response, status: number, html: string, scripts = true): void {
   res.writeHead(status, {
     "content-type": "text/html; charset=utf-8",
     "content-length": Buffer.byteLength(html),
     "cache-control": "no-store",
     // The pages carry their own small script and style; nothing else may run in them.
-    "content-security-policy":
-      "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src 'self'; connect-src 'self'",
+    "content-security-policy": `default-src 'none'; script-src ${scripts ? "'unsafe-inline'" : "'none'"}; style-src 'unsafe-inline'; img-src 'self'; connect-src 'self'`,
     "x-content-type-options": "nosniff",
   });
   res.end(html);

@@ -1,3 +1,4 @@
+import { hostnameOf, type HostNames } from "./hostNames";
 import { HttpError, type Request, type Response } from "./httpTypes";
 import { sendJson } from "./respond";
 import type { Route } from "./Route";
@@ -30,14 +31,19 @@ export async function handleSandboxRequest(
   routes: Route[],
   req: Request,
   res: Response,
-  origin: string,
+  names: HostNames,
 ): Promise<void> {
   const method = req.method === "HEAD" ? "GET" : req.method;
   try {
     if (!isSameOrigin(req)) throw new HttpError(403, "cross-site requests are refused");
-    const url = new URL(req.url ?? "/", origin);
+    // A page under a name that merely resolves here (DNS rebinding) must not reach the sandbox.
+    const name = hostnameOf(String(req.headers.host ?? ""));
+    if (name === undefined || !names.serves(name)) throw new HttpError(403, "unknown host name");
+    const url = new URL(req.url ?? "/", "http://sandbox");
     const onPath = routes.filter((r) => r.pattern.test(url.pathname));
     const route = onPath.find((r) => r.method === method);
+    if (route && !route.open && !names.allowsTestApi(name))
+      throw new HttpError(403, "the test API answers under a loopback name or SANDBOX_HOST only");
     if (method === "POST") {
       const form = route?.body === "form";
       const wanted = form ? "application/x-www-form-urlencoded" : "application/json";

@@ -1,6 +1,6 @@
 import { ORDER_TYPE_TEXT, type BankIdOrder } from "../state/BankIdOrders";
 import { escapeHtml } from "../http/respond";
-import { providerStyle, RETURN_TO_APP_SCRIPT } from "./providerStyle";
+import { PROVIDER_RETURN_SCRIPT, providerStyle } from "./providerStyle";
 
 const SCRIPT = `
   const body = document.body;
@@ -26,7 +26,11 @@ const SCRIPT = `
 `;
 
 /** The stand-in for the BankID app: names the order and lets the user approve or cancel it. */
-export function bankIdPage(order: BankIdOrder | undefined, redirect: string | undefined): string {
+export function bankIdPage(
+  order: BankIdOrder | undefined,
+  redirect: string | undefined,
+  returnHop: string,
+): string {
   const pending = order?.state === "pending";
   const title = order ? ORDER_TYPE_TEXT[order.type] : "Okänd order";
   const text = !order
@@ -45,7 +49,7 @@ export function bankIdPage(order: BankIdOrder | undefined, redirect: string | un
 <title>BankID</title>
 <style>${providerStyle("#193e4f")}</style>
 </head>
-<body data-token="${escapeHtml(pending && order ? order.autoStartToken : "")}" data-redirect="${escapeHtml(redirect ?? "")}">
+<body data-token="${escapeHtml(pending && order ? order.autoStartToken : "")}" data-redirect="${escapeHtml(redirect ?? "")}" data-return="${escapeHtml(returnHop)}">
 <main>
 <div class="mark">BankID</div>
 <h1>${escapeHtml(title)}</h1>
@@ -54,7 +58,7 @@ ${buttons}
 <div id="status" role="status"></div>
 <div class="sandbox">Testmiljö – ingen riktig legitimering</div>
 </main>
-<script>${RETURN_TO_APP_SCRIPT}${SCRIPT}</script>
+<script>${PROVIDER_RETURN_SCRIPT}${SCRIPT}</script>
 </body>
 </html>`;
 }

@@ -22,7 +22,7 @@ export function providerStyle(accent: string): string {
 }
 
 /**
- * Page script of the provider pages: `returnToApp(link)` hands the app its return link (on the
+ * Page script of the app-origin return page: `returnToApp(link)` hands the app its return link (on the
  * "lumora-app-links" channel the web build listens to) and closes the window; a window that was not opened by a
  * script cannot close itself, so it follows the link instead.
  */
@@ -33,6 +33,18 @@ export const RETURN_TO_APP_SCRIPT = `
     }
     window.close();
     setTimeout(() => { if (link) window.location.href = link; }, 300);
+  }
+`;
+
+/**
+ * Page script of the provider pages, which live on an origin of their own: the channel above does not cross
+ * origins, so `returnToApp(link)` goes through the return page on the app's origin (`data-return` on the body).
+ */
+export const PROVIDER_RETURN_SCRIPT = `
+  function returnToApp(link) {
+    const hop = document.body.dataset.return;
+    if (link && hop) window.location.href = hop + encodeURIComponent(link);
+    else window.close();
   }
 `;
 

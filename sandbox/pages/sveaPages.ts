@@ -1,14 +1,15 @@
 import { HttpError } from "../http/httpTypes";
 import { readForm } from "../http/readForm";
-import { escapeHtml, sendHtml } from "../http/respond";
-import type { Response } from "../http/httpTypes";
+import { escapeHtml, sendHtml, sendJson } from "../http/respond";
+import type { Request, Response } from "../http/httpTypes";
 import type { Route } from "../http/Route";
 import type { SandboxContext } from "../services/SandboxContext";
-import { declinePayment, settlePayment } from "../services/settlePayment";
-import type { LedgerEntry } from "../state/PaymentLedger";
+import type { ProviderSite } from "./providerSite";
+import { settlePayment } from "../services/settlePayment";
+import type { PaymentRecord } from "../state/PaymentBook";
 import { kronorText, providerStyle } from "./providerStyle";
 
-const PAYMENT_ID = /^[\w-]{1,64}$/;
+const CHECKOUT_ID = /^[\w-]{16,64}$/;
 
 /** A card number as a checkout accepts it: 12 to 19 digits (spaces allowed) with a valid check digit. */
 export function isCardNumber(text: string): boolean {
@@ -45,30 +46,73 @@ ${content}
 </html>`;
 }
 
-function purposeText(ctx: SandboxContext, entry: LedgerEntry): string {
+function purposeText(ctx: SandboxContext, entry: PaymentRecord): string {
   const place = ctx.state.place(entry.purpose.placeId)?.name ?? "Lumora";
-  if (entry.purpose.kind === "refill") return `Påfyllning av saldo, ${place}`;
+  if (entry.purpose.kind !== "device") return `Påfyllning av saldo, ${place}`;
   return `${ctx.state.device(entry.purpose.deviceId)?.name ?? "Enhet"}, ${place}`;
 }
 
 /** The checkout form: card number or invoice, "Betala" and "Avbryt". */
-export function checkoutPage(ctx: SandboxContext, entry: LedgerEntry, error?: string): string {
+export function checkoutPage(ctx: SandboxContext, entry: PaymentRecord, error?: string): string {
   const invoice = entry.method === "svea_private_invoice";
-  const id = escapeHtml(entry.paymentId);
+  const id = escapeHtml(entry.checkoutToken ?? "");
   return page(
     "Svea Checkout",
     `<h1>Kassa</h1>
 <p>${escapeHtml(purposeText(ctx, entry))}</p>
 <div class="amount" id="svea-amount">${escapeHtml(kronorText(entry.amount))}</div>
-<form method="post" action="/_sandbox/svea/checkout?paymentId=${id}">
+<form method="post" action="/_sandbox/svea/checkout?id=${id}">
 <label><input type="radio" name="method" value="card" id="svea-method-card"${invoice ? "" : " checked"}> Kort</label>
 <input type="text" name="cardNumber" id="svea-card-number" inputmode="numeric" autocomplete="cc-number" placeholder="Kortnummer">
 <label><input type="radio" name="method" value="invoice" id="svea-method-invoice"${invoice ? " checked" : ""}> Faktura</label>
 ${error ? `<p class="error" id="svea-error">${escapeHtml(error)}</p>` : ""}
 <button class="primary" type="submit" name="choice" value="pay" id="svea-pay">Betala</button>
 <button class="secondary" type="submit" name="choice" value="cancel" id="svea-cancel">Avbryt</button>
-</form>`,
+</form>
+<script>${SUBMIT_SCRIPT}</script>`,
   );
+}
+
+/**
+ * The form is sent from the page and its next page replaces this one: a plain form post in the app's frame
+ * would add an entry to the browser's history, and the app's back press would then step the frame back.
+ */
+const SUBMIT_SCRIPT = `
+  const form = document.querySelector("form");
+  form.addEventListener("submit", async (event) => {
+    event.preventDefault();
+    const body = new URLSearchParams(new FormData(form, event.submitter));
+    form.querySelectorAll("button").forEach((b) => (b.disabled = true));
+    try {
+      const answer = await fetch(form.getAttribute("action"), { method: "POST", body, headers: { accept: "application/json" } });
+      const reply = await answer.json();
+      if (reply.location) return location.replace(reply.location);
+      let error = document.getElementById("svea-error");
+      if (!error) {
+        error = document.createElement("p");
+        error.className = "error";
+        error.id = "svea-error";
+        form.insertBefore(error, document.getElementById("svea-pay"));
+      }
+      error.textContent = reply.error || "Köpet kunde inte slutföras.";
+    } catch (e) {}
+    form.querySelectorAll("button").forEach((b) => (b.disabled = false));
+  });
+`;
+
+/** The next page: a redirect for a plain form post, its address for the page's own script. */
+function next(req: Request, res: Response, location: string): void {
+  if (wantsJson(req)) return sendJson(res, 200, { location });
+  seeOther(res, location);
+}
+
+function refused(req: Request, res: Response, status: number, html: string, error: string): void {
+  if (wantsJson(req)) return sendJson(res, status, { error });
+  sendHtml(res, status, html);
+}
+
+function wantsJson(req: Request): boolean {
+  return String(req.headers.accept ?? "").includes("application/json");
 }
 
 function seeOther(res: Response, location: string): void {
@@ -76,69 +120,57 @@ function seeOther(res: Response, location: string): void {
   res.end();
 }
 
-/** The stand-in for the card and invoice checkout; its last page's address contains "confirmation". */
-export function sveaRoutes(ctx: SandboxContext): Route[] {
+/**
+ * The stand-in for the card and invoice checkout, on the provider origin and found only by its unguessable
+ * checkout id. Paying ends on the confirmation page on the app's origin (the merchant's return page, whose
+ * address contains "confirmation"); cancelling ends on the provider's own page.
+ */
+export function sveaRoutes(ctx: SandboxContext, site: ProviderSite): Route[] {
   const { state } = ctx;
-  const entryOf = (url: URL): LedgerEntry => {
-    const paymentId = url.searchParams.get("paymentId") ?? "";
-    const entry = PAYMENT_ID.test(paymentId) ? state.ledger.get(paymentId) : undefined;
-    if (!entry || (entry.method !== "svea_credit_card" && entry.method !== "svea_private_invoice"))
-      throw new HttpError(404, "no such checkout");
-    return entry;
-  };
   const closed = () =>
     page("Svea Checkout", `<h1>Kassa</h1><p id="svea-closed">Köpet är redan avslutat.</p>`);
   return [
     {
       method: "GET",
       pattern: /^\/_sandbox\/svea\/checkout$/,
+      open: true,
       handle({ res, url }) {
-        const entry = entryOf(url);
-        sendHtml(res, 200, entry.life === "pending" ? checkoutPage(ctx, entry) : closed());
+        const entry = checkoutOf(ctx, url);
+        sendHtml(res, 200, entry.life === "created" ? checkoutPage(ctx, entry) : closed());
       },
     },
     {
       method: "POST",
       pattern: /^\/_sandbox\/svea\/checkout$/,
       body: "form",
+      open: true,
       async handle({ req, res, url }) {
-        const entry = entryOf(url);
+        const entry = checkoutOf(ctx, url);
         const form = await readForm(req);
-        const query = `?paymentId=${encodeURIComponent(entry.paymentId)}`;
-        if (entry.life !== "pending") return sendHtml(res, 409, closed());
+        const query = `?id=${encodeURIComponent(entry.checkoutToken ?? "")}`;
+        if (entry.life !== "created") return refused(req, res, 409, closed(), "Köpet är redan avslutat.");
         if (form.get("choice") === "cancel") {
-          declinePayment(ctx, entry.paymentId, "Köpet avbröts i kassan.");
-          return seeOther(res, `/_sandbox/svea/cancelled${query}`);
+          state.book.cancel(entry.paymentId, "Köpet avbröts i kassan.");
+          return next(req, res, `/_sandbox/svea/cancelled${query}`);
         }
         const method = form.get("method");
-        if (method !== "card" && method !== "invoice")
-          return sendHtml(res, 400, checkoutPage(ctx, entry, "Välj kort eller faktura."));
-        if (method === "card" && !isCardNumber(form.get("cardNumber") ?? ""))
-          return sendHtml(res, 400, checkoutPage(ctx, entry, "Kortnumret är ogiltigt."));
+        const problem =
+          method !== "card" && method !== "invoice"
+            ? "Välj kort eller faktura."
+            : method === "card" && !isCardNumber(form.get("cardNumber") ?? "")
+              ? "Kortnumret är ogiltigt."
+              : undefined;
+        if (problem) return refused(req, res, 400, checkoutPage(ctx, entry, problem), problem);
         settlePayment(ctx, entry.paymentId);
-        seeOther(res, `/_sandbox/svea/confirmation${query}`);
-      },
-    },
-    {
-      method: "GET",
-      pattern: /^\/_sandbox\/svea\/confirmation$/,
-      handle({ res, url }) {
-        const entry = entryOf(url);
-        sendHtml(
-          res,
-          200,
-          page(
-            "Svea Checkout",
-            `<h1 id="svea-confirmation">Tack för ditt köp!</h1><p>${escapeHtml(purposeText(ctx, entry))}</p><div class="amount">${escapeHtml(kronorText(entry.amount))}</div>`,
-          ),
-        );
+        next(req, res, `${entry.returnOrigin ?? site.appOrigin(req)}/_sandbox/svea/confirmation${query}`);
       },
     },
     {
       method: "GET",
       pattern: /^\/_sandbox\/svea\/cancelled$/,
+      open: true,
       handle({ res, url }) {
-        entryOf(url);
+        checkoutOf(ctx, url);
         sendHtml(
           res,
           200,
@@ -150,4 +182,19 @@ export function sveaRoutes(ctx: SandboxContext): Route[] {
       },
     },
   ];
+}
+
+export function checkoutOf(ctx: SandboxContext, url: URL): PaymentRecord {
+  const id = url.searchParams.get("id") ?? "";
+  const entry = CHECKOUT_ID.test(id) ? ctx.state.book.byCheckoutToken(id) : undefined;
+  if (!entry) throw new HttpError(404, "no such checkout");
+  return entry;
+}
+
+/** The merchant's return page on the app's origin: it runs no script, it only says the purchase is done. */
+export function confirmationPage(ctx: SandboxContext, entry: PaymentRecord): string {
+  return page(
+    "Svea Checkout",
+    `<h1 id="svea-confirmation">Tack för ditt köp!</h1><p>${escapeHtml(purposeText(ctx, entry))}</p><div class="amount">${escapeHtml(kronorText(entry.amount))}</div>`,
+  );
 }

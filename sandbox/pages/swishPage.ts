@@ -3,10 +3,10 @@ import { readObject } from "../http/readJson";
 import { escapeHtml, sendHtml, sendJson } from "../http/respond";
 import type { Route } from "../http/Route";
 import type { SandboxContext } from "../services/SandboxContext";
-import { declinePayment, settlePayment } from "../services/settlePayment";
-import type { LedgerEntry } from "../state/PaymentLedger";
-import { kronorText, providerStyle, RETURN_TO_APP_SCRIPT } from "./providerStyle";
-import { safeRedirect } from "./safeRedirect";
+import { settlePayment } from "../services/settlePayment";
+import type { PaymentRecord } from "../state/PaymentBook";
+import { kronorText, PROVIDER_RETURN_SCRIPT, providerStyle } from "./providerStyle";
+import type { ProviderSite } from "./providerSite";
 
 const SCRIPT = `
   const body = document.body;
@@ -32,16 +32,21 @@ const SCRIPT = `
 `;
 
 /** What the payment is for, in the words of a Swish request. */
-function purposeText(ctx: SandboxContext, entry: LedgerEntry): string {
+function purposeText(ctx: SandboxContext, entry: PaymentRecord): string {
   const place = ctx.state.place(entry.purpose.placeId)?.name ?? "Lumora";
-  if (entry.purpose.kind === "refill") return `Påfyllning av saldo, ${place}`;
+  if (entry.purpose.kind !== "device") return `Påfyllning av saldo, ${place}`;
   const device = ctx.state.device(entry.purpose.deviceId)?.name ?? "Enhet";
   return `${device}, ${place}`;
 }
 
 /** The stand-in for the Swish app: shows the request and lets the user pay or cancel it. */
-export function swishPage(ctx: SandboxContext, entry: LedgerEntry | undefined, callback: string | undefined) {
-  const pending = entry?.life === "pending";
+export function swishPage(
+  ctx: SandboxContext,
+  entry: PaymentRecord | undefined,
+  callback: string | undefined,
+  returnHop: string,
+) {
+  const pending = entry?.life === "created";
   const text = !entry
     ? "Betalningen finns inte. Starta om från appen."
     : pending
@@ -59,7 +64,7 @@ export function swishPage(ctx: SandboxContext, entry: LedgerEntry | undefined, c
 <title>Swish</title>
 <style>${providerStyle("#0f7a4d")}</style>
 </head>
-<body data-token="${escapeHtml(pending && entry?.swishToken ? entry.swishToken : "")}" data-callback="${escapeHtml(callback ?? "")}">
+<body data-token="${escapeHtml(pending && entry?.swishToken ? entry.swishToken : "")}" data-callback="${escapeHtml(callback ?? "")}" data-return="${escapeHtml(returnHop)}">
 <main>
 <div class="mark">Swish</div>
 <h1>Betalningsförfrågan</h1>
@@ -69,38 +74,41 @@ ${buttons}
 <div id="status" role="status"></div>
 <div class="sandbox">Testmiljö – inga riktiga pengar</div>
 </main>
-<script>${RETURN_TO_APP_SCRIPT}${SCRIPT}</script>
+<script>${PROVIDER_RETURN_SCRIPT}${SCRIPT}</script>
 </body>
 </html>`;
 }
 
-export function swishRoutes(ctx: SandboxContext, origin: () => string): Route[] {
+/** The Swish stand-in, on the provider origin. */
+export function swishRoutes(ctx: SandboxContext, site: ProviderSite): Route[] {
   const { state } = ctx;
   return [
     {
       method: "GET",
       pattern: /^\/_sandbox\/swish\/paymentrequest$/,
-      handle({ res, url }) {
-        const entry = state.ledger.bySwishToken(url.searchParams.get("token") ?? "");
-        const callback = safeRedirect(url.searchParams.get("callbackurl"), origin());
-        sendHtml(res, entry ? 200 : 404, swishPage(ctx, entry, callback));
+      open: true,
+      handle({ req, res, url }) {
+        const entry = state.book.bySwishToken(url.searchParams.get("token") ?? "");
+        const callback = site.returnLink(req, url.searchParams.get("callbackurl"));
+        sendHtml(res, entry ? 200 : 404, swishPage(ctx, entry, callback, site.returnHop(req)));
       },
     },
     {
       method: "POST",
       pattern: /^\/_sandbox\/swish\/complete$/,
+      open: true,
       async handle({ req, res }) {
         const body = await readObject(req);
         if (typeof body.token !== "string" || typeof body.pay !== "boolean") {
           throw new HttpError(400, "token (text) and pay (boolean) are required");
         }
-        const entry = state.ledger.bySwishToken(body.token);
+        const entry = state.book.bySwishToken(body.token);
         if (!entry) throw new HttpError(404, "no such payment request");
         const done = body.pay
           ? settlePayment(ctx, entry.paymentId)
-          : declinePayment(ctx, entry.paymentId, "Betalningen avbröts i Swish.");
+          : state.book.decline(entry.paymentId, "Betalningen avbröts i Swish.");
         if (!done) throw new HttpError(409, `payment is ${entry.life}`);
-        sendJson(res, 200, { life: state.ledger.get(entry.paymentId)?.life });
+        sendJson(res, 200, { life: state.book.get(entry.paymentId)?.life });
       },
     },
   ];

@@ -27,6 +27,17 @@ function placeMetadata(url: LocalUrl, id: string, extra: JsonObject = {}): JsonO
   };
 }
 
+/**
+ * A generated place's metadata: what it needs to be visited and refilled, and no more. The colours the app
+ * takes by default and the two-picture gallery were repeated in every one of thousands of places, and made up
+ * most of each `Places` page.
+ */
+function generatedMetadata(url: LocalUrl, id: string): JsonObject {
+  const { coverImageBgColor, coverImageTextColor, images, ...needed } = placeMetadata(url, id);
+  void [coverImageBgColor, coverImageTextColor, images];
+  return needed;
+}
+
 /** The hand-written places, in the backend's order. */
 export function seedPlaces(url: LocalUrl): PlaceSeed[] {
   return [
@@ -262,7 +273,7 @@ export function generatedPlaces(url: LocalUrl, firstNumber: number, count: numbe
       descriptionFull: `Två solbäddar. Obemannat solcenter i ${base.city}.`,
       email: `center${n}@lumora.example`,
       phonenumber: `010-${String(100 + (n % 900))} ${String(10 + (n % 90))} ${String(10 + ((n * 7) % 90))}`,
-      metadata: placeMetadata(url, String(n)),
+      metadata: generatedMetadata(url, String(n)),
     });
   }
   return places;

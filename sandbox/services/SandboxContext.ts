@@ -11,7 +11,6 @@ export interface SandboxContext {
   push: PushHub;
   pingMs: number;
   bankIdAutoApproveMs?: number;
-  jwtSecret: string;
   signToken(user: User): string;
   /** Console lines: codes "sent" by SMS appear here, never a bearer or start token. */
   log(line: string): void;

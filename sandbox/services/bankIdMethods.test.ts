@@ -25,7 +25,7 @@ afterAll(() => t.close());
 const claimsOf = (token: string) => verifyJwt(SECRET, token);
 
 async function decide(autoStartToken: string, approve: boolean) {
-  return t.http("/_sandbox/bankid/complete", { body: { autostarttoken: autoStartToken, approve } });
+  return t.provider("/_sandbox/bankid/complete", { body: { autostarttoken: autoStartToken, approve } });
 }
 
 async function latestCode(to: string): Promise<string> {
@@ -173,7 +173,10 @@ describe("BankID orders", () => {
     ["AGE_VERIFY", { orderType: OrderType.AGE_VERIFY, placeId: "5" }],
     ["DELETE_REQUEST", { orderType: OrderType.DELETE_REQUEST }],
   ])("%s completes with neither token nor next step", async (_n, request) => {
-    const order = await t.bankId.bankIdAuth({ org: "lumora", ...request });
+    const order = await t.bankId.bankIdAuth(
+      { org: "lumora", ...request },
+      { headers: { authorization: t.token } },
+    );
     await decide(order.autoStartToken, true);
     const done = await t.bankId.bankIdCollect({ orderRef: order.orderRef });
     expect(done.status).toBe(Status.COMPLETE);

@@ -16,6 +16,9 @@ import { profileChangeError } from "./profileChangeRules";
 import type { SandboxContext } from "./SandboxContext";
 
 const ORG = "lumora";
+const ACCOUNT_ORDERS = new Set([OrderType.UPDATE_MOBILE, OrderType.UPDATE_EMAIL, OrderType.DELETE_REQUEST]);
+/** Wrong codes an order's code takes; the fifth voids it, as for the phone sign-in. */
+const MAX_ORDER_CODE_TRIES = 5;
 const MOBILE = /^\d{6,15}$/;
 const EMAIL = /^[^\s@<>"]{1,64}@[^\s@<>"]{1,190}\.[^\s@<>"]{2,}$/;
 
@@ -27,6 +30,11 @@ function invalid(text: string): ConnectError {
 
 function collectAnswer(order: BankIdOrder): Collect {
   const orderRef = order.orderRef;
+  if (order.state === "approved" && order.taken)
+    throw new ConnectError(
+      order.type === OrderType.UPDATE_MOBILE ? "number in use" : "address in use",
+      Code.AlreadyExists,
+    );
   switch (order.state) {
     case "pending":
       // PENDING is 0; it is sent explicitly, since the app reads a missing status as a failure.
@@ -77,16 +85,14 @@ export function bankIdMethods(ctx: SandboxContext): Partial<ServiceImpl<typeof B
   ): BankIdOrder | undefined {
     if (req.orderRef === "") return undefined;
     const order = knownOrder(req.orderRef);
-    const matches =
-      order.type === type &&
-      order.state === "approved" &&
-      order.code !== undefined &&
-      order.code === req.otpCode &&
-      isCodeFresh(order) &&
-      req.mobile === address(order);
-    if (!matches) return undefined;
-    order.code = undefined;
-    return order;
+    if (order.type !== type || order.state !== "approved" || order.code === undefined) return undefined;
+    if (order.code === req.otpCode && isCodeFresh(order) && req.mobile === address(order)) {
+      order.code = undefined;
+      return order;
+    }
+    order.wrongTries = (order.wrongTries ?? 0) + 1;
+    if (order.wrongTries >= MAX_ORDER_CODE_TRIES) order.code = undefined;
+    return undefined;
   }
 
   function signedIn(user: User) {
@@ -94,6 +100,16 @@ export function bankIdMethods(ctx: SandboxContext): Partial<ServiceImpl<typeof B
   }
 
   const wrongCode = { status: "error" };
+
+  /** An approved order whose code wrong tries have used up. */
+  const voided = (req: OtpRequest) => {
+    const order = req.orderRef === "" ? undefined : state.bankIdOrders.byRef(req.orderRef);
+    return (
+      order?.state === "approved" &&
+      order.code === undefined &&
+      (order.wrongTries ?? 0) >= MAX_ORDER_CODE_TRIES
+    );
+  };
 
   return {
     bankIdAuth(req, handlerCtx: HandlerContext) {
@@ -107,11 +123,21 @@ export function bankIdMethods(ctx: SandboxContext): Partial<ServiceImpl<typeof B
       }
       if (req.orderType === OrderType.UPDATE_EMAIL && !EMAIL.test(req.email))
         throw invalid("email is not an e-mail address");
+      // A registration sends a code to the number: it counts against the number's codes like a sign-in.
+      if (req.orderType === OrderType.REGISTER && !state.codes.allowCodeRequest(req.mobile))
+        throw new ConnectError(
+          "too many codes asked for this number; try again later",
+          Code.ResourceExhausted,
+        );
       if (req.orderType === OrderType.AGE_VERIFY) {
         if (req.placeId === "") throw invalid("placeId is required");
         if (!state.place(req.placeId)) throw new ConnectError(`no place ${req.placeId}`, Code.NotFound);
       }
-      const userId = handlerCtx.values.get(callerKey)?.id ?? state.demoUserId;
+      const signedInCaller = handlerCtx.values.get(callerKey);
+      // Changing or deleting an account is for its signed-in owner only.
+      if (ACCOUNT_ORDERS.has(req.orderType) && !signedInCaller)
+        throw new ConnectError("sign in first", Code.PermissionDenied);
+      const userId = signedInCaller?.id ?? state.demoUserId;
       const changeError = profileChangeError(state, userId, req);
       if (changeError) throw changeError;
       const order = state.bankIdOrders.start({
@@ -156,7 +182,7 @@ export function bankIdMethods(ctx: SandboxContext): Partial<ServiceImpl<typeof B
 
     mobileRegistration(req) {
       const order = provenOrder(req, OrderType.REGISTER, (o) => o.mobile);
-      if (!order) return wrongCode;
+      if (!order) return voided(req) ? { status: "expired" } : wrongCode;
       return signedIn(state.userByPhone(order.mobile) ?? state.addUser(order.mobile));
     },
 
@@ -164,16 +190,14 @@ export function bankIdMethods(ctx: SandboxContext): Partial<ServiceImpl<typeof B
       const order = provenOrder(req, OrderType.UPDATE_MOBILE, (o) => o.mobile);
       const user = order && state.userById(order.userId);
       if (!order || !user) return wrongCode;
-      user.phone = order.mobile;
-      return signedIn(user);
+      return signedIn(state.changeUser(user.id, { phone: order.mobile }) ?? user);
     },
 
     emailVerification(req) {
       const order = provenOrder(req, OrderType.UPDATE_EMAIL, (o) => o.email);
       const user = order && state.userById(order.userId);
       if (!order || !user) return wrongCode;
-      user.email = order.email;
-      return signedIn(user);
+      return signedIn(state.changeUser(user.id, { email: order.email }) ?? user);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { AuthRequest_AuthOrderType as OrderType } from "../../src/generated/grpc/bankid_pb";
 import type { BankIdOrder } from "../state/BankIdOrders";
+import { heldByAnother } from "./profileChangeRules";
 import type { SandboxContext } from "./SandboxContext";
 
 export const ORDER_CODE_DIGITS = 6;
@@ -28,19 +29,25 @@ export function decideOrder(ctx: SandboxContext, order: BankIdOrder, approve: bo
       break;
     }
     case OrderType.REGISTER:
-    case OrderType.UPDATE_MOBILE:
       order.code = sendCode(ctx, order.mobile, ORDER_CODE_DIGITS);
       order.codeSentAt = Date.now();
       break;
-    case OrderType.UPDATE_EMAIL:
-      order.code = sendCode(ctx, order.email, ORDER_CODE_DIGITS);
-      order.codeSentAt = Date.now();
+    case OrderType.UPDATE_MOBILE:
+    case OrderType.UPDATE_EMAIL: {
+      const to = order.type === OrderType.UPDATE_MOBILE ? order.mobile : order.email;
+      // Told now, after BankID: no code goes to another person's number or address.
+      if (heldByAnother(state, order.userId, order.type, to)) order.taken = true;
+      else {
+        order.code = sendCode(ctx, to, ORDER_CODE_DIGITS);
+        order.codeSentAt = Date.now();
+      }
       break;
+    }
     case OrderType.AGE_VERIFY:
-      state.ageVerified.add(order.userId);
+      state.verifyAge(order.userId);
       break;
     case OrderType.DELETE_REQUEST:
-      state.deleteRequests.record(order.userId);
+      state.recordDeleteRequest(order.userId);
       ctx.log(`Deletion requested for user ${order.userId}`);
       break;
   }

@@ -1,12 +1,15 @@
 import { create } from "@bufbuild/protobuf";
-import { Code, ConnectError, type ServiceImpl } from "@connectrpc/connect";
+import { Code, ConnectError, type HandlerContext, type ServiceImpl } from "@connectrpc/connect";
 import {
+  DeviceSchema,
+  PlaceSchema,
   ListBoutiqueResponse_BoutiqueItemSchema,
   ListNewsResponse_NewsItemSchema,
   NotificationItemSchema,
   type App,
 } from "../../src/generated/grpc/vendra_app_pb";
 import { caller } from "./caller";
+import { appOrigin, forCaller, originsKey } from "./origins";
 import { pageOf } from "./paging";
 import { greetingAt } from "./greetingOfTheDay";
 import type { SandboxContext } from "./SandboxContext";
@@ -16,17 +19,27 @@ type CatalogueMethods = Pick<
   "places" | "devices" | "memberships" | "payments" | "notifications" | "motd" | "listNews" | "listBoutique"
 >;
 
+/** An address of the sandbox's own under the caller's origin. */
+function local(ctx: HandlerContext, address: string): string {
+  const { stored } = ctx.values.get(originsKey);
+  return stored !== "" && address.startsWith(stored)
+    ? appOrigin(ctx) + address.slice(stored.length)
+    : address;
+}
+
 /** The listing methods: places, devices, the caller's memberships, payments and notifications, greeting, news, shop. */
 export function catalogueMethods({ state }: SandboxContext): CatalogueMethods {
   return {
-    places(req) {
-      return pageOf(state.places, req.page, req.limit);
+    places(req, ctx) {
+      const page = pageOf(state.places, req.page, req.limit);
+      return { ...page, items: page.items.map((p) => forCaller(ctx, PlaceSchema, p)) };
     },
 
-    devices(req) {
+    devices(req, ctx) {
       if (req.filterId === "") throw new ConnectError("filterId must name a place", Code.InvalidArgument);
       if (!state.place(req.filterId)) throw new ConnectError(`no place ${req.filterId}`, Code.NotFound);
-      return pageOf(state.devicesOf(req.filterId), req.page, req.limit);
+      const page = pageOf(state.devicesOf(req.filterId), req.page, req.limit);
+      return { ...page, items: page.items.map((d) => forCaller(ctx, DeviceSchema, d)) };
     },
 
     memberships(req, ctx) {
@@ -54,9 +67,9 @@ export function catalogueMethods({ state }: SandboxContext): CatalogueMethods {
       };
     },
 
-    motd() {
+    motd(_req, ctx) {
       const greeting = greetingAt(state.greetings, new Date());
-      return greeting ? { title: greeting.title, coverImage: greeting.coverImage } : {};
+      return greeting ? { title: greeting.title, coverImage: local(ctx, greeting.coverImage) } : {};
     },
 
     listNews(req) {
@@ -67,12 +80,21 @@ export function catalogueMethods({ state }: SandboxContext): CatalogueMethods {
       return { ...page, items: page.items.map((n) => create(ListNewsResponse_NewsItemSchema, n)) };
     },
 
-    listBoutique(req) {
+    listBoutique(req, ctx) {
       const items = req.itemId === "" ? state.boutique : state.boutique.filter((b) => b.id === req.itemId);
       if (items.length === 0 && req.itemId !== "")
         throw new ConnectError(`no shop item ${req.itemId}`, Code.NotFound);
       const page = pageOf(items, req.page, req.limit);
-      return { ...page, items: page.items.map((b) => create(ListBoutiqueResponse_BoutiqueItemSchema, b)) };
+      return {
+        ...page,
+        items: page.items.map((b) =>
+          create(ListBoutiqueResponse_BoutiqueItemSchema, {
+            ...b,
+            externalUrl: local(ctx, b.externalUrl),
+            coverImage: local(ctx, b.coverImage),
+          }),
+        ),
+      };
     },
   };
 }

@@ -60,7 +60,7 @@ describe("CheckoutOptions", () => {
       { org: "lumora", orderType: AuthRequest_AuthOrderType.AGE_VERIFY, placeId: "5" },
       { headers: { authorization: t.token } },
     );
-    await t.http("/_sandbox/bankid/complete", {
+    await t.provider("/_sandbox/bankid/complete", {
       body: { autostarttoken: order.autoStartToken, approve: true },
     });
     expect((await forDevice("501")).verify?.age).toBe(Verify.VALID);

@@ -5,14 +5,17 @@ const DAY_KEYS = ["sunday", "monday", "thusday", "wednesday", "thursday", "frida
 const WEEKDAYS = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"];
 
 /** Weekday index (0 = Sunday) and minutes since midnight in Stockholm. */
+// Made once: building a formatter costs far more than using one, and every checkout asks twice.
+const STOCKHOLM = new Intl.DateTimeFormat("en-GB", {
+  timeZone: "Europe/Stockholm",
+  weekday: "short",
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+});
+
 export function stockholmClock(at: Date): { day: number; minutes: number } {
-  const parts = new Intl.DateTimeFormat("en-GB", {
-    timeZone: "Europe/Stockholm",
-    weekday: "short",
-    hour: "2-digit",
-    minute: "2-digit",
-    hourCycle: "h23",
-  }).formatToParts(at);
+  const parts = STOCKHOLM.formatToParts(at);
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? "";
   return {
     day: WEEKDAYS.indexOf(part("weekday")),

@@ -1,5 +1,5 @@
 import { create, toJson, type MessageInitShape } from "@bufbuild/protobuf";
-import { ValueSchema, timestampNow } from "@bufbuild/protobuf/wkt";
+import { ValueSchema } from "@bufbuild/protobuf/wkt";
 import { Code, ConnectError, type ServiceImpl } from "@connectrpc/connect";
 import {
   StartStatus,
@@ -46,36 +46,29 @@ export function deviceControlMethods(
     if (changed) publishDevice(sessions, changed);
   };
 
-  /** Puts a started device back to free when its run ends, unless the seed was reset in between. */
+  /** Puts a started device back to free when its run ends. */
   const runFor = (device: Device, seconds: number) => {
-    const record = state.devices.find((d) => d.id === device.id);
     setStatus(device.id, "in_use");
-    state.runs.start(device.id, seconds * 1000, () => {
-      if (state.devices.find((d) => d.id === device.id) === record && record?.status === "in_use")
-        setStatus(device.id, "free");
+    state.startRun(device.id, seconds * 1000, () => {
+      if (state.device(device.id)?.status === "in_use") setStatus(device.id, "free");
     });
   };
 
   return {
     startInstallation(req, handlerCtx) {
       const user = caller(handlerCtx);
-      const entry = state.ledger.get(req.paymentId);
-      if (!entry || entry.userId !== user.id) {
-        // Seeded history was settled long ago: it exists but has been used.
-        const settled = state.paymentsOf(user.id).some((p) => p.id === req.paymentId && req.paymentId !== "");
-        return { status: settled ? StartStatus.USED : StartStatus.MISSING };
-      }
+      const entry = req.paymentId === "" ? undefined : state.book.get(req.paymentId);
+      if (!entry || entry.userId !== user.id) return { status: StartStatus.MISSING };
       if (entry.purpose.kind !== "device") return { status: StartStatus.MISSING };
+      // Cash is paid and settled at the machine itself: nothing for the app to start.
+      if (entry.method === "cash") return { status: StartStatus.UNPAID };
       switch (entry.life) {
-        case "pending":
+        case "created":
         case "declined":
+        case "cancelled":
           return { status: StartStatus.UNPAID };
-        case "error":
-          return { status: StartStatus.ERROR };
-        case "used":
+        case "started":
           return { status: StartStatus.USED };
-        case "repaid":
-          return { status: StartStatus.REPAID };
         case "paid":
           break;
       }
@@ -85,9 +78,7 @@ export function deviceControlMethods(
       if (BUSY_STATES.has(device.status) || state.runs.isRunning(device.id))
         return { status: StartStatus.BUSY };
       if (device.status !== "free") return { status: StartStatus.ERROR };
-      if (!state.ledger.move(entry.paymentId, "used")) return { status: StartStatus.USED };
-      const payment = state.payments.find((p) => p.id === entry.paymentId);
-      if (payment) payment.started = timestampNow();
+      if (!state.book.start(entry.paymentId)) return { status: StartStatus.USED };
       const seconds = entry.purpose.seconds ?? 0;
       if (seconds > 0) runFor(device, seconds);
       ctx.log(`Started device ${device.id} for ${seconds} s (payment ${entry.paymentId})`);

@@ -5,6 +5,7 @@ import { AuthRequest_AuthOrderType } from "../../src/generated/grpc/bankid_pb";
 import {
   CheckoutMode,
   PayStatus,
+  StartStatus,
   SveaPaymentType,
   UserSessionResponse_UserSessionResponseType as EventType,
   type PayRequest,
@@ -70,7 +71,7 @@ describe("PayStoreCard", () => {
     });
     expect(payment!.paid).toBeDefined();
     expect(toJson(ValueSchema, payment!.metadata!)).toEqual({ comment: "Sol 1, 3 min", time: 180 });
-    expect(state().ledger.get(answer.paymentId)).toMatchObject({
+    expect(state().book.get(answer.paymentId)).toMatchObject({
       life: "paid",
       method: "storecard",
       amount: 2400n,
@@ -89,7 +90,7 @@ describe("PayStoreCard", () => {
       .payStoreCard({ installationId: "203", unit: 900n, amount: 10500n, wellness: true });
     expect(answer.status).toBe(PayStatus.CREATED);
     expect(balanceAt("2")).toMatchObject({ wellness: 50000n - 10500n, balance: 12000n });
-    expect(state().ledger.get(answer.paymentId)?.method).toBe("wellness");
+    expect(state().book.get(answer.paymentId)?.method).toBe("wellness");
   });
 
   test("two payments at once that the balance covers only once: one is created, one is LOW_BALANCE", async () => {
@@ -201,11 +202,14 @@ describe("PayStoreCard", () => {
 });
 
 describe("PayCash, PaySwish, PaySvea", () => {
-  test("cash is paid at once and touches no balance, only where cash is offered", async () => {
+  test("cash is left to the machine: created, never started, touching no balance, only where cash is offered", async () => {
     const before = balanceAt("1").balance;
     const answer = await t.app().payCash({ installationId: "105", unit: 0n, amount: 1000n, wellness: false });
     expect(answer.status).toBe(PayStatus.CREATED);
-    expect(state().ledger.get(answer.paymentId)).toMatchObject({ life: "paid", method: "cash" });
+    expect(state().book.get(answer.paymentId)).toMatchObject({ life: "created", method: "cash" });
+    expect((await t.app().startInstallation({ paymentId: answer.paymentId })).status).toBe(
+      StartStatus.UNPAID,
+    );
     expect(created()[0]).toMatchObject({ paymentType: "cash", amount: 1000n });
     expect(balanceAt("1").balance).toBe(before);
     expect((await t.app().payCash(sunbed101)).status).toBe(PayStatus.ACCESS_DENIED);
@@ -217,8 +221,8 @@ describe("PayCash, PaySwish, PaySvea", () => {
     expect(first.response?.status).toBe(PayStatus.CREATED);
     expect(first.token).toMatch(/^[A-Za-z0-9_-]{20,}$/);
     expect(first.token).not.toBe(second.token);
-    expect(state().ledger.get(first.response!.paymentId)).toMatchObject({
-      life: "pending",
+    expect(state().book.get(first.response!.paymentId)).toMatchObject({
+      life: "created",
       method: "swish",
       swishToken: first.token,
     });
@@ -235,8 +239,10 @@ describe("PayCash, PaySwish, PaySvea", () => {
       const answer = await t.app().paySvea({ paymentType, request: sunbed101 });
       const id = answer.response!.paymentId;
       expect(answer.response?.status).toBe(PayStatus.CREATED);
-      expect(answer.snippet).toBe(`${t.sandbox.httpUrl}/_sandbox/svea/checkout?paymentId=${id}`);
-      expect(state().ledger.get(id)).toMatchObject({ life: "pending", method });
+      const checkoutToken = state().book.get(id)?.checkoutToken ?? "";
+      expect(checkoutToken).toMatch(/^[A-Za-z0-9_-]{24}$/);
+      expect(answer.snippet).toBe(`${t.sandbox.httpUrl}/_sandbox/svea/checkout?id=${checkoutToken}`);
+      expect(state().book.get(id)).toMatchObject({ life: "created", method });
       expect(created()[0]!.paymentType).toBe(recorded);
     },
   );
@@ -324,7 +330,7 @@ test("an approved BankID age order opens the age-limited place for paying", asyn
     { org: "lumora", orderType: AuthRequest_AuthOrderType.AGE_VERIFY, placeId: "5" },
     { headers: { authorization: t.token } },
   );
-  await t.http("/_sandbox/bankid/complete", {
+  await t.provider("/_sandbox/bankid/complete", {
     body: { autostarttoken: order.autoStartToken, approve: true },
   });
   expect(

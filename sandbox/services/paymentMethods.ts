@@ -1,11 +1,8 @@
 import { randomBytes } from "node:crypto";
-import { clone, create, fromJson, type JsonObject } from "@bufbuild/protobuf";
-import { ValueSchema, timestampNow } from "@bufbuild/protobuf/wkt";
+import type { JsonObject } from "@bufbuild/protobuf";
 import type { HandlerContext, ServiceImpl } from "@connectrpc/connect";
 import {
-  MembershipSchema,
   PayStatus,
-  PaymentSchema,
   SveaPaymentType,
   UserVerify_UserVerifyStatus as VerifyStatus,
   type App,
@@ -13,7 +10,8 @@ import {
   type PayRequest,
   type Place,
 } from "../../src/generated/grpc/vendra_app_pb";
-import type { PaymentLife, PaymentMethod } from "../state/PaymentLedger";
+import { newCheckoutToken, type NewPayment, type PaymentMethod } from "../state/PaymentBook";
+import { appOrigin, checkoutUrl } from "./origins";
 import type { User } from "../state/SandboxState";
 import { caller } from "./caller";
 import { deviceOptions, metadataOf, verifyFor } from "./checkoutMethods";
@@ -22,16 +20,6 @@ import type { SandboxContext } from "./SandboxContext";
 
 /** Why a payment was refused; the reason also goes to the console and a response header. */
 export const REASON_HEADER = "x-sandbox-reason";
-
-/** The text recorded on a stored payment for each method (what the history shows). */
-const PAYMENT_TYPE: Record<PaymentMethod, string> = {
-  storecard: "storecard",
-  wellness: "wellness",
-  cash: "cash",
-  swish: "swish",
-  svea_credit_card: "creditcard",
-  svea_private_invoice: "invoice",
-};
 
 const INT64_MAX = (1n << 63n) - 1n;
 
@@ -62,6 +50,9 @@ function checkPurchase(device: Device, unit: bigint, amount: bigint): string | u
     const [min, max] = [whole(meta, "minTime"), whole(meta, "maxTime")];
     if (min > max) return `the device's time range ${min}..${max} s is empty`;
     if (unit < BigInt(min) || unit > BigInt(max)) return `unit ${unit} s is outside ${min}..${max} s`;
+    const stepTime = whole(meta, "stepTime");
+    if (stepTime > 0 && (unit - BigInt(min)) % BigInt(stepTime) !== 0n)
+      return `unit ${unit} s is not ${min} s and steps of ${stepTime} s`;
     const price = (unit * device.price) / 60n;
     if (amount !== price)
       return `amount ${amount} ore does not match ${unit} s at ${device.price} ore a minute (${price})`;
@@ -74,6 +65,8 @@ function checkPurchase(device: Device, unit: bigint, amount: bigint): string | u
   if (device.deviceType === "wc") return unit === 0n ? undefined : `a WC takes unit 0, got ${unit}`;
   const step = BigInt(whole(meta, "stepPrice"));
   if (step <= 0n) return "the vending machine has no step price";
+  if ((amount - BigInt(min)) % step !== 0n)
+    return `amount ${amount} ore is not ${min} ore and steps of ${step}`;
   const units = (amount > device.price ? amount - device.price : step) / step;
   return unit === units ? undefined : `unit ${unit} does not match ${units} units for ${amount} ore`;
 }
@@ -106,43 +99,22 @@ function judge(ctx: SandboxContext, user: User, req: PayRequest | undefined, met
   return { ok: true, device, place, ...(byTime ? { seconds: Number(req.unit) } : {}) };
 }
 
-/** Records a created payment in the history and the ledger; returns its id. */
+/** Records a created payment through the book; returns its id. */
 function record(
   ctx: SandboxContext,
   user: User,
   verdict: Extract<Verdict, { ok: true }>,
   method: PaymentMethod,
   amount: bigint,
-  life: PaymentLife,
-  swishToken?: string,
+  extra: Partial<Pick<NewPayment, "paid" | "debit" | "swishToken" | "checkoutToken" | "returnOrigin">> = {},
 ): string {
-  const { state } = ctx;
   const { device, seconds } = verdict;
-  const paymentId = state.newId("pay-");
-  const now = timestampNow();
   const metadata: JsonObject =
     seconds !== undefined
       ? { comment: `${device.name}, ${Math.floor(seconds / 60)} min`, time: seconds }
       : { comment: `${device.name}, ${amount / 100n} kr` };
-  state.payments.push(
-    create(PaymentSchema, {
-      id: paymentId,
-      user: user.id,
-      place: device.place,
-      installation: device.id,
-      paymentType: PAYMENT_TYPE[method],
-      amount,
-      currency: "SEK",
-      created: now,
-      updated: now,
-      ...(life === "paid" ? { paid: now } : {}),
-      metadata: fromJson(ValueSchema, metadata),
-    }),
-  );
-  state.ledger.add({
-    paymentId,
+  const created = ctx.state.book.create({
     userId: user.id,
-    life,
     purpose: {
       kind: "device",
       deviceId: device.id,
@@ -151,10 +123,11 @@ function record(
     },
     method,
     amount,
-    ...(swishToken !== undefined ? { swishToken } : {}),
+    metadata,
+    ...extra,
   });
-  ctx.log(`Payment ${paymentId}: ${method} ${amount} ore for device ${device.id} (${life})`);
-  return paymentId;
+  ctx.log(`Payment ${created.paymentId}: ${method} ${amount} ore for device ${device.id} (${created.life})`);
+  return created.paymentId;
 }
 
 function refused(
@@ -181,7 +154,8 @@ export function paymentMethods(
       const user = caller(handler);
       const verdict = judge(ctx, user, req, "cash");
       if (!verdict.ok) return { status: refused(ctx, handler, "PayCash", verdict) };
-      return { status: PayStatus.CREATED, paymentId: record(ctx, user, verdict, "cash", req.amount, "paid") };
+      // Settled at the machine: the payment stays created, and the app never starts it.
+      return { status: PayStatus.CREATED, paymentId: record(ctx, user, verdict, "cash", req.amount) };
     },
 
     payStoreCard(req, handler) {
@@ -199,11 +173,11 @@ export function paymentMethods(
         };
         return { status: refused(ctx, handler, "PayStoreCard", low) };
       }
-      if (method === "wellness") membership.wellness -= req.amount;
-      else membership.balance -= req.amount;
-      membership.updated = timestampNow();
-      const paymentId = record(ctx, user, verdict, method, req.amount, "paid");
-      publishMembership(sessions, clone(MembershipSchema, membership));
+      const paymentId = record(ctx, user, verdict, method, req.amount, {
+        paid: true,
+        debit: { membershipId: membership.id, purse: method === "wellness" ? "wellness" : "balance" },
+      });
+      publishMembership(sessions, state.membershipAt(user.id, verdict.device.place)!);
       return { status: PayStatus.CREATED, paymentId };
     },
 
@@ -213,7 +187,7 @@ export function paymentMethods(
       if (!verdict.ok) return { response: { status: refused(ctx, handler, "PaySwish", verdict) } };
       // Opaque, unguessable: it is what lets the Swish stand-in settle this payment.
       const token = randomBytes(18).toString("base64url");
-      const paymentId = record(ctx, user, verdict, "swish", req.amount, "pending", token);
+      const paymentId = record(ctx, user, verdict, "swish", req.amount, { swishToken: token });
       return { token, response: { status: PayStatus.CREATED, paymentId } };
     },
 
@@ -231,8 +205,12 @@ export function paymentMethods(
       }
       const verdict = judge(ctx, user, req.request, method);
       if (!verdict.ok) return { response: { status: refused(ctx, handler, "PaySvea", verdict) } };
-      const paymentId = record(ctx, user, verdict, method, req.request!.amount, "pending");
-      const snippet = state.publicUrl(`/_sandbox/svea/checkout?paymentId=${encodeURIComponent(paymentId)}`);
+      const checkoutToken = newCheckoutToken();
+      const paymentId = record(ctx, user, verdict, method, req.request!.amount, {
+        checkoutToken,
+        returnOrigin: appOrigin(handler),
+      });
+      const snippet = checkoutUrl(handler, checkoutToken);
       return { snippet, response: { status: PayStatus.CREATED, paymentId } };
     },
   };

@@ -29,7 +29,7 @@ const phoneOf = (id = "u-1001") => t.sandbox.state.userById(id)?.phone;
 
 async function approvedChange(request: { orderType: OrderType; mobile?: string; email?: string }) {
   const order = await t.bankId.bankIdAuth({ org: "lumora", ...request }, asAnna);
-  await t.http("/_sandbox/bankid/complete", {
+  await t.provider("/_sandbox/bankid/complete", {
     body: { autostarttoken: order.autoStartToken, approve: true },
   });
   await t.bankId.bankIdCollect({ orderRef: order.orderRef });
@@ -50,11 +50,6 @@ describe("changing the phone number or e-mail address", () => {
       Code.InvalidArgument,
     ],
     [
-      "another user's number",
-      { orderType: OrderType.UPDATE_MOBILE, mobile: "0739876543" },
-      Code.AlreadyExists,
-    ],
-    [
       "the address the user has",
       { orderType: OrderType.UPDATE_EMAIL, email: "anna.lindqvist@example.com" },
       Code.InvalidArgument,
@@ -63,6 +58,52 @@ describe("changing the phone number or e-mail address", () => {
     expect(await codeOf(t.bankId.bankIdAuth({ org: "lumora", ...request }, asAnna))).toBe(code);
     expect(phoneOf()).toBe("0701234567");
   });
+
+  test.each([
+    ["UPDATE_MOBILE", { orderType: OrderType.UPDATE_MOBILE, mobile: "0739998877" }],
+    ["UPDATE_EMAIL", { orderType: OrderType.UPDATE_EMAIL, email: "ny@example.com" }],
+    ["DELETE_REQUEST", { orderType: OrderType.DELETE_REQUEST }],
+  ])("%s needs a signed-in person: without a token nothing starts", async (_n, request) => {
+    expect(await codeOf(t.bankId.bankIdAuth({ org: "lumora", ...request }))).toBe(Code.PermissionDenied);
+    expect(
+      await codeOf(
+        t.bankId.bankIdAuth({ org: "lumora", ...request }, { headers: { authorization: "x.y.z" } }),
+      ),
+    ).toBe(Code.PermissionDenied);
+  });
+
+  test.each([
+    [
+      "number",
+      { orderType: OrderType.UPDATE_MOBILE, mobile: "0739876543" },
+      { orderType: OrderType.UPDATE_MOBILE, mobile: "0739998877" },
+      "0739876543",
+    ],
+    [
+      "address",
+      { orderType: OrderType.UPDATE_EMAIL, email: "Erik.Johansson@example.com" },
+      { orderType: OrderType.UPDATE_EMAIL, email: "ny@example.com" },
+      "Erik.Johansson@example.com",
+    ],
+  ])(
+    "another user's %s starts an order like a free one; after BankID it is refused and no code goes there",
+    async (_n, taken, free, address) => {
+      const takenOrder = await t.bankId.bankIdAuth({ org: "lumora", ...taken }, asAnna);
+      const freeOrder = await t.bankId.bankIdAuth({ org: "lumora", ...free }, asAnna);
+      expect(Object.keys(takenOrder).sort()).toEqual(Object.keys(freeOrder).sort());
+      await t.provider("/_sandbox/bankid/complete", {
+        body: { autostarttoken: takenOrder.autoStartToken, approve: true },
+      });
+      expect(await codeOf(t.bankId.bankIdCollect({ orderRef: takenOrder.orderRef }))).toBe(
+        Code.AlreadyExists,
+      );
+      expect((await latest(address.includes("@") ? "mail" : "sms", address)).status).toBe(404);
+      expect(t.sandbox.state.userById("u-1001")).toMatchObject({
+        phone: "0701234567",
+        email: "anna.lindqvist@example.com",
+      });
+    },
+  );
 
   test("a code works once; reused after the change it is refused", async () => {
     const order = await approvedChange({ orderType: OrderType.UPDATE_MOBILE, mobile: "0739998877" });

@@ -23,7 +23,7 @@ const balanceAt = (placeId: string) =>
   t.sandbox.state.membershipAt(t.sandbox.state.demoUserId, placeId)?.balance;
 const check = (paymentId: string) => t.app().checkSwishPayment({ paymentId });
 const swishComplete = (token: string, pay: boolean) =>
-  t.http("/_sandbox/swish/complete", { body: { token, pay } });
+  t.provider("/_sandbox/swish/complete", { body: { token, pay } });
 
 describe("RefillSwish and the Swish page", () => {
   test("a paid level refill credits the level's bonus amount, sends a MEMBERSHIP event and checks as PAID with the place", async () => {
@@ -36,7 +36,7 @@ describe("RefillSwish and the Swish page", () => {
     expect(isFieldSet(pending, CheckSwishPaymentResponseSchema.field.status)).toBe(false);
     expect(pending.place).toBeUndefined();
 
-    const page = await t.http(
+    const page = await t.provider(
       `/_sandbox/swish/paymentrequest?token=${answer.token}&callbackurl=lumora%3A%2F%2F%2Fplaces%2Fcheck_swish%3FpaymentId%3D${paymentId}`,
     );
     expect(page.status).toBe(200);
@@ -100,36 +100,42 @@ describe("RefillSwish and the Swish page", () => {
     expect(await codeOf(t.app(other).checkSwishPayment({ paymentId: answer.response!.paymentId }))).toBe(
       Code.NotFound,
     );
-    const page = await t.http(
+    const page = await t.provider(
       `/_sandbox/swish/paymentrequest?token=${answer.token}&callbackurl=${encodeURIComponent('https://evil.example/"><script>')}`,
     );
     expect(page.text).toContain('data-callback=""');
     expect(page.text).not.toContain("evil.example");
+    // A link back to the app under another name it serves is kept; the provider's own origin is not the app.
+    const back = (callback: string) =>
+      t.provider(
+        `/_sandbox/swish/paymentrequest?token=${answer.token}&callbackurl=${encodeURIComponent(callback)}`,
+      );
+    const app127 = `http://127.0.0.1:${t.sandbox.httpPort}/places/check_swish`;
+    expect((await back(app127)).text).toContain(`data-callback="${app127}"`);
+    expect((await back(`${t.sandbox.providerUrl}/x`)).text).toContain('data-callback=""');
   });
 });
 
 test("a device payment settled by the Swish page checks as PAID with place and device, and stays paid for the start", async () => {
-  t.sandbox.state.ledger.add({
-    paymentId: "dev-1",
+  const { paymentId } = t.sandbox.state.book.create({
     userId: t.sandbox.state.demoUserId,
-    life: "pending",
     purpose: { kind: "device", deviceId: "101", placeId: "1" },
     method: "swish",
     amount: 3000n,
     swishToken: "TOKEN1",
   });
   await swishComplete("TOKEN1", true);
-  const paid = await check("dev-1");
+  const paid = await check(paymentId);
   expect([paid.status, paid.place?.id, paid.device?.id]).toEqual([SwishStatus.PAID, "1", "101"]);
   expect(balanceAt("1")).toBe(34500n);
-  t.sandbox.state.ledger.move("dev-1", "used");
-  expect((await check("dev-1")).status).toBe(SwishStatus.USED);
+  t.sandbox.state.book.start(paymentId);
+  expect((await check(paymentId)).status).toBe(SwishStatus.USED);
 });
 
 describe("RefillSvea and the checkout pages", () => {
   const checkoutPath = (snippet: string) => snippet.slice(t.sandbox.httpUrl.length);
   const post = (path: string, form: string) =>
-    t.http(path, { body: form, contentType: "application/x-www-form-urlencoded" });
+    t.provider(path, { body: form, contentType: "application/x-www-form-urlencoded" });
 
   test("a card refill: the snippet opens the checkout, a bad card number is refused, Betala ends on a confirmation page", async () => {
     const answer = await t.app().refillSvea({
@@ -137,11 +143,14 @@ describe("RefillSvea and the checkout pages", () => {
       request: { placeId: "1", price: 25000n },
     });
     expect(answer.response?.status).toBe(RefillStatus.REFILL_CREATED);
-    expect(answer.snippet).toBe(
-      `${t.sandbox.httpUrl}/_sandbox/svea/checkout?paymentId=${answer.response!.paymentId}`,
-    );
+    const checkoutId = t.sandbox.state.book.get(answer.response!.paymentId)?.checkoutToken;
+    expect(answer.snippet).toBe(`${t.sandbox.httpUrl}/_sandbox/svea/checkout?id=${checkoutId}`);
     const path = checkoutPath(answer.snippet);
-    const form = await t.http(path);
+    // The app opens the snippet on its own origin; the checkout itself lives on the provider's.
+    expect((await t.http(path)).headers.location).toBe(t.sandbox.providerUrl + path);
+    // Neither the payment id nor a guess opens someone's checkout.
+    expect((await t.provider(`/_sandbox/svea/checkout?id=${answer.response!.paymentId}`)).status).toBe(404);
+    const form = await t.provider(path);
     expect(form.text).toContain("250 kr");
     expect(form.text).toContain('id="svea-pay"');
 
@@ -149,21 +158,24 @@ describe("RefillSvea and the checkout pages", () => {
     expect(balanceAt("1")).toBe(34500n);
     const paid = await post(path, "choice=pay&method=card&cardNumber=4111+1111+1111+1111");
     expect(paid.status).toBe(303);
-    expect(paid.headers.location).toContain("confirmation");
-    expect((await t.http(paid.headers.location!)).status).toBe(200);
+    // The return page is the merchant's, on the app's origin, and runs no script in the app's frame.
+    expect(paid.headers.location).toBe(`${t.sandbox.httpUrl}/_sandbox/svea/confirmation?id=${checkoutId}`);
+    const confirmation = await t.http(paid.headers.location!.slice(t.sandbox.httpUrl.length));
+    expect(confirmation.status).toBe(200);
+    expect(confirmation.headers["content-security-policy"]).toContain("script-src 'none'");
     expect(balanceAt("1")).toBe(34500n + 25000n);
   });
 
-  test("Avbryt ends on a page without confirmation in its address and declines the payment", async () => {
+  test("Avbryt ends on a page without confirmation in its address and cancels the payment", async () => {
     const answer = await t.app().refillSvea({
       paymentType: SveaPaymentType.INVOICE_PRIVATE,
       request: { placeId: "1", price: 20000n },
     });
     const path = checkoutPath(answer.snippet);
-    expect((await t.http(path)).text).toMatch(/value="invoice" id="svea-method-invoice" checked/);
+    expect((await t.provider(path)).text).toMatch(/value="invoice" id="svea-method-invoice" checked/);
     const cancelled = await post(path, "choice=cancel");
     expect(cancelled.headers.location).not.toContain("confirmation");
-    expect(t.sandbox.state.ledger.get(answer.response!.paymentId)?.life).toBe("declined");
+    expect(t.sandbox.state.book.get(answer.response!.paymentId)?.life).toBe("cancelled");
     expect(balanceAt("1")).toBe(34500n);
     // The closed checkout cannot be paid afterwards.
     expect((await post(path, "choice=pay&method=invoice")).status).toBe(409);

@@ -5,15 +5,17 @@ import { Code, ConnectError, type HandlerContext, type ServiceImpl } from "@conn
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import {
   CheckSwishPaymentResponse_CheckSwishPaymentStatus as SwishStatus,
+  DeviceSchema,
+  PlaceSchema,
   RefillStatus,
   SveaPaymentType,
   type App,
   type CheckSwishPaymentResponseSchema,
   type RefillRequest,
 } from "../../src/generated/grpc/vendra_app_pb";
-import type { PaymentMethod } from "../state/PaymentLedger";
+import { newCheckoutToken, type PaymentMethod } from "../state/PaymentBook";
 import { caller } from "./caller";
-import { refillCredit } from "./settlePayment";
+import { appOrigin, checkoutUrl, forCaller } from "./origins";
 import type { SandboxContext } from "./SandboxContext";
 
 type RefillMethods = Pick<ServiceImpl<typeof App>, "refillSwish" | "refillSvea" | "checkSwishPayment">;
@@ -32,7 +34,7 @@ function refillRange(ctx: SandboxContext, placeId: string): { min: number; max: 
 /** A bonus level's price, or a free amount inside the place's range. */
 function acceptablePrice(ctx: SandboxContext, placeId: string, price: bigint): boolean {
   if (price <= 0n) return false;
-  if (refillCredit(ctx, placeId, price) !== price) return true;
+  if (ctx.state.refillCredit(placeId, price) !== price) return true;
   const range = refillRange(ctx, placeId);
   return range !== undefined && price >= BigInt(range.min) && price <= BigInt(range.max);
 }
@@ -45,7 +47,7 @@ export function refillMethods(ctx: SandboxContext): RefillMethods {
     handlerCtx: HandlerContext,
     req: RefillRequest | undefined,
     method: PaymentMethod,
-    swishToken?: string,
+    tokens: { swishToken?: string; checkoutToken?: string },
   ): { status: RefillStatus; paymentId?: string } {
     const user = caller(handlerCtx);
     if (!req || req.placeId === "") throw new ConnectError("placeId is required", Code.InvalidArgument);
@@ -53,15 +55,13 @@ export function refillMethods(ctx: SandboxContext): RefillMethods {
     // NO_MEMBERSHIP is 0: sent explicitly so the answer never reads as "no status".
     if (!state.membershipAt(user.id, req.placeId)) return { status: RefillStatus.NO_MEMBERSHIP };
     if (!acceptablePrice(ctx, req.placeId, req.price)) return { status: RefillStatus.REFILL_MALFORMED };
-    const paymentId = state.newId("refill-");
-    state.ledger.add({
-      paymentId,
+    const { paymentId } = state.book.create({
       userId: user.id,
-      life: "pending",
       purpose: { kind: "refill", placeId: req.placeId },
       method,
       amount: req.price,
-      ...(swishToken ? { swishToken } : {}),
+      ...tokens,
+      ...(tokens.checkoutToken ? { returnOrigin: appOrigin(handlerCtx) } : {}),
     });
     ctx.log(`Refill ${paymentId} of ${req.price} öre at place ${req.placeId} by ${method}`);
     return { status: RefillStatus.REFILL_CREATED, paymentId };
@@ -70,7 +70,7 @@ export function refillMethods(ctx: SandboxContext): RefillMethods {
   return {
     refillSwish(req, handlerCtx) {
       const token = randomBytes(16).toString("hex").toUpperCase();
-      const response = createRefill(handlerCtx, req, "swish", token);
+      const response = createRefill(handlerCtx, req, "swish", { swishToken: token });
       return response.status === RefillStatus.REFILL_CREATED ? { token, response } : { response };
     },
 
@@ -82,42 +82,39 @@ export function refillMethods(ctx: SandboxContext): RefillMethods {
         req.paymentType !== SveaPaymentType.INVOICE_PRIVATE
       )
         throw new ConnectError("unknown Svea payment type", Code.InvalidArgument);
-      const response = createRefill(handlerCtx, req.request, method);
+      const checkoutToken = newCheckoutToken();
+      const response = createRefill(handlerCtx, req.request, method, { checkoutToken });
       if (response.status !== RefillStatus.REFILL_CREATED || !response.paymentId) return { response };
-      const snippet = state.publicUrl(
-        `/_sandbox/svea/checkout?paymentId=${encodeURIComponent(response.paymentId)}`,
-      );
-      return { snippet, response };
+      return { snippet: checkoutUrl(handlerCtx, checkoutToken), response };
     },
 
     checkSwishPayment(req, handlerCtx) {
       const user = caller(handlerCtx);
       if (req.paymentId === "") throw new ConnectError("paymentId is required", Code.InvalidArgument);
-      const entry = state.ledger.get(req.paymentId);
+      const entry = state.book.get(req.paymentId);
       if (!entry || entry.userId !== user.id)
         throw new ConnectError(`no payment ${req.paymentId}`, Code.NotFound);
       const answer: MessageInitShape<typeof CheckSwishPaymentResponseSchema> = {};
       switch (entry.life) {
-        case "pending":
+        case "created":
           // PENDING is the default: a real backend leaves it off the wire.
           break;
         case "paid": {
           answer.status = SwishStatus.PAID;
-          answer.place = state.place(entry.purpose.placeId);
-          if (entry.purpose.kind === "device") answer.device = state.device(entry.purpose.deviceId);
+          const place = state.place(entry.purpose.placeId);
+          if (place) answer.place = forCaller(handlerCtx, PlaceSchema, place);
+          const device = entry.purpose.kind === "device" ? state.device(entry.purpose.deviceId) : undefined;
+          if (device) answer.device = forCaller(handlerCtx, DeviceSchema, device);
           break;
         }
         case "declined":
-        case "error":
+        case "cancelled":
           answer.status = SwishStatus.ERROR;
           answer.errorCode = entry.errorCode ?? "";
           answer.errorMessage = entry.errorMessage ?? "";
           break;
-        case "used":
+        case "started":
           answer.status = SwishStatus.USED;
-          break;
-        case "repaid":
-          answer.status = SwishStatus.REPAID;
           break;
       }
       return answer;

@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type ServiceImpl } from "@connectrpc/connect";
 import { App, UserSessionResponseSchema } from "../../src/generated/grpc/vendra_app_pb";
 import { caller } from "./caller";
+import { forCaller } from "./origins";
 import type { SandboxContext } from "./SandboxContext";
 
 // Faults set while a stream is open must still reach it, so a quiet stream looks up this often.
@@ -31,7 +32,7 @@ export function sessionMethods({
           const next = await stream.next(Math.min(nextPingAt - now, dropIn, FAULT_CHECK_MS));
           if (next === "closed") return;
           if (next !== "timeout") {
-            yield next;
+            yield forCaller(ctx, UserSessionResponseSchema, next);
           } else if (Date.now() >= nextPingAt) {
             nextPingAt = Date.now() + pingMs;
             yield create(UserSessionResponseSchema, {});

@@ -24,6 +24,10 @@ export interface BankIdOrder {
   code?: string;
   /** When the code was sent (ms since the epoch). */
   codeSentAt?: number;
+  /** Wrong codes given for this order's code; the fifth voids it. */
+  wrongTries?: number;
+  /** Set on approval when the new number or address turned out to be another user's. */
+  taken?: boolean;
 }
 
 export function isCodeFresh(order: BankIdOrder, now = Date.now()): boolean {

@@ -9,6 +9,9 @@ export const MAX_CODE_ATTEMPTS = 5;
 /** Codes one number may ask for within the window. */
 export const MAX_CODES_PER_WINDOW = 5;
 export const CODE_WINDOW_MS = 10 * 60_000;
+/** Codes one number may ask for in a day, sign-in and registration codes together. */
+export const MAX_CODES_PER_DAY = 20;
+export const DAY_MS = 24 * 3600_000;
 
 export type PhoneLoginCheck = "ok" | "wrong" | "void";
 
@@ -42,14 +45,12 @@ export class OneTimeCodes {
 
   /** False when the number has asked for too many codes lately; the request is counted otherwise. */
   allowCodeRequest(phone: string): boolean {
-    const since = this.now() - CODE_WINDOW_MS;
-    const recent = (this.requests.get(phone) ?? []).filter((at) => at > since);
-    if (recent.length >= MAX_CODES_PER_WINDOW) {
-      this.requests.set(phone, recent);
-      return false;
-    }
-    recent.push(this.now());
-    this.requests.set(phone, recent);
+    const now = this.now();
+    const today = (this.requests.get(phone) ?? []).filter((at) => at > now - DAY_MS);
+    this.requests.set(phone, today);
+    const recent = today.filter((at) => at > now - CODE_WINDOW_MS);
+    if (recent.length >= MAX_CODES_PER_WINDOW || today.length >= MAX_CODES_PER_DAY) return false;
+    today.push(now);
     return true;
   }
 

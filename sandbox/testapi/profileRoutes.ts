@@ -21,7 +21,7 @@ export function profileRoutes({ state }: SandboxContext): Route[] {
       method: "GET",
       pattern: /^\/_sandbox\/delete-requests$/,
       handle({ res }) {
-        sendJson(res, 200, { requests: state.deleteRequests.list() });
+        sendJson(res, 200, { requests: state.deleteRequests.map((r) => ({ ...r })) });
       },
     },
   ];

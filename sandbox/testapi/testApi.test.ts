@@ -61,12 +61,21 @@ describe("BankID provider page", () => {
       orderType: AuthRequest_AuthOrderType.REGISTER,
       mobile: "0701234567",
     });
-    return t.http(
+    return t.provider(
       `/_sandbox/bankid?autostarttoken=${order.autoStartToken}&redirect=${encodeURIComponent(redirect)}`,
     );
   }
 
-  test("names the order in Swedish, offers Godkänn and Avbryt and posts the return link on the app-link channel", async () => {
+  test("the app's link to the page is passed on to the provider's own origin", async () => {
+    const link = await t.http("/_sandbox/bankid?autostarttoken=abc&redirect=lumora%3A%2F%2F%2Fx");
+    expect([link.status, link.headers.location]).toEqual([
+      302,
+      `${t.sandbox.providerUrl}/_sandbox/bankid?autostarttoken=abc&redirect=lumora%3A%2F%2F%2Fx`,
+    ]);
+    expect(t.sandbox.providerPort).not.toBe(t.sandbox.httpPort);
+  });
+
+  test("names the order in Swedish, offers Godkänn and Avbryt and returns through the app's return page", async () => {
     const page = await pageFor("lumora:///auth/registration_phone");
     expect(page.status).toBe(200);
     expect(page.headers["content-type"]).toContain("text/html");
@@ -75,12 +84,21 @@ describe("BankID provider page", () => {
     expect(page.text).toContain("Registrera telefonnummer");
     expect(page.text).toMatch(/<button id="approve"[^>]*>Godkänn<\/button>/);
     expect(page.text).toMatch(/<button id="reject"[^>]*>Avbryt<\/button>/);
-    expect(page.text).toContain('new BroadcastChannel("lumora-app-links")');
     expect(page.text).toContain('data-redirect="lumora:///auth/registration_phone"');
+    expect(page.text).toContain(`data-return="${t.sandbox.httpUrl}/_sandbox/return?to="`);
+    // The return page on the app's origin posts the link on the app-link channel, which does not cross origins.
+    const back = await t.http(
+      `/_sandbox/return?to=${encodeURIComponent("lumora:///auth/registration_phone")}`,
+    );
+    expect(back.text).toContain('new BroadcastChannel("lumora-app-links")');
+    expect(back.text).toContain('data-link="lumora:///auth/registration_phone"');
+    expect(
+      (await t.http(`/_sandbox/return?to=${encodeURIComponent("https://evil.example/")}`)).text,
+    ).toContain('data-link=""');
   });
 
   test.each([
-    ["a same-origin path", "/auth/bankidlogin", true],
+    ["a path on the app's origin", "/auth/bankidlogin", true],
     ["another host", "https://evil.example/steal", false],
     ["a protocol-relative address", "//evil.example/x", false],
     ["script", "javascript:alert(1)", false],
@@ -92,7 +110,7 @@ describe("BankID provider page", () => {
   });
 
   test("an unknown start token gets a page without buttons; echoed text is escaped", async () => {
-    const page = await t.http(
+    const page = await t.provider(
       `/_sandbox/bankid?autostarttoken=%3Cscript%3E&redirect=%22%3E%3Cscript%3Ealert(1)%3C/script%3E`,
     );
     expect(page.status).toBe(404);
@@ -101,9 +119,12 @@ describe("BankID provider page", () => {
   });
 
   test("the completion endpoint checks its body and the order", async () => {
-    expect((await t.http("/_sandbox/bankid/complete", { body: { autostarttoken: "x" } })).status).toBe(400);
+    expect((await t.provider("/_sandbox/bankid/complete", { body: { autostarttoken: "x" } })).status).toBe(
+      400,
+    );
     expect(
-      (await t.http("/_sandbox/bankid/complete", { body: { autostarttoken: "x", approve: true } })).status,
+      (await t.provider("/_sandbox/bankid/complete", { body: { autostarttoken: "x", approve: true } }))
+        .status,
     ).toBe(404);
   });
 });

@@ -8,9 +8,7 @@ function decodeId(raw: string): string {
     throw new HttpError(400, "bad id");
   }
 }
-import { create, fromJson, type JsonValue } from "@bufbuild/protobuf";
-import { ValueSchema, timestampNow } from "@bufbuild/protobuf/wkt";
-import { PaymentSchema } from "../../src/generated/grpc/vendra_app_pb";
+import type { JsonValue } from "@bufbuild/protobuf";
 import { readObject } from "../http/readJson";
 import { sendJson } from "../http/respond";
 import type { Route } from "../http/Route";
@@ -22,6 +20,16 @@ import type { PlaceChanges } from "../state/SandboxState";
 const STATUS = /^[a-z_]{1,32}$/;
 const PLACE_FIELDS = ["name", "description", "address", "city"] as const;
 const MAX_PAID_SECONDS = 4 * 3600;
+const MAX_CLOCK_OFFSET_MS = 100 * 365.25 * 24 * 3600_000;
+
+/** Text the protocol can carry (no lone surrogates) everywhere in a JSON value. */
+function wellFormed(value: JsonValue): boolean {
+  if (typeof value === "string") return value.isWellFormed();
+  if (Array.isArray(value)) return value.every(wellFormed);
+  if (value !== null && typeof value === "object")
+    return Object.entries(value).every(([k, v]) => k.isWellFormed() && wellFormed(v));
+  return true;
+}
 
 /** The test API: journeys and tests set the scene through it. */
 export function testApiRoutes(ctx: SandboxContext): Route[] {
@@ -74,7 +82,7 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
           params.change === "offline" ? "offline" : "free",
         );
         if (!device) throw new HttpError(404, "no such device");
-        state.runs.stop(device.id);
+        state.stopRun(device.id);
         const streams = publishDevice(sessions, device);
         sendJson(res, 200, { id: device.id, status: device.status, streams });
       },
@@ -97,34 +105,17 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
         if (life !== "paid" && life !== "pending") throw new HttpError(400, "life must be paid or pending");
         const device = state.device(body.deviceId);
         if (!device) throw new HttpError(404, "no such device");
-        const userId = state.demoUserId;
-        const paymentId = state.newId("pay-test-");
         const amount = (device.price * BigInt(seconds)) / 60n;
-        state.payments.push(
-          create(PaymentSchema, {
-            id: paymentId,
-            user: userId,
-            place: device.place,
-            installation: device.id,
-            paymentType: "storecard",
-            amount,
-            currency: "SEK",
-            paid: timestampNow(),
-            created: timestampNow(),
-            updated: timestampNow(),
-            metadata: fromJson(ValueSchema, {
-              comment: `${device.name}, ${seconds % 60 === 0 ? `${seconds / 60} min` : `${seconds} sek`}`,
-              time: seconds,
-            }),
-          }),
-        );
-        state.ledger.add({
-          paymentId,
-          userId,
-          life,
+        const { paymentId } = state.book.create({
+          userId: state.demoUserId,
           purpose: { kind: "device", deviceId: device.id, placeId: device.place, seconds },
           method: "storecard",
           amount,
+          paid: life === "paid",
+          metadata: {
+            comment: `${device.name}, ${seconds % 60 === 0 ? `${seconds / 60} min` : `${seconds} sek`}`,
+            time: seconds,
+          },
         });
         sendJson(res, 200, { paymentId, amount: Number(amount) });
       },
@@ -138,7 +129,7 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
         for (const key of PLACE_FIELDS) {
           const value = body[key];
           if (value === undefined) continue;
-          if (typeof value !== "string" || value.length > 500)
+          if (typeof value !== "string" || value.length > 500 || !value.isWellFormed())
             throw new HttpError(400, `${key} must be text of at most 500 characters`);
           changes[key] = value;
         }
@@ -176,7 +167,8 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
         const metadata = body.metadata as JsonValue | undefined;
         if (
           metadata === undefined ||
-          (metadata !== null && (typeof metadata !== "object" || Array.isArray(metadata)))
+          (metadata !== null && (typeof metadata !== "object" || Array.isArray(metadata))) ||
+          !wellFormed(metadata)
         )
           throw new HttpError(400, "metadata must be a JSON object or null");
         const device = state.setDeviceMetadata(decodeId(params.id), metadata);
@@ -225,7 +217,10 @@ export function testApiRoutes(ctx: SandboxContext): Route[] {
         } else {
           throw new HttpError(400, "give at (ISO date and time) or offsetMs (whole milliseconds)");
         }
-        state.clockOffsetMs = offsetMs;
+        // The clock must stay a date every check can read: within a hundred years of now.
+        if (Math.abs(offsetMs) > MAX_CLOCK_OFFSET_MS)
+          throw new HttpError(400, "the clock may move at most 100 years either way");
+        state.setClockOffset(offsetMs);
         sendJson(res, 200, { offsetMs, now: state.now().toISOString() });
       },
     },

@@ -7,15 +7,20 @@ import { startSandbox, type RunningSandbox, type SandboxOptions } from "../serve
 
 export interface TestSandbox {
   sandbox: RunningSandbox;
-  /** The demo user's token. */
-  token: string;
+  /** A token of the demo user for the database as it is now (a reset makes earlier ones invalid). */
+  readonly token: string;
   /** App client over gRPC (HTTP/2) sending `token` (the demo user's by default; "" sends none). */
   app(token?: string): Client<typeof App>;
-  /** App client over gRPC-web (HTTP/1.1). */
-  appWeb(token?: string): Client<typeof App>;
+  /** App client over gRPC-web (HTTP/1.1), at the HTTP port under `localhost` unless another base is given. */
+  appWeb(token?: string, baseUrl?: string): Client<typeof App>;
   bankId: Client<typeof BankId>;
   /** A test API or page request on the HTTP/1.1 port. */
   http(path: string, init?: { method?: string; body?: unknown; contentType?: string }): Promise<HttpAnswer>;
+  /** A request to the provider pages' own origin. */
+  provider(
+    path: string,
+    init?: { method?: string; body?: unknown; contentType?: string },
+  ): Promise<HttpAnswer>;
   lines: string[];
   close(): Promise<void>;
 }
@@ -33,23 +38,27 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
   const sandbox = await startSandbox({
     httpPort: 0,
     grpcPort: 0,
+    providerPort: 0,
     distDir: "/nonexistent",
     log: (l) => lines.push(l),
     ...options,
   });
-  const token = sandbox.signToken(sandbox.state.demoUserId);
+  const demoToken = () => sandbox.signToken(sandbox.state.demoUserId);
   const grpc = (t: string): Transport =>
     createGrpcTransport({ baseUrl: sandbox.grpcUrl, interceptors: [withToken(t)] });
-  const web = (t: string): Transport =>
-    createGrpcWebTransport({ baseUrl: sandbox.httpUrl, httpVersion: "1.1", interceptors: [withToken(t)] });
+  const web = (t: string, baseUrl = sandbox.httpUrl): Transport =>
+    createGrpcWebTransport({ baseUrl, httpVersion: "1.1", interceptors: [withToken(t)] });
   return {
     sandbox,
-    token,
+    get token() {
+      return demoToken();
+    },
     lines,
-    app: (t = token) => createClient(App, grpc(t)),
-    appWeb: (t = token) => createClient(App, web(t)),
+    app: (t = demoToken()) => createClient(App, grpc(t)),
+    appWeb: (t = demoToken(), baseUrl?: string) => createClient(App, web(t, baseUrl)),
     bankId: createClient(BankId, grpc("")),
     http: (path, init) => httpRequest(sandbox.httpUrl + path, init),
+    provider: (path, init) => httpRequest(sandbox.providerUrl + path, init),
     close: () => sandbox.close(),
   };
 }

@@ -15,6 +15,7 @@ describe("the checkout view's navigation policy", () => {
   test.each([
     ["https://checkout.svea.example/pay?id=1", "load", "load"],
     ["http://localhost:8080/_sandbox/svea/checkout?paymentId=1", "load", "refuse"],
+    ["http://localhost:8081/_sandbox/svea/checkout?id=1", "load", "refuse"],
     ["http://localhost:9999/other", "refuse", "refuse"],
     ["http://checkout.example/", "refuse", "refuse"],
     ["bankid:///?autostarttoken=x", "handOver", "handOver"],

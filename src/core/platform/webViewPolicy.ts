@@ -43,7 +43,12 @@ export function webViewPolicy(config: {
   let httpOrigins: string[] = [];
   try {
     const backend = new URL(config.backendUrl);
-    if (backend.protocol === "http:") httpOrigins = [backend.origin];
+    if (backend.protocol === "http:") {
+      // The sandbox serves its provider pages (the checkout) on the next port, an origin of their own.
+      const providers = new URL(backend.origin);
+      providers.port = String(Number(backend.port || "80") + 1);
+      httpOrigins = [backend.origin, providers.origin];
+    }
   } catch {
     httpOrigins = [];
   }
