@@ -106,13 +106,15 @@ journey("a link posted on the app-links channel opens its page", async (context)
   await expect(page.getByTestId("tab-2")).toHaveAttribute("aria-selected", "true");
   await shot("profile from a link");
 
+  // A Swish return for a payment this app never handed to Swish checks nothing: the place list shows.
   await page.evaluate(() => {
     const channel = new BroadcastChannel("lumora-app-links");
     channel.postMessage("lumora:///places/check_swish?paymentId=42");
     channel.close();
   });
-  await page.waitForURL(`${baseUrl}/places/check_swish?paymentId=42`);
-  await expect(page.getByTestId("check-swish").first()).toBeVisible();
+  await page.waitForURL(`${baseUrl}/places`);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId("check-swish")).toHaveCount(0);
 });
 
 journey("browser back goes to the page below and takes the page's sheet with it", async (context) => {

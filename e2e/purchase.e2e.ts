@@ -252,13 +252,23 @@ journey(
     await openDevice(context, "101");
     await page.getByTestId("payment-type-swish").click();
     await expect(payButton(page)).toContainText("Betala 24:-");
+    const pages: string[] = [];
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) pages.push(frame.url());
+    });
+    const popup = page.context().waitForEvent("page");
     await payButton(page).click();
-    await page.waitForURL((url) => url.pathname === "/places/place_detail/pay_swish");
+    const swishPage = await popup;
+    await swishPage.waitForLoadState();
     const [swish] = createdPayments(context);
     const token = context.sandbox.state.book.get(swish.id)?.swishToken;
-    const query = Object.fromEntries(new URL(page.url()).searchParams);
-    if (!token || JSON.stringify(query) !== JSON.stringify({ token, paymentId: swish.id }))
-      throw new Error(`pay_swish got ${JSON.stringify(query)}`);
+    const handedOver = new URL(swishPage.url()).searchParams;
+    if (!token || handedOver.get("token") !== token) throw new Error(`the Swish page got ${swishPage.url()}`);
+    const back = new URL(handedOver.get("callbackurl") ?? "");
+    if (back.pathname !== "/places/check_swish" || back.searchParams.get("paymentId") !== swish.id)
+      throw new Error(`the return link is ${back.href}`);
+    // The token travels in memory to the hand-over page: no address of the app ever holds it.
+    if (pages.some((address) => address.includes(token))) throw new Error("the token reached an address");
     await page.waitForTimeout(500);
     if ([...consoleLines, ...sandboxLines].some((line) => line.includes(token)))
       throw new Error("the Swish token reached a log line");
@@ -274,11 +284,11 @@ journey("a card payment opens the Svea checkout page of the payment", async (con
   await payButton(page).click();
   await page.waitForURL((url) => url.pathname === "/places/place_detail/pay_device_svea");
   const [svea] = createdPayments(context);
-  const query = Object.fromEntries(new URL(page.url()).searchParams);
   const checkoutId = context.sandbox.state.book.get(svea.id)?.checkoutToken;
   const checkout = `${baseUrl}/_sandbox/svea/checkout?id=${checkoutId}`;
-  if (JSON.stringify(query) !== JSON.stringify({ url: checkout }))
-    throw new Error(`pay_device_svea got ${JSON.stringify(query)}`);
+  // The address the backend gave, in memory: the view shows it, the page's address carries none.
+  await expect(page.getByTestId("svea-web-view")).toHaveAttribute("src", checkout);
+  if (new URL(page.url()).search !== "") throw new Error(`pay_device_svea got ${page.url()}`);
   await shot("svea hand-over");
 });
 

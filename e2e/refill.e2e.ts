@@ -96,9 +96,8 @@ journey("refill by card through the checkout pages ends on the place page", asyn
   await expect(page.getByTestId("payment-info-vat")).toContainText("Varav moms 100 kr");
   await shot("card chosen");
   await page.getByTestId("refill-pay").click();
-  await page.waitForURL(
-    new RegExp(`^${baseUrl}/places/place_detail/refill_storecard_amount/refill_storecard_svea\\?url=`),
-  );
+  // The checkout address stays in memory: the page's own address carries none.
+  await page.waitForURL(`${baseUrl}/places/place_detail/refill_storecard_amount/refill_storecard_svea`);
   const checkout = page.frameLocator('[data-testid="svea-web-view"]');
   await checkout.locator("#svea-card-number").fill(CARD);
   await shot("checkout page");
@@ -202,7 +201,9 @@ journey("a device bought by card ends on the start screen", async (context) => {
   await openDevicePayment(context);
   await page.getByTestId("payment-type-card").click();
   await page.getByTestId("pay-button").click();
-  await page.waitForURL(/\/places\/place_detail\/pay_device_svea\?url=/);
+  await page.waitForURL(
+    (url) => url.pathname === "/places/place_detail/pay_device_svea" && url.search === "",
+  );
   const checkout = page.frameLocator('[data-testid="svea-web-view"]');
   await checkout.locator("#svea-card-number").fill(CARD);
   await checkout.locator("#svea-pay").click();

@@ -7,6 +7,8 @@ export interface Faults {
   /** Method names ("Places") or full paths ("/vendra_app.App/Places"); undefined for every method. */
   methods?: string[];
   dropStreamsAfterMs?: number;
+  /** Matching calls are carried out, then their reply is lost (UNAVAILABLE, as after a connection reset). */
+  dropReplies?: boolean;
 }
 
 const NONE: Faults = { latencyMs: 0, failRate: 0 };
@@ -47,6 +49,8 @@ export function parseFaults(body: unknown): Faults | string {
   for (const v of [latencyMs, failRate, failCode, drop]) if (typeof v === "string") return v;
   if (typeof failCode === "number" && !Number.isInteger(failCode))
     return "failCode must be a gRPC status code";
+  if (b.dropReplies !== undefined && b.dropReplies !== null && typeof b.dropReplies !== "boolean")
+    return "dropReplies must be true or false";
   let methods: string[] | undefined;
   if (b.methods !== undefined && b.methods !== null) {
     if (!Array.isArray(b.methods) || b.methods.some((m) => typeof m !== "string" || m.length > 200)) {
@@ -63,5 +67,6 @@ export function parseFaults(body: unknown): Faults | string {
     failCode: code ?? (rate !== undefined && rate > 0 ? Code.Unavailable : undefined),
     methods,
     dropStreamsAfterMs: drop as number | undefined,
+    ...(b.dropReplies === true ? { dropReplies: true } : {}),
   };
 }

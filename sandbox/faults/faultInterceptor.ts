@@ -1,4 +1,4 @@
-import { ConnectError, type Interceptor } from "@connectrpc/connect";
+import { Code, ConnectError, type Interceptor } from "@connectrpc/connect";
 import type { FaultSettings } from "./FaultSettings";
 
 function delay(ms: number, signal: AbortSignal): Promise<void> {
@@ -16,13 +16,18 @@ function delay(ms: number, signal: AbortSignal): Promise<void> {
 /** Added latency and failing calls, as set through the test API. Stream drops are the live stream's own. */
 export function faultInterceptor(faults: FaultSettings): Interceptor {
   return (next) => async (req) => {
-    if (faults.appliesTo(req.service.typeName, req.method.name)) {
+    const applies = faults.appliesTo(req.service.typeName, req.method.name);
+    if (applies) {
       const { latencyMs, failRate, failCode } = faults.current;
       if (latencyMs > 0) await delay(latencyMs, req.signal);
       if (failCode !== undefined && Math.random() < failRate) {
         throw new ConnectError("fault injected by the sandbox", failCode);
       }
     }
-    return next(req);
+    const reply = await next(req);
+    // The call has done its work; only its answer goes missing.
+    if (applies && !req.stream && faults.current.dropReplies)
+      throw new ConnectError("reply dropped by the sandbox", Code.Unavailable);
+    return reply;
   };
 }

@@ -47,6 +47,16 @@ describe("injected faults", () => {
     expect(Date.now() - started).toBeLessThan(250);
   });
 
+  test("dropReplies carries a call out and loses its answer", async () => {
+    const before = (await t.app().payments({ limit: 200 })).count;
+    await t.http("/_sandbox/faults", { body: { dropReplies: true, methods: ["PayStoreCard"] } });
+    // 180 s on sunbed 101 (800 öre a minute).
+    const pay = t.app().payStoreCard({ installationId: "101", unit: 180n, amount: 2400n, wellness: false });
+    expect(await codeOf(pay)).toBe(Code.Unavailable);
+    await t.http("/_sandbox/faults", { method: "DELETE" });
+    expect((await t.app().payments({ limit: 200 })).count).toBe(before + 1n);
+  });
+
   test("a failRate of 0 with a code lets calls through", async () => {
     await t.http("/_sandbox/faults", { body: { failCode: Code.Unavailable, failRate: 0 } });
     expect((await t.app().motd({})).title).not.toBe("");
@@ -79,6 +89,7 @@ describe("parseFaults", () => {
     [{ methods: "Places" }],
     [[]],
     [null],
+    [{ dropReplies: "yes" }],
   ])("%p is refused", async (body) => {
     expect(typeof parseFaults(body)).toBe("string");
     expect((await t.http("/_sandbox/faults", { body: JSON.stringify(body) })).status).toBe(400);

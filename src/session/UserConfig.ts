@@ -21,3 +21,17 @@ export function userConfigFromToken(token: string | undefined): UserConfig {
   const payload = jwtDecode<Record<string, unknown>>(token);
   return { name: claim(payload, "name"), email: claim(payload, "email"), phone: claim(payload, "phone") };
 }
+
+/**
+ * Whom the token names: its "sub" claim. A token that cannot be read, or names no one, stands for itself, so
+ * another such token counts as another person.
+ */
+export function subjectOfToken(token: string | undefined): string | undefined {
+  if (!token) return undefined;
+  try {
+    const sub = jwtDecode<Record<string, unknown>>(token).sub;
+    return typeof sub === "string" && sub !== "" ? sub : token;
+  } catch {
+    return token;
+  }
+}

@@ -25,7 +25,7 @@ import { passedOnEventLine } from "./liveEvents";
 import { BankIdSignIn, type CollectAction } from "./BankIdSignIn";
 import * as phone from "./phoneSignIn";
 import { verifyCode } from "./verification";
-import { userConfigFromToken, type UserConfig } from "./UserConfig";
+import { subjectOfToken, userConfigFromToken, type UserConfig } from "./UserConfig";
 
 export { AUTH_TOKEN_KEY } from "./TokenStore";
 export const DEFAULT_DIGIT_COUNT = 4;
@@ -69,6 +69,8 @@ export class Vendra extends ChangeNotifier {
   }
 
   private _token: string | undefined;
+  private _subject: string | undefined;
+  private readonly personListeners = new Set<() => void>();
   busy = false;
   digitCount = DEFAULT_DIGIT_COUNT;
   pendingIdentityOrder: AuthRequest | undefined;
@@ -102,6 +104,20 @@ export class Vendra extends ChangeNotifier {
   get isStreamOpen(): boolean {
     return this.live.isOpen;
   }
+  /** Who is signed in (the token's subject); undefined when no one is. */
+  get subject(): string | undefined {
+    return this._subject;
+  }
+  /**
+   * Called whenever the person signed in changes: at sign-out, and when a token of another person (or the
+   * first one) arrives; before listeners are notified, so what they read next belongs to the new person.
+   */
+  onPersonChange(listener: () => void): () => void {
+    this.personListeners.add(listener);
+    return () => {
+      this.personListeners.delete(listener);
+    };
+  }
   get userConfig(): UserConfig {
     return userConfigFromToken(this._token);
   }
@@ -125,7 +141,15 @@ export class Vendra extends ChangeNotifier {
 
   _initToken(token: string): void {
     this._token = token;
+    this.notePerson();
     this.notifyListeners();
+  }
+
+  private notePerson(): void {
+    const subject = subjectOfToken(this._token);
+    if (subject === this._subject) return;
+    this._subject = subject;
+    for (const listener of [...this.personListeners]) listener();
   }
 
   /** Stores a token received from a sign-in flow; a failed write fails that flow. */
@@ -180,6 +204,7 @@ export class Vendra extends ChangeNotifier {
     this.tokens.delete();
     this._token = undefined;
     this.live.close();
+    this.notePerson();
     this.notifyListeners();
   }
 

@@ -3,6 +3,18 @@ import { setupDependencies } from "./setupDependencies";
 import { LocationServiceImpl } from "../../core/services/LocationServiceImpl";
 import { LocationService } from "../../core/services/LocationService";
 import { Vendra } from "../../session/Vendra";
+import { HistoryController } from "../../features/feature_profile/presentation/HistoryController";
+import { PaymentTracker } from "../../features/feature_payment/presentation/PaymentTracker";
+
+jest.mock("../../core/platform/createSecureStorage", () => ({
+  createSecureStorage: () =>
+    new (jest.requireActual("../../core/platform/SecureStorage").SecureStorageFake)(),
+}));
+
+function tokenFor(sub: string, email = "a@example.se"): string {
+  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString("base64url");
+  return `${part({ alg: "HS256" })}.${part({ sub, email })}.sig`;
+}
 
 class Thing {}
 abstract class Port {}
@@ -29,13 +41,113 @@ describe("ServiceRegistry", () => {
   });
 });
 
+describe("dropInstances", () => {
+  it("ends every made singleton but the kept ones; the next lookup makes a new one", () => {
+    const registry = new ServiceRegistry();
+    const disposed: string[] = [];
+    class Notifier {
+      dispose = () => disposed.push("notifier");
+    }
+    class Machine {
+      close = () => disposed.push("machine");
+    }
+    registry.registerLazySingleton(Thing, () => new Thing());
+    registry.registerLazySingleton(Notifier, () => new Notifier());
+    registry.registerLazySingleton(Machine, () => new Machine());
+    registry.registerFactory(Port, () => new PortImpl());
+    const [thing, notifier] = [registry.get(Thing), registry.get(Notifier), registry.get(Machine)];
+    registry.dropInstances([Thing]);
+    expect(disposed.sort()).toEqual(["machine", "notifier"]);
+    expect(registry.get(Thing)).toBe(thing);
+    expect(registry.get(Notifier)).not.toBe(notifier);
+    // Only what has been made again is ended again (the notifier, looked up above; not the machine).
+    registry.dropInstances([Thing]);
+    expect(disposed.sort()).toEqual(["machine", "notifier", "notifier"]);
+  });
+});
+
 describe("setupDependencies", () => {
-  it("registers the app's objects in order without creating any", () => {
+  it("registers the whole table in order without creating any", () => {
     const registry = new ServiceRegistry();
     setupDependencies(registry);
-    expect(registry.keys.slice(0, 2)).toEqual([LocationServiceImpl, Vendra]);
+    expect(registry.keys.map((key) => key.name)).toEqual([
+      "LocationServiceImpl",
+      "Vendra",
+      "LocalNotificationService",
+      "PushNotificationService",
+      "StartBloc",
+      "GetGreetingUseCase",
+      "StartRepository",
+      "StartRemoteDataSource",
+      "NotificationBloc",
+      "FetchNotificationsUseCase",
+      "NotificationRepository",
+      "NotificationRemoteDataSource",
+      "MembershipController",
+      "GetMembershipsUseCase",
+      "BecomeMemberUsecase",
+      "MembershipRepository",
+      "MembershipRemoteDataSource",
+      "StoreService",
+      "StoreController",
+      "NewsController",
+      "NewsService",
+      "RefillSveaUsecase",
+      "RefillSwishUsecase",
+      "PayStoreCardUseCase",
+      "PaySwishUseCase",
+      "GetCheckoutOptionsUseCase",
+      "PaySveaUseCase",
+      "PayCashUseCase",
+      "HistoryController",
+      "ProfileController",
+      "ProfileSettingsController",
+      "GetPaymentsUseCase",
+      "EmailVerificationUseCase",
+      "MobileVerificationUseCase",
+      "ProfileRepository",
+      "ProfileRemoteDataSource",
+      "PlaceController",
+      "GetPlacesUseCase",
+      "GetDevicesUseCase",
+      "PlaceRepository",
+      "PlaceRemoteDataSource",
+      "UnlockDeviceBloc",
+      "UnlockDeviceUseCase",
+      "StartDeviceUseCase",
+      "DeviceRepository",
+      "DeviceRemoteDataSource",
+      "PaymentController",
+      "PaymentService",
+      "StoreCardController",
+      "PaymentTracker",
+    ]);
     expect(registry.keys.every((key) => !registry.isCreated(key))).toBe(true);
     // The location service is reached through its implementation type only.
     expect(registry.isRegistered(LocationService)).toBe(false);
+  });
+
+  it("makes every per-person object anew when the person signed in changes; the app's own stay", async () => {
+    const registry = new ServiceRegistry();
+    setupDependencies(registry);
+    const session = registry.get(Vendra);
+    await session.ready;
+    const location = registry.get(LocationServiceImpl);
+    const beforeSignIn = registry.get(HistoryController);
+    session._initToken(tokenFor("u-1"));
+    const first = registry.get(HistoryController);
+    expect(first).not.toBe(beforeSignIn);
+    expect(beforeSignIn.isDisposed).toBe(true);
+    // A new token of the same person (a profile change) keeps everything.
+    session._initToken(tokenFor("u-1", "new@example.se"));
+    expect(registry.get(HistoryController)).toBe(first);
+    registry.get(PaymentTracker).swishHandedOver("pay-1");
+    session.logout();
+    expect(registry.get(HistoryController)).not.toBe(first);
+    expect(registry.get(PaymentTracker).isSwishOfThisRun("pay-1")).toBe(false);
+    session._initToken(tokenFor("u-2"));
+    expect(registry.get(LocationServiceImpl)).toBe(location);
+    expect(registry.get(Vendra)).toBe(session);
+    session.logout();
   });
 });

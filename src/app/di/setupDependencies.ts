@@ -18,11 +18,35 @@ import { GetCheckoutOptionsUseCase } from "../../features/feature_payment/domain
 import { RefillSveaUsecase } from "../../features/feature_payment/domain/RefillSveaUsecase";
 import { RefillSwishUsecase } from "../../features/feature_payment/domain/RefillSwishUsecase";
 import { StoreCardController } from "../../features/feature_storecard/presentation/StoreCardController";
+import { PaymentTracker } from "../../features/feature_payment/presentation/PaymentTracker";
+import { onAppForeground } from "../../core/platform/appForeground";
+import { LocalNotificationService } from "../../core/services/LocalNotificationService";
+import { PushNotificationService } from "../../core/services/PushNotificationService";
+
+/**
+ * The objects that live as long as the app. Every other one belongs to the person signed in: it is made anew
+ * after a sign-out or a change of person, so nothing of one person (lists, caches, timers, answers still on
+ * their way) reaches the next.
+ */
+export const APP_LIFETIME_KEYS = [
+  LocationServiceImpl,
+  Vendra,
+  LocalNotificationService,
+  PushNotificationService,
+];
 
 /** Registers every long-lived object of the app; nothing is created here. */
 export function setupDependencies(sl: ServiceRegistry): void {
   sl.registerLazySingleton(LocationServiceImpl, () => new LocationServiceImpl());
-  sl.registerLazySingleton(Vendra, () => new Vendra());
+  sl.registerLazySingleton(Vendra, () => {
+    const session = new Vendra();
+    session.onPersonChange(() => {
+      sl.dropInstances(APP_LIFETIME_KEYS);
+      // The last person's places must not send the next one their messages.
+      if (sl.isCreated(PushNotificationService)) sl.get(PushNotificationService).ensureTopics([]);
+    });
+    return session;
+  });
   Vendra.bindSession(() => sl.get(Vendra));
   registerNotificationServices(sl);
   setupFeatureStartScope(sl);
@@ -45,4 +69,5 @@ export function setupDependencies(sl: ServiceRegistry): void {
         sl.get(RefillSwishUsecase),
       ),
   );
+  sl.registerLazySingleton(PaymentTracker, () => new PaymentTracker(onAppForeground));
 }

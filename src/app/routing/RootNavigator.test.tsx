@@ -147,12 +147,10 @@ describe("pushNamed", () => {
     await start();
     let result: Promise<boolean | undefined> | undefined;
     await step(() => {
-      result = app.router.pushNamed("pay_device_svea", {
-        queryParameters: { url: "https://x" },
-        extra: solna,
-      });
+      result = app.router.pushNamed("pay_device_svea", { extra: { url: "https://x" } });
     });
-    expect(shown()).toBe("/places/place_detail/pay_device_svea?url=https%3A%2F%2Fx");
+    // The checkout address stays in memory: the location shows none.
+    expect(shown()).toBe("/places/place_detail/pay_device_svea");
     await step(() => app.router.pop(true));
     await expect(result).resolves.toBe(true);
   });
@@ -168,7 +166,7 @@ describe("pushNamed", () => {
     await start();
     let result: Promise<boolean | undefined> | undefined;
     await step(() => {
-      result = app.router.pushNamed("pay_device_svea", { queryParameters: { url: "u" } });
+      result = app.router.pushNamed("pay_device_svea", { extra: { url: "u" } });
     });
     await step(leave);
     await expect(result).resolves.toBeUndefined();

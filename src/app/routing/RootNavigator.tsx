@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from "react";
-import { Platform } from "react-native";
+import { Linking, Platform } from "react-native";
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -23,17 +23,30 @@ import { NotFoundScreen } from "../../core/routing/NotFoundScreen";
 import { subscribeToAppLinks } from "../../core/routing/subscribeToAppLinks";
 import { setAppRouter } from "../../core/routing/AppRouter";
 import { setRootNavigation } from "../../core/routing/rootNavigation";
+import { outsideLinkLocation, type OutsideLinkContext } from "../../core/routing/outsideLinks";
+import { sl } from "../../core/di/ServiceRegistry";
+import { Vendra } from "../../session/Vendra";
+import { PaymentTracker } from "../../features/feature_payment/presentation/PaymentTracker";
 
 type Params = Record<string, RouteParams | undefined>;
 
 const webOrigins = (): string[] =>
   Platform.OS === "web" && typeof window !== "undefined" ? [window.location.origin] : [];
 
+export interface RootNavigatorOptions {
+  /** What links from outside may open; without it, only the open pages (no Swish return is known). */
+  outsideLinks?: OutsideLinkContext;
+  /** The session, whose change of person makes the remembered extras go. */
+  session?: () => Pick<Vendra, "onPersonChange">;
+}
+
+const NO_PAYMENTS: OutsideLinkContext = { isSwishPaymentOfThisRun: () => false };
+
 /**
  * The root navigator over a route table, with its router: the root stack (detail pages above the shell) and
  * the shell's three tab stacks, which stay alive side by side.
  */
-export function createRootNavigator(routes: readonly RouteEntry[]) {
+export function createRootNavigator(routes: readonly RouteEntry[], options: RootNavigatorOptions = {}) {
   const navigationRef = createNavigationContainerRef<Params>();
   const router = new NavigationAppRouter(navigationRef as never, new RouteIndex(routes));
 
@@ -104,9 +117,12 @@ export function createRootNavigator(routes: readonly RouteEntry[]) {
     );
   }
 
+  // A link from outside is a location to go to, within what outside links may open.
+  const fromOutside = (location: string) =>
+    outsideLinkLocation(location, options.outsideLinks ?? NO_PAYMENTS);
   const goToLink = (link: string) => {
     const location = locationFromLink(link, webOrigins());
-    if (location !== undefined) router.go(location);
+    if (location !== undefined) router.go(fromOutside(location));
   };
 
   const linking: LinkingOptions<Params> = {
@@ -116,12 +132,25 @@ export function createRootNavigator(routes: readonly RouteEntry[]) {
     getPathFromState: (state) => router.locationOfState(state as never),
     // An incoming link is a location to go to. (Only the native container calls this.)
     subscribe: () => subscribeToAppLinks(goToLink),
+    // The link a phone's app was started with passes the same filter; on the web the page's own address is
+    // the app's location (its pages take what they act on from memory, never from the address).
+    ...(Platform.OS === "web"
+      ? {}
+      : {
+          getInitialURL: async () => {
+            const link = await Linking.getInitialURL();
+            const location = link ? locationFromLink(link, []) : undefined;
+            return location === undefined ? null : `lumora://${fromOutside(location)}`;
+          },
+        }),
   };
 
   function RootNavigator() {
     router.markRendered();
     // The web container never subscribes to incoming links, so links posted by provider pages are taken here.
     useEffect(() => (Platform.OS === "web" ? subscribeToAppLinks(goToLink) : undefined), []);
+    // A place or device page of the last person is no fallback for the next one.
+    useEffect(() => options.session?.().onPersonChange(() => router.extras.forgetRemembered()), []);
     return (
       <NavigationContainer
         ref={navigationRef}
@@ -148,7 +177,10 @@ export function createRootNavigator(routes: readonly RouteEntry[]) {
   return { router, RootNavigator };
 }
 
-const app = createRootNavigator(ROUTES);
+const app = createRootNavigator(ROUTES, {
+  outsideLinks: { isSwishPaymentOfThisRun: (id) => sl.get(PaymentTracker).isSwishOfThisRun(id) },
+  session: () => sl.get(Vendra),
+});
 /** The one router of the run. */
 export const router = app.router;
 export const RootNavigator = app.RootNavigator;

@@ -199,10 +199,10 @@ export const ROUTES: readonly RouteEntry[] = [
   }),
   route({
     name: "refill_storecard_svea",
+    readsExtra: true,
     fullPath: "/places/place_detail/refill_storecard_amount/refill_storecard_svea",
     stack: "root",
-    query: ["url"],
-    build: ({ query }) => <PaySveaScreen url={query.url} />,
+    build: ({ extra }) => (extra ? <PaySveaScreen url={extra.url} /> : missing("/places")),
   }),
   route({
     name: "device_detail",
@@ -222,17 +222,18 @@ export const ROUTES: readonly RouteEntry[] = [
   }),
   route({
     name: "pay_swish",
+    readsExtra: true,
     fullPath: "/places/place_detail/pay_swish",
     stack: "root",
-    query: ["token", "paymentId"],
-    build: ({ query }) => <PaySwishScreen token={query.token} paymentId={query.paymentId} />,
+    build: ({ extra }) =>
+      extra ? <PaySwishScreen token={extra.token} paymentId={extra.paymentId} /> : missing("/places"),
   }),
   route({
     name: "pay_device_svea",
+    readsExtra: true,
     fullPath: "/places/place_detail/pay_device_svea",
     stack: "root",
-    query: ["url"],
-    build: ({ query }) => <PaySveaScreen url={query.url} />,
+    build: ({ extra }) => (extra ? <PaySveaScreen url={extra.url} /> : missing("/places")),
   }),
   route({
     name: "start_device",

@@ -50,6 +50,21 @@ export class ServiceRegistry {
     this.entries.clear();
   }
 
+  /**
+   * Ends every lazy singleton made so far except those of `keep`: each is disposed (or closed) and forgotten,
+   * so the next lookup makes a new one. Objects that hold one of them keep the old one: they go too.
+   */
+  dropInstances(keep: readonly Key<unknown>[]): void {
+    for (const [key, entry] of this.entries) {
+      if (entry.kind !== "lazy" || !entry.created || keep.includes(key)) continue;
+      const instance = entry.instance as { dispose?: () => void; close?: () => void } | undefined;
+      entry.instance = undefined;
+      entry.created = false;
+      if (typeof instance?.dispose === "function") instance.dispose();
+      else if (typeof instance?.close === "function") instance.close();
+    }
+  }
+
   private ensureNew(key: Key<unknown>): void {
     if (this.entries.has(key)) throw new Error(`${key.name} is registered twice`);
   }

@@ -10,7 +10,8 @@ import { decideNavigation, webViewPolicy, type EmbeddedWebViewProps } from "./we
  * files, opens no windows, loads no mixed content, and every navigation passes the policy first.
  */
 export function EmbeddedWebView({ url, onPageFinished, testID }: EmbeddedWebViewProps) {
-  const policy = useMemo(() => webViewPolicy(settings()), []);
+  // The view stays on the site of the address it was opened with.
+  const policy = useMemo(() => webViewPolicy(settings(), url), [url]);
   if (decideNavigation(url, policy) !== "load") return <View style={styles.fill} testID={testID} />;
   return (
     <WebView

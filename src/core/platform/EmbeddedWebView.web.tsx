@@ -79,7 +79,8 @@ function guardDocument(view: Window, policy: WebViewPolicy): void {
 /** The checkout page in a sandboxed same-origin frame. */
 export function EmbeddedWebView({ url, onPageFinished, testID }: EmbeddedWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const policy = useMemo(() => webViewPolicy(settings()), []);
+  // The view stays on the site of the address it was opened with.
+  const policy = useMemo(() => webViewPolicy(settings(), url), [url]);
   const src = decideNavigation(url, policy) === "load" ? url : "about:blank";
 
   const onLoad = () => {

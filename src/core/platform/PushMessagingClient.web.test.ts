@@ -60,9 +60,14 @@ it("turns Server-Sent Events into messages and skips what is not one", () => {
   const { onData } = streams[0];
   onData(JSON.stringify({ title: "Kampanj", body: "Halva priset", data: { place_id: "7" } }));
   onData(JSON.stringify({ data: { place_id: "9" } }));
+  // Empty texts are a data message, as on Android: no dialog of nothing.
+  onData(JSON.stringify({ title: "", body: "", data: { place_id: "8" } }));
+  onData(JSON.stringify({ title: "", body: "Bara text", data: {} }));
   onData("not json");
   expect(received).toEqual([
     { data: { place_id: "7" }, notification: { title: "Kampanj", body: "Halva priset" } },
     { data: { place_id: "9" }, notification: undefined },
+    { data: { place_id: "8" }, notification: undefined },
+    { data: {}, notification: { title: "", body: "Bara text" } },
   ]);
 });

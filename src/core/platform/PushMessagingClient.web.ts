@@ -48,7 +48,8 @@ function parseMessage(raw: string): PushMessage | undefined {
   if (typeof parsed !== "object" || parsed === null) return undefined;
   const { title, body, data } = parsed as Record<string, unknown>;
   const text = (value: unknown) => (typeof value === "string" ? value : undefined);
-  const hasNotification = text(title) !== undefined || text(body) !== undefined;
+  // Empty texts are no notification part, as FCM delivers such a message on Android: a data message.
+  const hasNotification = !!text(title) || !!text(body);
   return {
     data: typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {},
     notification: hasNotification ? { title: text(title), body: text(body) } : undefined,

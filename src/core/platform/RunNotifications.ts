@@ -26,6 +26,8 @@ export interface RunNotifications {
   cancel(id: string): Promise<void>;
   /** A tap on one of these notifications, with its run's id (the payment's). */
   onOpen(listener: (id: string) => void): () => void;
+  /** Stops the adapter's own timers and listeners (what the system has scheduled stays). */
+  dispose(): void;
 }
 
 export class RunNotificationsFake implements RunNotifications {
@@ -50,6 +52,10 @@ export class RunNotificationsFake implements RunNotifications {
   onOpen(listener: (id: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
   }
 
   tap(id: string): void {

@@ -21,6 +21,7 @@ const ids = (id: string) => ({ ongoing: `run-${id}`, minute: `run-${id}-minute` 
  */
 export function createRunNotifications(): RunNotifications {
   const module = () => require("expo-notifications") as NotificationsModule;
+  const subscriptions = new Set<{ remove(): void }>();
   const granted = async () => (await module().getPermissionsAsync()).granted;
   const at = (millis: number): DateTriggerInput => ({
     type: module().SchedulableTriggerInputTypes.DATE as SchedulableTriggerInputTypes.DATE,
@@ -81,7 +82,15 @@ export function createRunNotifications(): RunNotifications {
         .then(open)
         .catch(() => undefined);
       const subscription = n.addNotificationResponseReceivedListener(open);
-      return () => subscription.remove();
+      subscriptions.add(subscription);
+      return () => {
+        subscription.remove();
+        subscriptions.delete(subscription);
+      };
+    },
+    dispose() {
+      for (const subscription of subscriptions) subscription.remove();
+      subscriptions.clear();
     },
   };
 }

@@ -39,14 +39,15 @@ export function createRunNotifications(): RunNotifications {
     open.delete(id);
   };
 
-  document.addEventListener("visibilitychange", () => {
+  const onVisibility = () => {
     if (hidden()) {
       for (const { run } of runs.values()) post(run, run.body);
     } else {
       for (const notification of open.values()) notification.close();
       open.clear();
     }
-  });
+  };
+  document.addEventListener("visibilitychange", onVisibility);
 
   return {
     async requestPermission() {
@@ -77,6 +78,11 @@ export function createRunNotifications(): RunNotifications {
     onOpen(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    dispose() {
+      document.removeEventListener("visibilitychange", onVisibility);
+      for (const id of [...runs.keys()]) clear(id);
+      listeners.clear();
     },
   };
 }

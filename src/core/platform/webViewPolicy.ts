@@ -6,6 +6,12 @@ export interface WebViewPolicy {
   httpOrigins: readonly string[];
   /** Address beginnings of the BankID and Swish apps; those go to the URL launcher, not the view. */
   appLinkPrefixes: readonly string[];
+  /**
+   * The origin of the page the view was opened with. Only its pages load in the view, and those of `own`: the
+   * backend's origin, where a checkout returns to the merchant, and in development the sandbox's provider port.
+   */
+  home?: string;
+  own?: readonly string[];
 }
 
 const APP_SCHEMES = new Set(["bankid:", "swish:"]);
@@ -24,10 +30,13 @@ export function decideNavigation(address: string, policy: WebViewPolicy): WebVie
   const protocol = url.protocol.toLowerCase();
   if (APP_SCHEMES.has(protocol)) return "handOver";
   if (policy.appLinkPrefixes.some((prefix) => prefix !== "" && address.startsWith(prefix))) return "handOver";
-  if (protocol === "https:") return "load";
-  if (protocol === "http:" && policy.httpOrigins.includes(url.origin)) return "load";
   // The frame's own empty start page.
   if (address === "about:blank") return "load";
+  // A page of another site, even a secure one, could pose as the checkout under its title.
+  if (policy.home !== undefined && url.origin !== policy.home && !policy.own?.includes(url.origin))
+    return "refuse";
+  if (protocol === "https:") return "load";
+  if (protocol === "http:" && policy.httpOrigins.includes(url.origin)) return "load";
   return "refuse";
 }
 
@@ -35,24 +44,40 @@ export function decideNavigation(address: string, policy: WebViewPolicy): WebVie
  * The policy from the deployment settings: cleartext only for a backend that is itself served over http (the
  * sandbox; a real backend speaks TLS), and the configured BankID and Swish link bases.
  */
-export function webViewPolicy(config: {
-  backendUrl: string;
-  bankIdLinkBase: string;
-  swishLinkBase: string;
-}): WebViewPolicy {
+export function webViewPolicy(
+  config: {
+    backendUrl: string;
+    bankIdLinkBase: string;
+    swishLinkBase: string;
+  },
+  /** The address the view opens with (the checkout page the backend gave); its origin is the view's home. */
+  startUrl?: string,
+): WebViewPolicy {
   let httpOrigins: string[] = [];
+  let own: string[] = [];
   try {
     const backend = new URL(config.backendUrl);
+    own = [backend.origin];
     if (backend.protocol === "http:") {
       // The sandbox serves its provider pages (the checkout) on the next port, an origin of their own.
       const providers = new URL(backend.origin);
       providers.port = String(Number(backend.port || "80") + 1);
       httpOrigins = [backend.origin, providers.origin];
+      own = httpOrigins;
     }
   } catch {
     httpOrigins = [];
   }
-  return { httpOrigins, appLinkPrefixes: [config.bankIdLinkBase, config.swishLinkBase] };
+  let home: string | undefined;
+  if (startUrl !== undefined) {
+    try {
+      home = new URL(startUrl).origin;
+    } catch {
+      // No page at all: nothing but the empty start page loads.
+      home = "null";
+    }
+  }
+  return { httpOrigins, appLinkPrefixes: [config.bankIdLinkBase, config.swishLinkBase], home, own };
 }
 
 /** The embedded web view: `.native.tsx` over react-native-webview, `.web.tsx` a sandboxed same-origin frame. */

@@ -33,6 +33,11 @@ export class ExtraStore {
     return this.get(this.remembered.get(slot));
   }
 
+  /** No slot falls back to anything any more (a device payload carries the last person's balances). */
+  forgetRemembered(): void {
+    this.remembered.clear();
+  }
+
   /** Forgets every extra that no route carries any more (`carried`), except remembered and fresh ones. */
   retain(carried: ReadonlySet<string>): void {
     const kept = new Set([...carried, ...this.remembered.values(), ...this.fresh]);

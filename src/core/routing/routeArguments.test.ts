@@ -4,15 +4,11 @@ import type { AppRouter } from "./AppRouter";
 import type { DevicePageExtra, RouteExtra, StartDeviceQuery } from "./routeArguments";
 
 type Holds<T extends true> = T;
-/** The routes under /places/place_detail: a go to one of them gives its extra to the place page too. */
-type UnderPlaceDetail =
-  | "refill_storecard_amount"
-  | "refill_storecard_svea"
-  | "device_detail"
-  | "unlock_device"
-  | "pay_swish"
-  | "pay_device_svea"
-  | "start_device";
+/**
+ * The routes under /places/place_detail that a go reaches: a go to one of them gives its extra to the place
+ * page too. The provider pages (Swish, checkout) are only ever pushed, with a hand-over of their own.
+ */
+type UnderPlaceDetail = "refill_storecard_amount" | "device_detail" | "unlock_device" | "start_device";
 export type PlacePageReadsWhatItsChildrenCarry = Holds<
   RouteExtra<UnderPlaceDetail> extends RouteExtra<"place_detail"> ? true : false
 >;
@@ -43,9 +39,12 @@ function callsThatMustNotCompile(router: AppRouter, query: StartDeviceQuery) {
   router.goNamed("start_device", { extra: place, queryParameters: query });
   router.goNamed("/", { extra: { anything: true } });
   router.goNamed("/start");
+  // @ts-expect-error a checkout address never comes from a query
+  router.pushNamed("pay_device_svea", { queryParameters: { url: "https://elsewhere" } });
+  // @ts-expect-error nor a Swish token
+  router.pushNamed("pay_swish", { queryParameters: { token: "t", paymentId: "p" } });
   const paid: Promise<boolean | undefined> = router.pushNamed("pay_device_svea", {
-    queryParameters: { url: "https://checkout" },
-    extra: place,
+    extra: { url: "https://checkout" },
   });
   return paid;
 }

@@ -11,6 +11,20 @@ export interface DevicePageExtra {
   readonly balances: readonly [storeCard: bigint, wellness: bigint];
 }
 
+/**
+ * A Swish payment the backend created, as the hand-over page gets it: in memory only, never in a location, so
+ * no link can bring a token of its own and no address or history entry holds one.
+ */
+export interface SwishHandOver {
+  paymentId: string;
+  token: string;
+}
+
+/** The checkout page address the backend's answer gave for a card or invoice payment; in memory only. */
+export interface CheckoutHandOver {
+  url: string;
+}
+
 /** The query of `start_device`, as `deviceQueryParameters` writes it; every value is text. */
 export interface StartDeviceQuery {
   paymentId: string;
@@ -46,11 +60,13 @@ export interface RouteArguments {
   /** A `DevicePageExtra` is what the page receives under a device route's location. */
   place_detail: { extra: Place | DevicePageExtra };
   refill_storecard_amount: { extra: Place };
-  refill_storecard_svea: { query: { url: string }; extra?: Place; result: boolean };
+  /** The checkout address comes from the backend's answer only: never from a location. */
+  refill_storecard_svea: { extra: CheckoutHandOver; result: boolean };
   device_detail: { extra: DevicePageExtra };
   unlock_device: { extra: DevicePageExtra };
-  pay_swish: { query: { token: string; paymentId: string }; extra?: Place };
-  pay_device_svea: { query: { url: string }; extra?: Place; result: boolean };
+  /** The token and payment id come from the backend's answer only: never from a location. */
+  pay_swish: { extra: SwishHandOver };
+  pay_device_svea: { extra: CheckoutHandOver; result: boolean };
   start_device: { query: StartDeviceQuery; extra: Place };
   "/profile": NoArguments;
   profile_settings: NoArguments;

@@ -18,22 +18,33 @@ describe("Stockholm time", () => {
     expect(stockholmClock(at(iso))).toBe(clock);
   });
 
-  it("agrees with the platform's time-zone data through a whole year", () => {
-    const zone = new Intl.DateTimeFormat("sv-SE", {
-      timeZone: "Europe/Stockholm",
-      year: "numeric",
-      month: "2-digit",
-      day: "2-digit",
-      hour: "2-digit",
-      minute: "2-digit",
-      hourCycle: "h23",
-    });
-    for (let ms = Date.UTC(2025, 0, 1); ms < Date.UTC(2026, 0, 1); ms += 37 * 60_000 * 7) {
-      const parts = Object.fromEntries(zone.formatToParts(new Date(ms)).map((p) => [p.type, p.value]));
-      const ts = timestampFromDate(new Date(ms));
-      expect(`${stockholmDate(ts)} ${stockholmClock(ts)}`).toBe(
-        `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`,
-      );
+  // Where the platform carries zone data (Node with full ICU does), every hour of twelve years must agree.
+  const zone = (() => {
+    try {
+      return new Intl.DateTimeFormat("sv-SE", {
+        timeZone: "Europe/Stockholm",
+        year: "numeric",
+        month: "2-digit",
+        day: "2-digit",
+        hour: "2-digit",
+        minute: "2-digit",
+        hourCycle: "h23",
+      });
+    } catch {
+      return undefined;
     }
+  })();
+  (zone ? it : it.skip)("agrees with the platform's zone data at every hour of 2024–2035", () => {
+    const mismatches: string[] = [];
+    for (let ms = Date.UTC(2024, 0, 1); ms < Date.UTC(2036, 0, 1); ms += 3_600_000) {
+      // A minute past the hour, so a rule that is an hour late or early cannot hide at a boundary.
+      const at = ms + 60_000;
+      const parts = Object.fromEntries(zone!.formatToParts(new Date(at)).map((p) => [p.type, p.value]));
+      const ts = timestampFromDate(new Date(at));
+      const ours = `${stockholmDate(ts)} ${stockholmClock(ts)}`;
+      const theirs = `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`;
+      if (ours !== theirs) mismatches.push(`${new Date(at).toISOString()}: ${ours} ≠ ${theirs}`);
+    }
+    expect(mismatches).toEqual([]);
   });
 });

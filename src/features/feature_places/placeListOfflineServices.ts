@@ -9,7 +9,8 @@ const personalData = () => import("../../session/personalData");
 
 /**
  * Registered on first use, with the place list's code: the first JavaScript file does not carry the kept
- * list's storage, and the registry's start-up table does not name it.
+ * list's storage, and the registry's start-up table does not name it. Like every registry object it belongs to
+ * the person and is dropped when the person leaves.
  */
 export function placeListOffline(): PlaceListOffline {
   if (!sl.isRegistered(PlaceListOffline)) {
@@ -18,13 +19,12 @@ export function placeListOffline(): PlaceListOffline {
       () => new PlaceListKeep(deferredKeyValueStore(async () => (await personalData()).personalStore())),
     );
     sl.registerLazySingleton(PlaceListOffline, () => {
-      const offline = new PlaceListOffline(sl.get(PlaceListKeep), createConnectivity(), async () =>
+      personalData()
+        .then((m) => m.watchPersonLeaving())
+        .catch((error: unknown) => debugPrint(`kept place list past sign-out: ${String(error)}`));
+      return new PlaceListOffline(sl.get(PlaceListKeep), createConnectivity(), async () =>
         (await personalData()).currentPerson(),
       );
-      personalData()
-        .then((m) => m.forgetOnPersonLeft(() => offline.forget()))
-        .catch((error: unknown) => debugPrint(`kept place list past sign-out: ${String(error)}`));
-      return offline;
     });
   }
   return sl.get(PlaceListOffline);

@@ -10,26 +10,25 @@ import { openRunCountdown } from "./presentation/openRunCountdown";
 import { RunTracker } from "./presentation/RunTracker";
 
 /**
- * Registers the runs' objects on first use. They arrive with the home screen's code (or a device start), not
- * with the first JavaScript file, so the registry's start-up table does not name them.
+ * Registers the runs' objects on first use. They arrive with the home screen's cards (or a device start), not
+ * with the first JavaScript file, so the registry's start-up table does not name them. Like every registry
+ * object they belong to the person: dropped (cards and notifications with them) when the person leaves.
  */
 function register(): void {
   if (sl.isRegistered(RunTracker)) return;
   sl.registerLazySingleton(RunRemoteDataSource, () => new RunRemoteDataSourceImpl());
   sl.registerLazySingleton(RunTracker, () => {
-    const notifications = createRunNotifications();
-    const tracker = new RunTracker(
+    import("../../session/personalData")
+      .then((m) => m.watchPersonLeaving())
+      .catch((error: unknown) => debugPrint(`personal data kept past sign-out: ${String(error)}`));
+    return new RunTracker(
       sl.get(RunRemoteDataSource),
       sl.get(GetPlacesUseCase),
       sl.get(GetDevicesUseCase),
-      notifications,
+      createRunNotifications(),
       Vendra.userSessionStream,
+      openRunCountdown,
     );
-    notifications.onOpen((paymentId) => openRunCountdown(paymentId));
-    import("../../session/personalData")
-      .then((m) => m.forgetOnPersonLeft(() => tracker.forget()))
-      .catch((error: unknown) => debugPrint(`runs kept past sign-out: ${String(error)}`));
-    return tracker;
   });
 }
 

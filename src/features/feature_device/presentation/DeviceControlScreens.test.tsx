@@ -23,6 +23,7 @@ import { UnlockDeviceUseCase } from "../domain/UnlockDeviceUseCase";
 import { StartDeviceScreen, type StartDeviceArguments } from "./StartDeviceScreen";
 import { UnlockDeviceBloc } from "./UnlockDeviceBloc";
 import { UnlockDeviceScreen } from "./UnlockDeviceScreen";
+import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
 
 class Devices extends DeviceRepository {
   start: StartStatus = StartStatus.STARTED;
@@ -52,6 +53,7 @@ function setup(paidSeconds = 90) {
   sl.reset();
   sl.registerLazySingleton(HistoryController, () => ({ getPayment: async () => payment }) as never);
   sl.registerLazySingleton(DeviceRepository, () => devices);
+  sl.registerLazySingleton(PaymentTracker, () => new PaymentTracker(() => () => undefined));
   sl.registerFactory(
     UnlockDeviceBloc,
     () => new UnlockDeviceBloc(new UnlockDeviceUseCase(devices), new NoLocation()),

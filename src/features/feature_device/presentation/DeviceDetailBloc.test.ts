@@ -1,6 +1,9 @@
-import { create, isFieldSet, type JsonValue } from "@bufbuild/protobuf";
+import { create, isFieldSet, type JsonValue, type MessageInitShape } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
+import { timestampFromMs } from "@bufbuild/protobuf/wkt";
 import {
+  PaymentSchema,
+  type Payment,
   PayRequestSchema,
   PayStatus,
   SveaPaymentType,
@@ -15,7 +18,7 @@ import { fakeDevice } from "../../feature_places/testing/placeFixtures";
 import { PaymentTypes as P } from "../../feature_payment/domain/PaymentTypes";
 import { deviceDetailHarness, PaymentsFake, settle, type BlocHarness } from "../testing/deviceDetailHarness";
 import { DeviceDetailEvent as E } from "./DeviceDetailEvent";
-import type { DeviceDetailState } from "./DeviceDetailState";
+import { DeviceDetailState } from "./DeviceDetailState";
 
 jest.mock("../../../core/utils/handleError", () => ({ handleError: jest.fn() }));
 const reported = handleError as jest.MockedFunction<typeof handleError>;
@@ -276,6 +279,11 @@ describe("paying", () => {
       /^Failed to create payment: Exception: amount must be a whole number ≥ 0, got -500$/,
     ],
     ["a negative time", sunbed({ minTime: -60 }), /^Failed to create payment: Exception: unit must be/],
+    [
+      "a price of nothing (no time or price in the metadata)",
+      sunbed({}),
+      /^Failed to create payment: Exception: amount must be greater than 0$/,
+    ],
   ])("sends nothing for %s", async (_name, device, message) => {
     const harness = await loaded(device);
     harness.bloc.add(E.pay());
@@ -331,6 +339,101 @@ describe("paying", () => {
       "loaded(storecard 60s 800)",
     ]);
     expect(harness.payments.payCalls()).toHaveLength(1);
+  });
+});
+
+describe("a pay call that got no answer", () => {
+  const minutesAgo = (minutes: number) => timestampFromMs(Date.now() - minutes * 60_000);
+  /** A paid, unstarted store-card payment on sunbed "d-1", made `minutes` ago. */
+  const madeBy = (id: string, minutes: number, init: MessageInitShape<typeof PaymentSchema> = {}) =>
+    create(PaymentSchema, {
+      id,
+      installation: "d-1",
+      paymentType: "storecard",
+      created: minutesAgo(minutes),
+      paid: minutesAgo(minutes),
+      ...init,
+    });
+
+  async function afterLostReply(failure: unknown = new ConnectError("reset", Code.Unavailable)) {
+    const payments = new PaymentsFake();
+    const harness = await loaded(fakeDevice({ id: "d-1", ...sunbedFields }), payments);
+    payments.failure = failure;
+    harness.bloc.add(E.pay());
+    await settle();
+    payments.failure = undefined;
+    harness.states.length = 0;
+    return harness;
+  }
+  const sunbedFields = { deviceType: "sunbed", price: 800n, metadata: { minTime: 300, maxTime: 600 } };
+
+  it("goes on with the payment the first call made, instead of paying again", async () => {
+    const harness = await afterLostReply();
+    harness.payments.history = [
+      madeBy("other-device", 0, { installation: "d-2" }),
+      madeBy("already-started", 0, { started: minutesAgo(0) }),
+      madeBy("pending-swish", 0, { paid: undefined }),
+      madeBy("pay-2", 1),
+      madeBy("pay-1", 2),
+    ];
+    harness.bloc.add(E.pay());
+    await settle();
+    expect(trace(harness.states)).toEqual([
+      "loaded(storecard 300s 4000 paying)",
+      "storecard(pay-2)",
+      "loaded(storecard 300s 4000)",
+    ]);
+    expect(harness.payments.payCalls()).toHaveLength(1);
+    // Asked once: the next press pays as usual.
+    harness.bloc.add(E.pay());
+    await settle();
+    expect([harness.payments.historyAsked, harness.payments.payCalls().length]).toEqual([1, 2]);
+  });
+
+  it.each<[string, Payment[]]>([
+    ["nothing was made", []],
+    ["only an old payment", [madeBy("pay-old", 30)]],
+    ["only a payment this app has started", [madeBy("pay-started", 1)]],
+  ])("pays anew when %s", async (_name, history) => {
+    const harness = await afterLostReply();
+    harness.tracker.startedByApp("pay-started");
+    harness.payments.history = history;
+    harness.bloc.add(E.pay());
+    await settle();
+    expect(trace(harness.states)).toEqual([
+      "loaded(storecard 300s 4000 paying)",
+      "storecard(card-1)",
+      "loaded(storecard 300s 4000)",
+    ]);
+    expect(harness.payments.payCalls()).toHaveLength(2);
+  });
+
+  it("pays nothing while it cannot find out, and asks again at the next press", async () => {
+    const harness = await afterLostReply();
+    harness.payments.historyFailure = new ConnectError("still down", Code.Unavailable);
+    harness.bloc.add(E.pay());
+    await settle();
+    expect(harness.states.some((state) => state.kind === "error")).toBe(true);
+    expect(harness.payments.payCalls()).toHaveLength(1);
+    harness.payments.historyFailure = undefined;
+    harness.payments.history = [madeBy("pay-1", 1)];
+    harness.bloc.add(E.pay());
+    await settle();
+    expect(harness.states.filter((s) => s.kind === "payStorecardSuccess").map((s) => s.paymentId)).toEqual([
+      "pay-1",
+    ]);
+    expect([harness.payments.historyAsked, harness.payments.payCalls().length]).toEqual([2, 1]);
+  });
+
+  it.each([
+    ["a refusal", new ConnectError("bad", Code.InvalidArgument), false],
+    ["no time left", new ConnectError("late", Code.DeadlineExceeded), true],
+    ["a failed fetch", new ConnectError("Failed to fetch", Code.Unknown), true],
+  ])("after %s the backend is asked first: %s", async (_name, failure, asks) => {
+    const harness = await afterLostReply(failure);
+    harness.bloc.add(E.pay());
+    await settle();
+    expect(harness.payments.historyAsked).toBe(asks ? 1 : 0);
   });
 });
 
@@ -393,4 +496,8 @@ it("prints states and events in their text forms", async () => {
     "DeviceDetailEvent.selectPaymentType(paymentType: PaymentTypes.cash)",
   );
   expect(String(E.pay())).toBe("DeviceDetailEvent.pay()");
+  // The Swish token never reaches a text form.
+  expect(String(DeviceDetailState.paySwishSuccess("p1", "SECRET-TOKEN"))).toBe(
+    "DeviceDetailState.paySwishSuccess(paymentId: p1, token: <redacted>)",
+  );
 });

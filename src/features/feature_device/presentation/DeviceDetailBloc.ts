@@ -1,4 +1,5 @@
 import { create, isFieldSet, toJsonString } from "@bufbuild/protobuf";
+import { Code, ConnectError } from "@connectrpc/connect";
 import {
   CheckoutMode,
   CheckoutOptionsRequestSchema,
@@ -7,6 +8,7 @@ import {
   PayStatus,
   SveaPaymentType,
   UserLocationSchema,
+  UserPageRequestSchema,
   UserVerifySchema,
   UserVerify_UserVerifyStatus as VerifyStatus,
   type Device,
@@ -23,6 +25,8 @@ import type { PayCashUseCase } from "../../feature_payment/domain/PayCashUseCase
 import type { PayStoreCardUseCase } from "../../feature_payment/domain/PayStoreCardUseCase";
 import type { PaySveaUseCase } from "../../feature_payment/domain/PaySveaUseCase";
 import type { PaySwishUseCase } from "../../feature_payment/domain/PaySwishUseCase";
+import type { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
+import type { GetPaymentsUseCase } from "../../feature_profile/domain/GetPaymentsUseCase";
 import { PaymentTypes } from "../../feature_payment/domain/PaymentTypes";
 import { payStatusName, paySwishResponseText } from "../../feature_payment/domain/paymentTexts";
 import type { Balances } from "../domain/DeviceDetailPayload";
@@ -67,6 +71,30 @@ function operationOf(method: PaymentTypes): Operation | undefined {
   }
 }
 
+/**
+ * Failures after which the backend may have acted without the app hearing of it: the call went out, but no
+ * answer came back (connection lost or reset, no answer in time, a reply that could not be read).
+ */
+const NO_ANSWER = new Set([
+  Code.Unknown,
+  Code.Unavailable,
+  Code.DeadlineExceeded,
+  Code.Canceled,
+  Code.Aborted,
+  Code.Internal,
+  Code.DataLoss,
+]);
+
+export function isLostReply(error: unknown): boolean {
+  return error instanceof ConnectError && NO_ANSWER.has(error.code);
+}
+
+/** What the payment screen needs to find a payment whose reply was lost, rather than pay again. */
+export interface LostReplyCheck {
+  getPayments: GetPaymentsUseCase;
+  tracker: PaymentTracker;
+}
+
 function locationText(error: unknown): string {
   return error instanceof LocationFailure ? error.message : failureText(error);
 }
@@ -90,6 +118,7 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     /** Kept for the route's sake; the start screen starts the device. */
     readonly startDevice: StartDeviceUseCase | undefined,
     private readonly location: LocationService,
+    private readonly lostReplies?: LostReplyCheck,
   ) {
     super(DeviceDetailState.initial());
     this.on(isEvent("getCheckoutOptions"), (_event, emit) => this.loadCheckoutOptions(emit));
@@ -225,9 +254,43 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
       return;
     }
     // Detached: the event handler returns while the payment goes on and emits its own states.
-    void this.runPayment(emit, operation, model, position).finally(() => {
+    void this.payOnce(emit, operation, model, position).finally(() => {
       this.paymentUnderWay = false;
     });
+  }
+
+  /**
+   * After a pay call that got no answer, the backend is asked first whether that call made a payment (the
+   * protocol has no idempotency key); the person then goes on with that one instead of paying twice.
+   */
+  private async payOnce(
+    emit: Emit,
+    operation: Operation,
+    model: DeviceDetailViewModel,
+    position: GeoPosition | undefined,
+  ): Promise<void> {
+    const check = this.lostReplies;
+    if (!check?.tracker.hasLostReply(this.device.id))
+      return this.runPayment(emit, operation, model, position);
+    emit(DeviceDetailState.loaded(model.copyWith({ isLoadingPayment: true })));
+    let found: string | undefined;
+    try {
+      const answer = await check.getPayments.call(
+        create(UserPageRequestSchema, { page: 0, limit: 30, filterId: "" }),
+        true,
+      );
+      found = check.tracker.paymentBehindLostReply(this.device.id, answer.items)?.id;
+      check.tracker.clearLostReply(this.device.id);
+    } catch (error) {
+      // Still unknown whether the first call paid: no second payment until it is known.
+      emit(DeviceDetailState.error(`Failed to create payment: ${failureText(error)}`));
+      emit(DeviceDetailState.loaded(model.copyWith({ isLoadingPayment: false })));
+      return;
+    }
+    if (found === undefined) return this.runPayment(emit, operation, model, position);
+    debugPrint(`payment ${found} was made by the call without an answer`);
+    emit(DeviceDetailState.payStorecardSuccess(found));
+    emit(DeviceDetailState.loaded(model.copyWith({ isLoadingPayment: false })));
   }
 
   private async runPayment(
@@ -240,12 +303,14 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     emit(DeviceDetailState.loaded(model.copyWith({ isLoadingPayment: true })));
     try {
       const outcome = await this.send(operation, model, position);
+      if (outcome.status === PayStatus.CREATED) this.lostReplies?.tracker.paymentMade();
       if (outcome.status !== PayStatus.CREATED) {
         emit(DeviceDetailState.error(`Failed to create payment: ${payStatusName(outcome.status)}`));
       } else if (outcome.success) {
         emit(outcome.success);
       }
     } catch (error) {
+      if (isLostReply(error)) this.lostReplies?.tracker.replyLost(this.device.id);
       emit(DeviceDetailState.error(`Failed to create payment: ${failureText(error)}`));
     } finally {
       // Changes made while the payment ran are discarded; the screen is usable again.

@@ -92,7 +92,8 @@ export class DeviceDetailState {
       case "payStorecardSuccess":
         return `DeviceDetailState.payStorecardSuccess(paymentId: ${this.paymentId})`;
       case "paySwishSuccess":
-        return `DeviceDetailState.paySwishSuccess(paymentId: ${this.paymentId}, token: ${this.token})`;
+        // The token opens someone's payment in Swish: the text form shows only whether there is one.
+        return `DeviceDetailState.paySwishSuccess(paymentId: ${this.paymentId}, token: ${this.token ? "<redacted>" : ""})`;
       case "paySveaSuccess":
         return `DeviceDetailState.paySveaSuccess(paymentId: ${this.paymentId}, paymentUrl: ${this.paymentUrl})`;
       default:

@@ -17,6 +17,8 @@ import { StartDeviceUseCase } from "../domain/StartDeviceUseCase";
 import { PaymentsFake, settle } from "../testing/deviceDetailHarness";
 import { DeviceDetailBloc } from "./DeviceDetailBloc";
 import { DevicePaymentScreen } from "./DevicePaymentScreen";
+import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
+import { GetPaymentsUseCase } from "../../feature_profile/domain/GetPaymentsUseCase";
 
 jest.mock("../../../core/utils/handleError", () => ({ handleError: jest.fn() }));
 
@@ -32,6 +34,8 @@ it("builds its state machine from the registry and ends it with the page", async
   sl.registerLazySingleton(PaySwishUseCase, () => new PaySwishUseCase(service));
   sl.registerLazySingleton(StartDeviceUseCase, () => new StartDeviceUseCase({} as DeviceRepository));
   sl.registerLazySingleton(LocationServiceImpl, () => new LocationServiceImpl(new LocationPlatformFake()));
+  sl.registerLazySingleton(PaymentTracker, () => new PaymentTracker(() => () => undefined));
+  sl.registerLazySingleton(GetPaymentsUseCase, () => ({}) as GetPaymentsUseCase);
   const goNamed = jest.fn();
   setAppRouter({ goNamed, canPop: () => true } as unknown as AppRouter);
   try {

@@ -6,6 +6,8 @@ import { PayCashUseCase } from "../../feature_payment/domain/PayCashUseCase";
 import { PayStoreCardUseCase } from "../../feature_payment/domain/PayStoreCardUseCase";
 import { PaySveaUseCase } from "../../feature_payment/domain/PaySveaUseCase";
 import { PaySwishUseCase } from "../../feature_payment/domain/PaySwishUseCase";
+import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
+import { GetPaymentsUseCase } from "../../feature_profile/domain/GetPaymentsUseCase";
 import type { DeviceDetailPayload } from "../domain/DeviceDetailPayload";
 import { StartDeviceUseCase } from "../domain/StartDeviceUseCase";
 import { DeviceDetailBloc } from "./DeviceDetailBloc";
@@ -20,6 +22,8 @@ function useDeviceDetailBloc({ balances, device }: DeviceDetailPayload): DeviceD
   const paySwish = useService(PaySwishUseCase);
   const startDevice = useService(StartDeviceUseCase);
   const location = useService(LocationServiceImpl);
+  const getPayments = useService(GetPaymentsUseCase);
+  const tracker = useService(PaymentTracker);
   const [bloc] = useState(
     () =>
       new DeviceDetailBloc(
@@ -32,6 +36,7 @@ function useDeviceDetailBloc({ balances, device }: DeviceDetailPayload): DeviceD
         paySwish,
         startDevice,
         location,
+        { getPayments, tracker },
       ),
   );
   useEffect(() => () => bloc.close(), [bloc]);

@@ -137,8 +137,7 @@ describe("after a payment", () => {
     await fireEvent.press(screen.getByTestId("pay-button"));
     await act(settle);
     expect(router.pushNamed).toHaveBeenCalledWith("pay_swish", {
-      extra: place,
-      queryParameters: { token: "swish-token", paymentId: "swish-1" },
+      extra: { token: "swish-token", paymentId: "swish-1" },
     });
   });
 
@@ -154,8 +153,7 @@ describe("after a payment", () => {
     await fireEvent.press(screen.getByTestId("pay-button"));
     await act(settle);
     expect(router.pushNamed).toHaveBeenCalledWith("pay_device_svea", {
-      extra: place,
-      queryParameters: { url: "http://sandbox/_sandbox/svea/checkout?paymentId=svea-1" },
+      extra: { url: "http://sandbox/_sandbox/svea/checkout?paymentId=svea-1" },
     });
     await act(nextTask); // the start follows once the Svea page's close has settled
     expect(router.goNamed.mock.calls.filter(([name]) => name === "start_device")).toHaveLength(starts);

@@ -62,10 +62,7 @@ export function DevicePaymentView({ payload, bloc, openLocationSettings }: Devic
       case "paySveaSuccess": {
         const paymentId = state.paymentId!;
         void appRouter()
-          .pushNamed("pay_device_svea", {
-            extra: place,
-            queryParameters: { url: state.paymentUrl! },
-          })
+          .pushNamed("pay_device_svea", { extra: { url: state.paymentUrl! } })
           .then((paid) => {
             if (paid !== true) return;
             // After the Svea page's close has settled (on the web its history step is asynchronous).
@@ -77,8 +74,7 @@ export function DevicePaymentView({ payload, bloc, openLocationSettings }: Devic
       }
       case "paySwishSuccess":
         appRouter().pushNamed("pay_swish", {
-          extra: place,
-          queryParameters: { token: state.token!, paymentId: state.paymentId! },
+          extra: { token: state.token!, paymentId: state.paymentId! },
         });
         break;
       case "error":

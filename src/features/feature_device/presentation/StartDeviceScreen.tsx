@@ -17,6 +17,7 @@ import {
   VendraTextStyles,
   withOpacity,
 } from "../../../core/vendra_ui_kit";
+import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
 import { HistoryController } from "../../feature_profile/presentation/HistoryController";
 import { tellRunStarted } from "../../feature_runs/tellRunStarted";
 import { DeviceRepository } from "../data/DeviceRepository";
@@ -39,6 +40,7 @@ export interface StartDeviceArguments {
 export function StartDeviceScreen({ place, args }: { place: Place; args: StartDeviceArguments }) {
   const history = useService(HistoryController);
   const devices = useService(DeviceRepository);
+  const tracker = useService(PaymentTracker);
   const run = useMemo(
     () =>
       new StartDeviceRun(args.paymentId, args.deviceStartDelay, args.shouldShowStartProgress, {
@@ -49,9 +51,11 @@ export function StartDeviceScreen({ place, args }: { place: Place; args: StartDe
   );
   useListenable(run);
   useEffect(() => {
+    // Taken by this screen: never offered again as the payment behind a lost reply.
+    tracker.startedByApp(args.paymentId);
     void run.prepare();
     return () => run.dispose();
-  }, [run]);
+  }, [run, tracker, args.paymentId]);
 
   const leave = () => {
     run.dispose();

@@ -38,6 +38,8 @@ export function devicePayRequest(
     unit: checked("unit", unit),
     amount: checked("amount", amount),
   });
+  // A price of nothing is a device without its metadata, not a free run: nothing to pay, nothing to start.
+  if (request.amount === 0n) throw new AppFailure("amount must be greater than 0");
   if (wellness !== undefined) request.wellness = wellness;
   if (device.locationRequired && position) {
     request.location = create(UserLocationSchema, {

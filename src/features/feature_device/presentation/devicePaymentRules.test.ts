@@ -64,6 +64,8 @@ describe("pay button and refill tag", () => {
     [P.wellness, 100n, 100n, 3000n, true, true],
     [P.wellness, 0n, 3000n, 3000n, false, true],
     [P.swish, 0n, 0n, 3000n, false, true],
+    // A price of nothing (a device without time or price) cannot be paid.
+    [P.swish, 0n, 0n, 0n, true, false],
   ])(
     "%s with balances %d/%d at %d: disabled %s, tag %s",
     (method, storeCard, wellness, amount, disabled, tag) => {
@@ -76,6 +78,10 @@ describe("pay button and refill tag", () => {
       expect(showsRefillTag(loaded(fields), [storeCard, wellness])).toBe(tag);
     },
   );
+
+  it("disables the pay button until the options are loaded", () => {
+    expect(isPayDisabled(undefined, [10000n, 10000n])).toBe(true);
+  });
 
   it("shows no tag when the store card is not offered", () => {
     expect(showsRefillTag(loaded({ availablePayments: [P.swish] }), [0n, 0n])).toBe(false);

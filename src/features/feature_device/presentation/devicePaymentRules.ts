@@ -42,12 +42,15 @@ export function verifyStatusOf(state: DeviceDetailState): VerifyStatus {
   return VerifyStatus.canPay;
 }
 
-/** A balance method the balance does not cover cannot pay; equal balances can. */
+/**
+ * Nothing can be paid before the options are loaded, nor a price of nothing; a balance method the balance
+ * does not cover cannot pay; equal balances can.
+ */
 export function isPayDisabled(
   model: DeviceDetailViewModel | undefined,
   [storeCard, wellness]: Balances,
 ): boolean {
-  if (!model) return false;
+  if (!model || model.selectedAmount <= 0n) return true;
   if (model.selectedPayment === PaymentTypes.storecard) return storeCard < model.selectedAmount;
   if (model.selectedPayment === PaymentTypes.wellness) return wellness < model.selectedAmount;
   return false;

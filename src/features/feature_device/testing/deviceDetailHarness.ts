@@ -5,9 +5,12 @@ import {
   PayStatus,
   PaySveaResponseSchema,
   PaySwishResponseSchema,
+  PaymentListSchema,
   type CheckoutOptionsRequest,
   type CheckoutOptionsResponse,
   type Device,
+  type Payment,
+  type PaymentList,
   type PayRequest,
   type PayResponse,
   type PaySveaRequest,
@@ -23,6 +26,8 @@ import { PayStoreCardUseCase } from "../../feature_payment/domain/PayStoreCardUs
 import { PaySveaUseCase } from "../../feature_payment/domain/PaySveaUseCase";
 import { PaySwishUseCase } from "../../feature_payment/domain/PaySwishUseCase";
 import type { PaymentService } from "../../feature_payment/data/PaymentService";
+import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
+import type { GetPaymentsUseCase } from "../../feature_profile/domain/GetPaymentsUseCase";
 import type { Balances } from "../domain/DeviceDetailPayload";
 import { DeviceDetailBloc } from "../presentation/DeviceDetailBloc";
 import type { DeviceDetailState } from "../presentation/DeviceDetailState";
@@ -40,6 +45,8 @@ export class PaymentsFake {
   status: PayStatus = PayStatus.CREATED;
   /** When set, every call fails with it. */
   failure: unknown;
+  /** The person's payments as `Payments` answers them, newest first. */
+  history: Payment[] = [];
   /** When set, pay calls wait for `release()`. */
   hold = false;
   /** When set, the checkout options wait for `release()`. */
@@ -89,6 +96,17 @@ export class PaymentsFake {
       ),
   } as unknown as PaymentService;
 
+  /** How often `Payments` was asked, and whether it must fail. */
+  historyAsked = 0;
+  historyFailure: unknown;
+  readonly getPayments = {
+    call: async (): Promise<PaymentList> => {
+      this.historyAsked++;
+      if (this.historyFailure !== undefined) throw this.historyFailure;
+      return create(PaymentListSchema, { items: this.history });
+    },
+  } as unknown as GetPaymentsUseCase;
+
   payCalls(): Call[] {
     return this.calls.filter((call) => call.op !== "checkoutOptions");
   }
@@ -100,11 +118,16 @@ export interface BlocHarness {
   platform: LocationPlatformFake;
   location: LocationServiceImpl;
   states: DeviceDetailState[];
+  tracker: PaymentTracker;
 }
 
 export function deviceDetailHarness(
   device: Device,
-  { balances = [0n, 0n] as Balances, payments = new PaymentsFake() } = {},
+  {
+    balances = [0n, 0n] as Balances,
+    payments = new PaymentsFake(),
+    tracker = new PaymentTracker(() => () => undefined),
+  } = {},
 ): BlocHarness {
   const platform = new LocationPlatformFake();
   const location = new LocationServiceImpl(platform);
@@ -119,10 +142,11 @@ export function deviceDetailHarness(
     new PaySwishUseCase(service),
     undefined,
     location,
+    { getPayments: payments.getPayments, tracker },
   );
   const states: DeviceDetailState[] = [];
   bloc.listen((state) => states.push(state));
-  return { bloc, payments, platform, location, states };
+  return { bloc, payments, platform, location, states, tracker };
 }
 
 /** Lets every pending completion run (handlers, fake backend answers, position lookups). */

@@ -4,7 +4,7 @@ import type {
   UserSessionResponse,
 } from "../../../generated/grpc/vendra_app_pb";
 import type { PushNotificationService } from "../../../core/services/PushNotificationService";
-import type { BroadcastStream } from "../../../core/state/BroadcastStream";
+import type { BroadcastStream, Subscription } from "../../../core/state/BroadcastStream";
 import { ChangeNotifier } from "../../../core/state/ChangeNotifier";
 import { CoalescingRunner } from "../../../core/state/CoalescingRunner";
 import { debugPrint } from "../../../core/utils/debugLog";
@@ -21,6 +21,7 @@ export class MembershipController extends ChangeNotifier {
   isJoining = false;
   // A burst of membership events costs one reload in flight and one queued, not one per event.
   private readonly eventReload = new CoalescingRunner(() => this.load());
+  private readonly subscription: Subscription;
 
   constructor(
     private readonly becomeMemberUsecase: BecomeMemberUsecase,
@@ -30,13 +31,21 @@ export class MembershipController extends ChangeNotifier {
     private readonly pushService: () => PushNotificationService,
   ) {
     super();
-    // Lives for the whole run, so the subscription is never cancelled.
-    sessionStream.listen((event) => this.listener(event));
+    // For as long as the sign-in it belongs to.
+    this.subscription = sessionStream.listen((event) => this.listener(event));
+  }
+
+  override dispose(): void {
+    this.subscription.cancel();
+    super.dispose();
   }
 
   async load(): Promise<void> {
+    if (this.isDisposed) return;
     try {
       const list = await this.getMembershipsUseCase.call();
+      // An answer for a person who has signed out since sets no topics.
+      if (this.isDisposed) return;
       this.membershipList = list;
       void this.pushService().ensureTopics(list.items.map((membership) => membership.place));
     } catch (error) {

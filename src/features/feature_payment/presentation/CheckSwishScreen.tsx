@@ -20,6 +20,7 @@ import { MembershipController } from "../../feature_memberships/presentation/Mem
 import { StoreCardController } from "../../feature_storecard/presentation/StoreCardController";
 import { checkSwishOutcome, errorCodeLine, UNKNOWN_ERROR } from "./checkSwishOutcome";
 import { PaymentErrorView } from "./PaymentErrorView";
+import { PaymentTracker } from "./PaymentTracker";
 
 export type CheckSwishStatus = "loading" | "error";
 
@@ -35,6 +36,7 @@ interface CheckState {
 export function CheckSwishScreen({ paymentId }: { paymentId: string }) {
   const memberships = useService(MembershipController);
   const storeCard = useService(StoreCardController);
+  const tracker = useService(PaymentTracker);
   const [state, setState] = useState<CheckState>({ status: "loading", code: "", message: "" });
   // False once the screen is gone or has navigated away: later answers change nothing.
   const active = useRef(true);
@@ -43,6 +45,7 @@ export function CheckSwishScreen({ paymentId }: { paymentId: string }) {
     active.current = true;
     const leave = (go: () => void) => {
       active.current = false;
+      tracker.swishSettled(paymentId);
       go();
     };
     const check = async () => {
@@ -62,6 +65,7 @@ export function CheckSwishScreen({ paymentId }: { paymentId: string }) {
             );
           }
           case "place":
+            tracker.paymentMade();
             storeCard.swishReset();
             void memberships.load();
             return leave(() => {
@@ -69,6 +73,8 @@ export function CheckSwishScreen({ paymentId }: { paymentId: string }) {
               showOverlayNotification({ description: "Saldo uppdaterat" });
             });
           case "error":
+            // The backend's own verdict: coming back to the app later does not open this check again.
+            tracker.swishSettled(paymentId);
             return setState({ status: "error", code: outcome.code, message: outcome.message });
           case "close":
             return leave(() => appRouter().pop());
@@ -89,7 +95,7 @@ export function CheckSwishScreen({ paymentId }: { paymentId: string }) {
       active.current = false;
       clearInterval(timer);
     };
-  }, [paymentId, memberships, storeCard]);
+  }, [paymentId, memberships, storeCard, tracker]);
 
   return (
     <Page safeBottom testID="check-swish">

@@ -5,6 +5,7 @@ import { appRouter } from "../../../core/routing/AppRouter";
 import { Page } from "../../../core/vendra_ui_kit";
 import { MembershipController } from "../../feature_memberships/presentation/MembershipController";
 import { StoreCardController } from "../../feature_storecard/presentation/StoreCardController";
+import { PaymentTracker } from "./PaymentTracker";
 
 /** The text a finished page's address must contain (case-sensitive) for the checkout to be complete. */
 export const CONFIRMATION_MARK = "confirmation";
@@ -13,6 +14,7 @@ export const CONFIRMATION_MARK = "confirmation";
 export function PaySveaScreen({ url }: { url: string }) {
   const memberships = useService(MembershipController);
   const storeCard = useService(StoreCardController);
+  const tracker = useService(PaymentTracker);
   const shown = useRef(false);
   const completed = useRef(false);
   useEffect(() => {
@@ -28,6 +30,7 @@ export function PaySveaScreen({ url }: { url: string }) {
     completed.current = true;
     // A screen that is gone closes nothing: popping then would close whatever page is on top.
     if (!shown.current) return;
+    tracker.paymentMade();
     void memberships.load();
     storeCard.sveaReset();
     appRouter().pop(true);

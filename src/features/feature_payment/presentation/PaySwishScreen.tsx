@@ -4,6 +4,7 @@ import { settings } from "../../../config/settings";
 import { flavorContext } from "../../../flavor_context";
 import { appLinkBase } from "../../../core/platform/AppLinks";
 import { urlLauncher } from "../../../core/platform/UrlLauncher";
+import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { debugPrint } from "../../../core/utils/debugLog";
 import {
@@ -16,6 +17,7 @@ import {
   VendraTextStyles,
 } from "../../../core/vendra_ui_kit";
 import { PaymentErrorView } from "./PaymentErrorView";
+import { PaymentTracker } from "./PaymentTracker";
 import { swishLink, swishReturnLink } from "./swishLink";
 
 export type LaunchStatus = "pending" | "error";
@@ -36,16 +38,19 @@ async function openInSwish(link: string): Promise<boolean> {
 
 /** Hands the payment to the Swish app with a return link into the check screen. */
 export function PaySwishScreen({ token, paymentId }: { token: string; paymentId: string }) {
+  const tracker = useService(PaymentTracker);
   const [status, setStatus] = useState<LaunchStatus>("pending");
   const shown = useRef(false);
 
   const handOver = useCallback(async () => {
     const returnLink = swishReturnLink(appLinkBase(flavorContext().orgName), paymentId);
     const opened = await openInSwish(swishLink(settings().swishLinkBase, token, returnLink));
+    // From here on the Swish return link for it is accepted, and coming back by hand leads to its check.
+    if (opened) tracker.swishHandedOver(paymentId);
     if (!shown.current) return;
     if (opened) appRouter().pop();
     else setStatus("error");
-  }, [token, paymentId]);
+  }, [token, paymentId, tracker]);
 
   useEffect(() => {
     shown.current = true;

@@ -36,17 +36,26 @@ afterEach(() => {
 const flush = () => act(async () => undefined);
 
 describe("PaySwishScreen", () => {
-  test("opens Swish with the return link and closes itself", async () => {
-    const { router } = setupRefillScreens();
+  test("opens Swish with the return link and closes itself; back by hand, the check screen follows", async () => {
+    const { router, tracker, backInForeground } = setupRefillScreens();
     const launcher = new UrlLauncherFake();
     setUrlLauncher(launcher);
     await render(<PaySwishScreen token="TOK" paymentId="p 1" />);
     expect(screen.getByText("Öppnar Swish..")).toBeTruthy();
     await flush();
     expect(launcher.opened).toEqual([
-      "http://10.0.2.2:8080/_sandbox/swish/paymentrequest?token=TOK&callbackurl=lumora%3A%2F%2F%2Fplaces%2Fcheck_swish%3FpaymentId%3Dp%201",
+      "http://10.0.2.2:8080/_sandbox/swish/paymentrequest?token=TOK&callbackurl=lumora%3A%2F%2F%2Fplaces%2Fcheck_swish%3FpaymentId%3Dp%25201",
     ]);
     expect(router.pop).toHaveBeenCalledTimes(1);
+    expect(tracker.isSwishOfThisRun("p 1")).toBe(true);
+
+    // The return link never came: the app coming back to the foreground opens the check all the same.
+    backInForeground();
+    expect(router.goNamed).toHaveBeenCalledWith("check_swish", { queryParameters: { paymentId: "p 1" } });
+    // Once the check has an outcome, coming back again opens nothing.
+    tracker.swishSettled("p 1");
+    backInForeground();
+    expect(router.goNamed).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -114,8 +123,9 @@ describe("CheckSwishScreen", () => {
 
   test("polls every 2 s while pending, then goes to the place with a notice and stops", async () => {
     jest.useFakeTimers();
-    const { router, controller, memberships, overlays } = setupRefillScreens();
+    const { router, controller, memberships, overlays, tracker } = setupRefillScreens();
     controller.swishToken = "TOK";
+    tracker.swishHandedOver("p1");
     const ids = scriptChecks(answer(), answer({ status: SwishStatus.PENDING }), answer({ place }));
     await render(<CheckSwishScreen paymentId="p1" />);
     await flush();
@@ -127,6 +137,8 @@ describe("CheckSwishScreen", () => {
     expect(router.goNamed).toHaveBeenCalledWith("place_detail", { extra: place });
     expect(overlays.notices.map((n) => n.description)).toEqual(["Saldo uppdaterat"]);
     expect([controller.swishToken, memberships.load.mock.calls.length]).toEqual(["", 1]);
+    // Settled, and counted as a payment made (the history shows it when next in view).
+    expect([tracker.unsettledSwish(), tracker.paymentsMade]).toEqual([undefined, 1]);
     await tick();
     await tick();
     expect(ids).toEqual(["p1", "p1", "p1"]);
@@ -154,31 +166,37 @@ describe("CheckSwishScreen", () => {
       answer({ status: SwishStatus.ERROR, errorCode: "DECLINED", errorMessage: "Nej" }),
       "Nej",
       null,
+      true,
     ],
     [
       "ERROR with lower-case declined",
       answer({ status: SwishStatus.ERROR, errorCode: "declined", errorMessage: "Nej" }),
       "Nej",
       "Felkod: declined",
+      true,
     ],
     [
       "PAID without place",
       answer({ status: SwishStatus.PAID }),
       "Fel vid hämtning av plats och enhet.",
       "Felkod: 404",
+      true,
     ],
-    ["a failed call", new ConnectError("down", Code.Unavailable), "Okänt fel.", "Felkod: 500"],
+    ["a failed call", new ConnectError("down", Code.Unavailable), "Okänt fel.", "Felkod: 500", false],
   ])(
     "%s shows the error view, and a later answer with the place still leads on",
-    async (_n, first, message, code) => {
+    async (_n, first, message, code, settles) => {
       jest.useFakeTimers();
-      const { router } = setupRefillScreens();
+      const { router, tracker } = setupRefillScreens();
+      tracker.swishHandedOver("p1");
       scriptChecks(first, answer({ place }));
       await render(<CheckSwishScreen paymentId="p1" />);
       await flush();
       expect(screen.getByTestId("check-swish-error-message")).toHaveTextContent(message);
       if (code === null) expect(screen.queryByTestId("check-swish-error-code")).toBeNull();
       else expect(screen.getByTestId("check-swish-error-code")).toHaveTextContent(code, { exact: true });
+      // The backend's verdict settles the payment; a failed call leaves it to the next check.
+      expect(tracker.unsettledSwish()).toBe(settles ? undefined : "p1");
       await tick();
       expect(router.goNamed).toHaveBeenCalledWith("place_detail", { extra: place });
     },

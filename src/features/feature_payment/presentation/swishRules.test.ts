@@ -15,10 +15,16 @@ describe("the Swish link", () => {
     );
   });
 
-  test("an ampersand or space in the payment id stays inside the return link; the token is not encoded", () => {
-    const link = swishLink("swish://paymentrequest", "a b&c", swishReturnLink("lumora://", "p&1 2"));
+  test("every value is encoded: a token cannot replace the return link, a payment id stays one value", () => {
+    const hostile = "T&callbackurl=https://evil.example/";
+    const link = swishLink("swish://paymentrequest", hostile, swishReturnLink("lumora://", "p&1 2"));
+    const query = new URL(link).searchParams;
+    expect([...query.keys()]).toEqual(["token", "callbackurl"]);
+    expect(query.get("token")).toBe(hostile);
+    const back = new URL(query.get("callbackurl")!);
+    expect(back.searchParams.get("paymentId")).toBe("p&1 2");
     expect(link).toBe(
-      "swish://paymentrequest?token=a b&c&callbackurl=lumora%3A%2F%2F%2Fplaces%2Fcheck_swish%3FpaymentId%3Dp%261%202",
+      "swish://paymentrequest?token=T%26callbackurl%3Dhttps%3A%2F%2Fevil.example%2F&callbackurl=lumora%3A%2F%2F%2Fplaces%2Fcheck_swish%3FpaymentId%3Dp%25261%25202",
     );
   });
 

@@ -3,7 +3,7 @@ import { PlaceRemoteDataSource } from "./PlaceRemoteDataSource";
 import { PlaceRepository } from "./PlaceRepository";
 
 /**
- * Keeps the last place list and the last device list of every visited place for the app's lifetime, so
+ * Keeps the last place list and the last device list of every visited place for the sign-in's lifetime, so
  * reopening a screen is instant; a forced load replaces the entry.
  */
 export class PlaceRepositoryImpl extends PlaceRepository {

@@ -10,7 +10,7 @@ import type { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
 import { filterPlaces } from "../domain/filterPlaces";
 import type { PlaceListOffline } from "./PlaceListOffline";
 
-/** The place list shared by the list screen and the push-message handler; lives as long as the app. */
+/** The place list shared by the list screen and the push-message handler; lives as long as the sign-in. */
 export class PlaceController extends ChangeNotifier {
   allPlaces: Place[] = [];
   shownPlaces: Place[] = [];
@@ -58,7 +58,8 @@ export class PlaceController extends ChangeNotifier {
     } catch (error) {
       this.offline?.failed(error);
       if (!isAppOrBackendFailure(error)) throw error;
-      handleError(error);
+      // A load for a person who has signed out since tells the next one nothing.
+      if (!this.isDisposed) handleError(error);
     } finally {
       this.loading = false;
       this.notifyListeners();

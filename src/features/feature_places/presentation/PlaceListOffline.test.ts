@@ -122,16 +122,16 @@ describe("the place list kept on the device", () => {
     }
   });
 
-  it("goes from the device and from the screen when the person leaves", async () => {
+  it("goes from the device when the person leaves (the registry drops the person's objects)", async () => {
     const store = new KeyValueStoreFake();
     const { controller, repository, offline } = start(store, { id: "u-1" });
     repository.placeAnswers = [fakePlaceList([solna])];
     await controller.getPlaces();
     await flush();
-    offline.forget();
+    expect(store.values.size).toBe(1);
+    offline.dispose();
     await flush();
     expect(store.values.size).toBe(0);
-    expect(offline.fetchedAt).toBeUndefined();
   });
 });
 

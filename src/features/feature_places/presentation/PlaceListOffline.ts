@@ -78,13 +78,10 @@ export class PlaceListOffline extends ChangeNotifier {
     };
   }
 
-  /** The person left: the kept list goes from the device and from memory. */
-  forget(): void {
-    this.fetchedAt = undefined;
-    this.showingKept = false;
-    this.offline = false;
-    this.restored = false;
-    this.notifyListeners();
+  /** Made for one person: when the person leaves, the kept list goes from the device too. */
+  override dispose(): void {
+    this.stopWatching?.();
     this.keep.clear().catch((error: unknown) => debugPrint(`kept place list not removed: ${String(error)}`));
+    super.dispose();
   }
 }

@@ -3,7 +3,7 @@ import type { ProfileRemoteDataSource } from "./ProfileRemoteDataSource";
 import { ProfileRepository } from "./ProfileRepository";
 
 /**
- * Keeps each page of the payment history for the app's lifetime, keyed by page number. A request for one
+ * Keeps each page of the payment history for the sign-in's lifetime, keyed by page number. A request for one
  * payment (`filterId`) always goes to the backend and is never kept.
  */
 export class ProfileRepositoryImpl extends ProfileRepository {

@@ -31,6 +31,21 @@ function setup(payments = manyPayments(65), places = [fakePlace({ id: "place-1" 
 
 const ids = (controller: HistoryController) => controller.payments.map((p) => p.id);
 
+describe("HistoryController coming into view", () => {
+  it("loads once, asks nothing on a plain revisit, and shows the newest after a payment", async () => {
+    const { backend, controller, payments } = setup(manyPayments(3));
+    await controller.showNewest(0);
+    await controller.showNewest(0);
+    expect(backend.pagesAsked).toEqual([0]);
+    // A payment made in the app: the next time the list comes into view it is fetched afresh, once.
+    payments.unshift(fakePayment({ id: "new-one" }));
+    await controller.showNewest(1);
+    await controller.showNewest(1);
+    expect(backend.pagesAsked).toEqual([0, 0]);
+    expect(ids(controller)[0]).toBe("new-one");
+  });
+});
+
 describe("HistoryController paging", () => {
   it("loads 65 payments as pages 0, 1 and 2, each once, and asks for nothing after the last", async () => {
     const { backend, controller, payments, placeRepository } = setup();
@@ -172,5 +187,17 @@ describe("HistoryController.getMappingPaymentsToPlaces", () => {
       ["B", [p2.id]],
       ["", [p4.id, p5.id]],
     ]);
+  });
+});
+
+describe("HistoryController after its sign-in", () => {
+  it("takes no answer that arrives once it has been disposed", async () => {
+    const { backend, controller } = setup(manyPayments(3));
+    backend.held = true;
+    const load = controller.getPayments();
+    controller.dispose();
+    backend.release();
+    await load;
+    expect(controller.payments).toEqual([]);
   });
 });

@@ -15,13 +15,15 @@ import type { GetPaymentsUseCase } from "../domain/GetPaymentsUseCase";
 
 export const PAYMENTS_PAGE_SIZE = 30;
 
-/** The user's payment history, page by page, and single payments for receipts. Lives as long as the app. */
+/** The user's payment history, page by page, and single payments for receipts. Lives as long as the sign-in. */
 export class HistoryController extends ChangeNotifier {
   loading = false;
   currentPage = 0;
   pageCount = 0;
   payments: Payment[] = [];
   places: Place[] = [];
+  /** How many payments the app had made when the list was last loaded; undefined before the first load. */
+  private loadedAfter: number | undefined;
   /** Bumped by every fresh load, so a next page asked for before it is dropped. */
   private generation = 0;
   private nextPage: Promise<void> | undefined;
@@ -63,6 +65,18 @@ export class HistoryController extends ChangeNotifier {
   }
 
   /**
+   * For the list coming into view, given how many payments the app has made so far: the first time it loads;
+   * after a payment made since the last load it loads the newest afresh; otherwise the list is up to date and
+   * nothing is asked for.
+   */
+  showNewest(paymentsMade: number): Promise<void> {
+    const first = this.loadedAfter === undefined;
+    if (!first && this.loadedAfter === paymentsMade) return Promise.resolve();
+    this.loadedAfter = paymentsMade;
+    return this.getPayments(!first);
+  }
+
+  /**
    * Appends the next page, if there is one. One request at a time: a call while a page is on its way waits
    * for that page instead of asking for another, so pages are appended in order, each once.
    */
@@ -89,6 +103,12 @@ export class HistoryController extends ChangeNotifier {
       handleError(error);
     }
     this.notifyListeners();
+  }
+
+  /** Answers still on their way belong to a person who has signed out: they change nothing. */
+  override dispose(): void {
+    this.generation++;
+    super.dispose();
   }
 
   /** One payment straight from the backend (empties the page cache); undefined when it cannot be had. */

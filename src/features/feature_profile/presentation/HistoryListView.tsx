@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect } from "react";
+import React, { useCallback, useEffect, useRef } from "react";
 import { FlatList, StyleSheet, Text, View } from "react-native";
 import type { Payment, Place } from "../../../generated/grpc/vendra_app_pb";
 import { useService } from "../../../core/di/useService";
 import { useListenable } from "../../../core/state/useListenable";
+import { useWhenShown } from "../../../core/state/useWhenShown";
 import {
   ButtonSize,
   ButtonType,
@@ -13,6 +14,7 @@ import {
   VendraRefreshIndicator,
   VendraTextStyles,
 } from "../../../core/vendra_ui_kit";
+import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
 import { HistoryController } from "./HistoryController";
 import { PaymentsByPlace } from "./PaymentsByPlace";
 
@@ -24,13 +26,24 @@ const renderGroup = ({ item }: { item: Group }) => (
 );
 const keyOf = (group: Group, index: number) => `${group.place.id}-${index}`;
 
-/** The "Historik" tab: the user's payments grouped by place, the next page loaded at the end of the list. */
-export function HistoryListView() {
+/**
+ * The "Historik" tab: the user's payments grouped by place, the next page loaded at the end of the list.
+ * `visible` is whether its tab is the one selected; when it comes into view after a payment, it shows the
+ * newest payments.
+ */
+export function HistoryListView({ visible = true }: { visible?: boolean }) {
   const history = useListenable(useService(HistoryController));
+  const tracker = useService(PaymentTracker);
+  const visibleNow = useRef(visible);
+  visibleNow.current = visible;
 
+  // The page regaining focus, and its tab being selected again: either brings the list into view.
+  useWhenShown(() => {
+    if (visibleNow.current) void history.showNewest(tracker.paymentsMade);
+  });
   useEffect(() => {
-    void history.getPayments();
-  }, [history]);
+    if (visible) void history.showNewest(tracker.paymentsMade);
+  }, [visible, history, tracker]);
 
   const groups: Group[] = [...history.getMappingPaymentsToPlaces()].map(([place, payments]) => ({
     place,

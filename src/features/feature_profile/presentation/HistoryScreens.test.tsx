@@ -13,6 +13,7 @@ import { HistoryController } from "./HistoryController";
 import { HistoryListView } from "./HistoryListView";
 import { ReceiptScreen } from "./ReceiptScreen";
 import type { ReceiptDocument } from "./share/receiptDocument";
+import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
 
 const place = fakePlace({ id: "place-1", name: "Solhuset", address: "Storgatan 1" });
 
@@ -26,6 +27,7 @@ function setup(payments = manyPayments(35)) {
   );
   sl.reset();
   sl.registerLazySingleton(HistoryController, () => controller);
+  sl.registerLazySingleton(PaymentTracker, () => new PaymentTracker(() => () => undefined));
   const goNamed = jest.fn();
   setAppRouter({ goNamed, canPop: () => true, pop: jest.fn() } as unknown as AppRouter);
   return { backend, controller, goNamed };
@@ -103,6 +105,16 @@ describe("ReceiptScreen", () => {
       ["Summa", "-150 KR (Varav moms 30 kr)"],
       ["Kvittonummer", payment.id],
     ]);
+  });
+
+  it("shows an administrator's credit as money in: no minus sign, no VAT", async () => {
+    const payment = fakePayment({ amount: 50000n, paymentType: "admin", installation: undefined });
+    setup([payment]);
+    await render(<ReceiptScreen paymentId={payment.id} placeName="Solhuset" placeAddress="" />);
+    expect(await screen.findByText("500 KR")).toBeTruthy();
+    expect(screen.getByTestId("receipt-sum-value")).toHaveTextContent("500 KR", { exact: true });
+    expect(screen.queryByTestId("receipt-vat")).toBeNull();
+    expect(screen.getByTestId("receipt-method-value")).toHaveTextContent("Saldo");
   });
 
   it("keeps the placeholders for a payment that cannot be found", async () => {

@@ -1,5 +1,5 @@
 import type { Place, UserSessionResponse } from "../../../generated/grpc/vendra_app_pb";
-import type { BroadcastStream } from "../../../core/state/BroadcastStream";
+import type { BroadcastStream, Subscription } from "../../../core/state/BroadcastStream";
 import { ChangeNotifier } from "../../../core/state/ChangeNotifier";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { handleError } from "../../../core/utils/handleError";
@@ -19,6 +19,7 @@ export class ProfileController extends ChangeNotifier {
   loading = false;
   /** In the memberships' order, one entry per place. */
   placesWithBalance: readonly PlaceBalance[] = [];
+  private readonly subscription: Subscription;
 
   constructor(
     private readonly getPlacesUseCase: GetPlacesUseCase,
@@ -26,11 +27,17 @@ export class ProfileController extends ChangeNotifier {
     sessionStream: BroadcastStream<UserSessionResponse> = Vendra.userSessionStream,
   ) {
     super();
-    // Lives for the whole run, so the subscription is never cancelled.
-    sessionStream.listen((event) => this.listener(event));
+    // For as long as the sign-in it belongs to.
+    this.subscription = sessionStream.listen((event) => this.listener(event));
+  }
+
+  override dispose(): void {
+    this.subscription.cancel();
+    super.dispose();
   }
 
   async getPlacesWithMemberships(): Promise<void> {
+    if (this.isDisposed) return;
     this.loading = true;
     this.notifyListeners();
     try {
@@ -55,7 +62,7 @@ export class ProfileController extends ChangeNotifier {
       this.placesWithBalance = [...entries.values()];
     } catch (error) {
       if (!isAppOrBackendFailure(error)) throw error;
-      handleError(error);
+      if (!this.isDisposed) handleError(error);
     } finally {
       this.loading = false;
       this.notifyListeners();

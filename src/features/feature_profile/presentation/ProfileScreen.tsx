@@ -14,7 +14,7 @@ function useHistoryOpened(selected: boolean): boolean {
 }
 
 /** The profile tab: "Min profil" and the payment history, and the way to the settings. */
-export function ProfileScreen({ history = <HistoryListView /> }: { history?: ReactNode }) {
+export function ProfileScreen({ history }: { history?: ReactNode }) {
   const [tab, setTab] = useState(0);
   const historyOpened = useHistoryOpened(tab === 1);
   const white = VendraColors.current.white;
@@ -43,9 +43,14 @@ export function ProfileScreen({ history = <HistoryListView /> }: { history?: Rea
       }
       testID="profile-screen"
     >
-      {/* "Min profil" reloads whenever it comes back; the history keeps its pages once opened. */}
+      {/* "Min profil" reloads whenever it comes back; the history keeps its pages once opened, and shows the
+          newest when it comes back after a payment. */}
       {tab === 0 ? <MyProfileScreen /> : null}
-      {historyOpened ? <View style={[styles.fill, tab !== 1 && styles.hidden]}>{history}</View> : null}
+      {historyOpened ? (
+        <View style={[styles.fill, tab !== 1 && styles.hidden]}>
+          {history ?? <HistoryListView visible={tab === 1} />}
+        </View>
+      ) : null}
     </Page>
   );
 }

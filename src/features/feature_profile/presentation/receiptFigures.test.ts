@@ -41,6 +41,8 @@ describe("receiptFigures", () => {
     expect(receiptFigures(fakePayment()).product).toBe("...");
     expect(receiptFigures(fakePayment({ metadata: null })).product).toBe("...");
     expect(receiptFigures(fakePayment({ metadata: { time: 600 } })).product).toBe("Beskrivning saknas.");
+    // A comment that is there but empty of value is missing, not the word "null".
+    expect(receiptFigures(fakePayment({ metadata: { comment: null } })).product).toBe("Beskrivning saknas.");
     expect(receiptFigures(fakePayment({ metadata: { comment: "Sol 1, 10 min" } })).product).toBe(
       "Sol 1, 10 min",
     );

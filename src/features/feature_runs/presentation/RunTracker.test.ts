@@ -149,6 +149,25 @@ describe("RunTracker", () => {
     expect(tracker.runs).toEqual([]);
   });
 
+  it("opens a run's countdown on a tap of its notification, until it is disposed", async () => {
+    const opened: string[] = [];
+    const payments = new PaymentsFake();
+    const notifications = new RunNotificationsFake();
+    const repository = new PlaceRepositoryFake();
+    const tracker = new RunTracker(
+      payments,
+      new GetPlacesUseCase(repository),
+      new GetDevicesUseCase(repository),
+      notifications,
+      new BroadcastStream(),
+      (id) => opened.push(id),
+    );
+    notifications.tap("pay-1");
+    tracker.dispose();
+    notifications.tap("pay-2");
+    expect(opened).toEqual(["pay-1"]);
+  });
+
   it("asks for the notification permission at a start, not before", async () => {
     const { notifications, tracker } = setup();
     await tracker.load();
@@ -157,7 +176,7 @@ describe("RunTracker", () => {
     expect(notifications.permissionAsked).toBe(1);
   });
 
-  it("drops the cards and the notifications when the person leaves, and an answer that comes after", async () => {
+  it("drops the cards and the notifications when the person leaves (the registry disposes it), and an answer that comes after", async () => {
     const { payments, notifications, tracker } = setup();
     payments.set([run("pay-1", "606", 600, 0)]);
     await tracker.load();
@@ -166,7 +185,7 @@ describe("RunTracker", () => {
     const late = tracker.load();
     await Promise.resolve();
     expect(payments.calls).toBe(2);
-    tracker.forget();
+    tracker.dispose();
     release();
     await late;
     expect(tracker.runs).toEqual([]);

@@ -37,6 +37,7 @@ export class RunTracker extends ChangeNotifier {
   runs: readonly RunCard[] = [];
   private endTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly subscription: Subscription;
+  private readonly stopOpen: () => void;
   private readonly reload = new CoalescingRunner(() => this.fetch());
   private generation = 0;
 
@@ -46,9 +47,12 @@ export class RunTracker extends ChangeNotifier {
     private readonly devices: GetDevicesUseCase,
     private readonly notifications: RunNotifications,
     sessionStream: BroadcastStream<UserSessionResponse>,
+    /** A tap on a run's notification. */
+    onOpen: (paymentId: string) => void = () => undefined,
     private readonly now: () => number = Date.now,
   ) {
     super();
+    this.stopOpen = notifications.onOpen(onOpen);
     // A device of a run changed: started here or elsewhere, or stopped early.
     this.subscription = sessionStream.listen((message) => {
       const device = message.device;
@@ -155,8 +159,8 @@ export class RunTracker extends ChangeNotifier {
     }
   }
 
-  /** The person left: their cards and notifications go; answers still under way are dropped. */
-  forget(): void {
+  /** Their cards and notifications go; answers still under way are dropped. */
+  private forget(): void {
     this.generation += 1;
     const runs = this.runs;
     this.runs = [];
@@ -166,9 +170,12 @@ export class RunTracker extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Made for one person: when the person leaves, their notifications go too. */
   override dispose(): void {
+    this.forget();
     this.subscription.cancel();
-    if (this.endTimer) clearTimeout(this.endTimer);
+    this.stopOpen();
+    this.notifications.dispose();
     super.dispose();
   }
 }

@@ -8,7 +8,7 @@ import {
   type UserSessionResponse,
 } from "../../../generated/grpc/vendra_app_pb";
 import { Bloc } from "../../../core/state/Bloc";
-import type { BroadcastStream } from "../../../core/state/BroadcastStream";
+import type { BroadcastStream, Subscription } from "../../../core/state/BroadcastStream";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { failureText } from "../../../core/utils/failureText";
 import { handleError } from "../../../core/utils/handleError";
@@ -24,8 +24,10 @@ export type StartClient = Pick<Client<typeof App>, "motd" | "memberships" | "pla
 export const HOME_MEMBERSHIP_LIMIT = 5;
 const HOME_PLACE_LIMIT = 200;
 
-/** The home screen's data; lives as long as the app, so a returning user sees the last state at once. */
+/** The home screen's data; lives as long as the sign-in, so a returning user sees the last state at once. */
 export class StartBloc extends Bloc<StartEvent, StartState> {
+  private readonly subscription: Subscription;
+
   constructor(
     private readonly client: () => StartClient = () => Vendra.appClient,
     sessionStream: BroadcastStream<UserSessionResponse> = Vendra.userSessionStream,
@@ -40,9 +42,14 @@ export class StartBloc extends Bloc<StartEvent, StartState> {
       (_, emit) => this.guard(this.loadMemberships(emit)),
     );
     // For the whole life of the bloc.
-    sessionStream.listen((event) => {
+    this.subscription = sessionStream.listen((event) => {
       if (event.membership) this.add(StartEvent.getMemberships);
     });
+  }
+
+  override close(): void {
+    this.subscription.cancel();
+    super.close();
   }
 
   private async loadGreeting(emit: (state: StartState) => void): Promise<void> {

@@ -133,7 +133,7 @@ describe("RefillStorecardPaymentScreen", () => {
     await fireEvent.press(screen.getByTestId("refill-pay"));
     await act(async () => undefined);
     expect(pushes.map((p) => [p.name, p.options])).toEqual([
-      ["pay_swish", { queryParameters: { paymentId: "p-1", token: "T-1" }, extra: withRange }],
+      ["pay_swish", { extra: { paymentId: "p-1", token: "T-1" } }],
     ]);
   });
 
@@ -146,7 +146,7 @@ describe("RefillStorecardPaymentScreen", () => {
     await fireEvent.press(screen.getByTestId("refill-pay"));
     await act(async () => undefined);
     expect(pushes[0].name).toBe("refill_storecard_svea");
-    expect(pushes[0].options).toMatchObject({ queryParameters: { url: "https://checkout.example/c?id=1" } });
+    expect(pushes[0].options).toEqual({ extra: { url: "https://checkout.example/c?id=1" } });
     await act(async () => pushes[0].settle(result));
     expect(router.goNamed).toHaveBeenCalledTimes(times);
     if (times) expect(router.goNamed).toHaveBeenCalledWith("place_detail", { extra: withRange });

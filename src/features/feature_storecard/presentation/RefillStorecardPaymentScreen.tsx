@@ -42,8 +42,7 @@ export function RefillStorecardPaymentScreen({ place }: { place: Place }) {
     const router = appRouter();
     if (controller.sveaCheckoutUrl !== "") {
       const completed = await router.pushNamed("refill_storecard_svea", {
-        queryParameters: { url: controller.sveaCheckoutUrl },
-        extra: place,
+        extra: { url: controller.sveaCheckoutUrl },
       });
       if (completed === true && shown.current) {
         router.goNamed("place_detail", { extra: place });
@@ -51,8 +50,7 @@ export function RefillStorecardPaymentScreen({ place }: { place: Place }) {
       }
     } else if (controller.swishToken !== "" && shown.current) {
       await router.pushNamed("pay_swish", {
-        queryParameters: { paymentId: controller.swishPaymentId, token: controller.swishToken },
-        extra: place,
+        extra: { paymentId: controller.swishPaymentId, token: controller.swishToken },
       });
     }
   };

@@ -23,8 +23,8 @@ import type { RefillSwishUsecase } from "../../feature_payment/domain/RefillSwis
 const statusName = (status: RefillStatus) => RefillStatus[status] ?? String(status);
 
 /**
- * The store-card refill across its two screens and the Swish and Svea pages that follow. One for the whole
- * app: the chosen level, amount and method outlive the screens.
+ * The store-card refill across its two screens and the Swish and Svea pages that follow. One per sign-in:
+ * the chosen level, amount and method outlive the screens.
  */
 export class StoreCardController extends ChangeNotifier {
   /** The last options of a refill checkout, and the methods they map to (same order, duplicates kept). */

@@ -1,7 +1,9 @@
 import { create } from "@bufbuild/protobuf";
 import { CheckoutOptionSchema } from "../../../generated/grpc/vendra_app_pb";
 import { PlaceMetadata } from "../../feature_places/domain/PlaceMetadata";
+import { PaymentTypes } from "../../feature_payment/domain/PaymentTypes";
 import {
+  isRefillMethod,
   manualAmountFromText,
   payButtonLabel,
   paymentInfoLines,
@@ -76,5 +78,15 @@ describe("the payment summary", () => {
     });
     expect(paymentInfoLines(25000, option({}))).toEqual({ saldo: "Saldo 250" });
     expect(paymentInfoLines(0, undefined)).toEqual({ saldo: "Saldo 0" });
+  });
+});
+
+describe("the methods a refill is paid with", () => {
+  test("Swish, card and invoice; every other method is refused", () => {
+    expect(PaymentTypes.values.filter(isRefillMethod).map((method) => method.name)).toEqual([
+      "swish",
+      "card",
+      "svea",
+    ]);
   });
 });

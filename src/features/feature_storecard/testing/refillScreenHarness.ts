@@ -2,6 +2,7 @@ import { sl } from "../../../core/di/ServiceRegistry";
 import { setAppRouter, type AppRouter } from "../../../core/routing/AppRouter";
 import { OverlayStore, setOverlayStore } from "../../../core/vendra_ui_kit/OverlayStore";
 import { MembershipController } from "../../feature_memberships/presentation/MembershipController";
+import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
 import { StoreCardController } from "../presentation/StoreCardController";
 import { fakeStoreCard } from "./fakeRefillUseCases";
 
@@ -15,6 +16,12 @@ export function setupRefillScreens() {
   sl.reset();
   sl.registerLazySingleton(StoreCardController, () => storeCard.controller);
   sl.registerLazySingleton(MembershipController, () => memberships as unknown as MembershipController);
+  const foreground = { listeners: [] as (() => void)[] };
+  const tracker = new PaymentTracker((listener) => {
+    foreground.listeners.push(listener);
+    return () => undefined;
+  });
+  sl.registerLazySingleton(PaymentTracker, () => tracker);
   const pushes: { name: string; options: unknown; settle: (result: unknown) => void }[] = [];
   const router = {
     goNamed: jest.fn(),
@@ -29,7 +36,9 @@ export function setupRefillScreens() {
   setAppRouter(router as unknown as AppRouter);
   const overlays = new OverlayStore();
   setOverlayStore(overlays);
-  return { ...storeCard, memberships, router, pushes, overlays };
+  /** The app coming back to the foreground. */
+  const backInForeground = () => foreground.listeners.forEach((listener) => listener());
+  return { ...storeCard, memberships, router, pushes, overlays, tracker, backInForeground };
 }
 
 export function teardownRefillScreens(): void {
