@@ -92,3 +92,32 @@ journey(
     await expect(page.getByTestId("pay-button")).toBeVisible();
   },
 );
+
+journey(
+  "the QR code's link from outside (the phone's own camera) opens the device's payment page",
+  async (context) => {
+    const { page, baseUrl, signIn, shot } = context;
+    const link = await decodeSheetCode(page, baseUrl, "606");
+    await signIn();
+    await page.waitForURL(`${baseUrl}/start`);
+    const openLink = (text: string) =>
+      page.evaluate((l) => {
+        const channel = new BroadcastChannel("lumora-app-links");
+        channel.postMessage(l);
+        channel.close();
+      }, text);
+
+    await openLink(link);
+    await expect(page.getByTestId("pay-button")).toBeVisible();
+    await expect(page.locator("body")).toContainText("Sol 4 Snabb");
+    await page.waitForURL(`${baseUrl}/places/place_detail/device_detail`);
+    await shot("payment page from the link");
+
+    // A device the place does not have says so.
+    await page.goto(`${baseUrl}/places`);
+    await expect(page.getByTestId("places-screen")).toBeVisible();
+    await openLink("lumora:///places/place_detail/device_detail?placeId=6&deviceId=999");
+    await expect(page.getByTestId("device-link-screen")).toContainText("Enheten finns inte.");
+    await shot("link to a missing device");
+  },
+);

@@ -1,4 +1,4 @@
-import React, { useState } from "react";
+import React, { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
@@ -6,7 +6,9 @@ import { useListenable } from "../../../core/state/useListenable";
 import {
   ButtonSize,
   ButtonType,
+  LoaderSize,
   Page,
+  VendraLoader,
   VendraButton,
   VendraColors,
   VendraTextField,
@@ -19,6 +21,7 @@ import { MembershipController } from "../../feature_memberships/presentation/Mem
 import { GetDevicesUseCase } from "../../feature_places/domain/GetDevicesUseCase";
 import { GetPlacesUseCase } from "../../feature_places/domain/GetPlacesUseCase";
 import { DeviceTypeEnum } from "../../feature_device/domain/DeviceTypeEnum";
+import { deviceLink } from "../domain/deviceCode";
 import { QrCamera, qrCameraAvailable } from "./QrCamera";
 import { ScanController } from "./ScanController";
 
@@ -59,6 +62,40 @@ function useScanController(): ScanController {
       }),
   );
   return useListenable(controller);
+}
+
+/**
+ * A device's page opened by a link (a QR code read by the phone's own camera): the ids become the place and
+ * the device, then their page, as the scanner does. In this file so that both arrive as one.
+ */
+export function DeviceLinkScreen({ placeId, deviceId }: { placeId: string; deviceId: string }) {
+  const scan = useScanController();
+  useEffect(() => {
+    void scan.open(deviceLink({ placeId, deviceId }));
+  }, [scan, placeId, deviceId]);
+  return (
+    <Page title="Enhet" safeBottom testID="device-link-screen">
+      <View style={styles.body}>
+        {scan.error ? (
+          <>
+            <Text style={[VendraTextStyles.sf16SemiBold, styles.error]} testID="scan-error">
+              {scan.error}
+            </Text>
+            <VendraButton
+              label="Till platserna"
+              type={ButtonType.primary}
+              size={ButtonSize.large}
+              onPress={() => appRouter().goNamed("/places")}
+              style={styles.button}
+              testID="device-link-places"
+            />
+          </>
+        ) : (
+          <VendraLoader size={LoaderSize.l32} />
+        )}
+      </View>
+    </Page>
+  );
 }
 
 /** "Skanna": a device's QR code through the camera, or its code typed where there is no camera. */
