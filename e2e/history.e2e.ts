@@ -105,7 +105,7 @@ journey("a purchase shows at the top of Historik when it is next opened", async 
   const { page, baseUrl, signIn, sandbox, shot } = context;
   const pagesAsked: string[] = [];
   page.on("request", (request) => {
-    if (request.url().endsWith(PAYMENTS_CALL)) pagesAsked.push(request.url());
+    if (isHistoryPage(request)) pagesAsked.push(request.url());
   });
   await sandboxPost(baseUrl, "/_sandbox/clock", { at: "2026-12-15T11:00:00Z" });
   await signIn();
