@@ -139,26 +139,35 @@ journey("browser back goes to the page below and takes the page's sheet with it"
   await shot("back on the list");
 });
 
-journey("a page's code arrives with its first use, under a loader", async (context) => {
-  const { page, baseUrl, shot } = context;
-  const requested: string[] = [];
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/PlaceDetailScreen-.*\.js$/, async (route) => {
-    requested.push(route.request().url());
-    await held; // a slow connection
-    await route.continue();
-  });
-  await openPlaces(context);
-  const fetched = () => requested.length;
-  if (fetched() !== 0) throw new Error("the place page's code came with the first screens");
+journey(
+  "a page's code is fetched once, from the screen before it, and a loader stands in until it arrives",
+  async (context) => {
+    const { page, baseUrl, shot, signIn } = context;
+    const requested: string[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/PlaceDetailScreen-.*\.js$/, async (route) => {
+      requested.push(route.request().url());
+      await held; // a slow connection
+      await route.continue();
+    });
+    await signIn();
+    await page.waitForURL(`${baseUrl}/start`);
+    await expect(page.getByTestId("start-membership-1")).toBeVisible();
+    const fetched = () => requested.length;
+    if (fetched() !== 0) throw new Error("the place page's code came with the first screens");
+    await page.getByTestId("tab-1").click();
+    await expect(page.getByTestId("place-row-1")).toBeVisible();
+    // The list asks for the code of the page a tap on a row opens.
+    await expectValue("the place page's code asked for", async () => fetched()).toEqual(1);
 
-  await page.getByTestId("place-row-1").click();
-  await page.waitForURL(`${baseUrl}/places/place_detail`);
-  await expect(page.getByTestId("screen-loader").getByTestId("vendra-loader")).toBeVisible();
-  await shot("loader while the code arrives");
-  release();
-  await expect(page.getByTestId("device-status-101")).toHaveText("Ledig");
-  await expect(page.getByTestId("screen-loader")).toHaveCount(0);
-  if (fetched() !== 1) throw new Error(`the code was fetched ${fetched()} times`);
-});
+    await page.getByTestId("place-row-1").click();
+    await page.waitForURL(`${baseUrl}/places/place_detail`);
+    await expect(page.getByTestId("screen-loader").getByTestId("vendra-loader")).toBeVisible();
+    await shot("loader while the code arrives");
+    release();
+    await expect(page.getByTestId("device-status-101")).toHaveText("Ledig");
+    await expect(page.getByTestId("screen-loader")).toHaveCount(0);
+    if (fetched() !== 1) throw new Error(`the code was fetched ${fetched()} times`);
+  },
+);

@@ -3,12 +3,13 @@ import path from "node:path";
 const subsetFont = require("subset-font") as (
   font: Buffer,
   text: string,
-  options: { targetFormat: "woff2"; keepFeatures?: string[] },
+  options: { targetFormat: "woff2" | "truetype"; keepFeatures?: string[] },
 ) => Promise<Buffer>;
 
-// The web build's Inter faces: WOFF2 cut down to the Latin and Swedish characters the app draws. The subsetter
-// is WebAssembly from node_modules, so this runs offline; the results are committed in assets/fonts/ and the
-// build never runs it. Run after changing the faces or the characters: npx tsx scripts/subsetFonts.ts
+// The app's Inter faces cut down to the Latin and Swedish characters it draws: WOFF2 for the web build, TTF for
+// Android (which takes no WOFF2). The subsetter is WebAssembly from node_modules, so this runs offline; the
+// results are committed in assets/fonts/ and the builds never run it. Run after changing the faces or the
+// characters: npx tsx scripts/subsetFonts.ts
 
 const root = path.resolve(__dirname, "..");
 export const FACES = ["400Regular", "500Medium", "600SemiBold", "700Bold", "800ExtraBold"] as const;
@@ -32,12 +33,17 @@ const FEATURES = ["kern", "liga", "calt", "ccmp", "locl", "mark", "mkmk"];
 async function main(): Promise<void> {
   for (const face of FACES) {
     const name = `Inter_${face}`;
-    const ttf = readFileSync(path.join(root, "node_modules/@expo-google-fonts/inter", face, `${name}.ttf`));
-    const woff2 = await subsetFont(ttf, CHARACTERS, { targetFormat: "woff2", keepFeatures: FEATURES });
-    writeFileSync(path.join(root, "assets/fonts", `${name}.woff2`), woff2);
-    console.log(
-      `${name}.woff2: ${(woff2.length / 1024).toFixed(1)} KB (from ${(ttf.length / 1024).toFixed(0)} KB)`,
-    );
+    const ttf = readFileSync(require.resolve(`@expo-google-fonts/inter/${face}/${name}.ttf`));
+    for (const [format, ext] of [
+      ["woff2", "woff2"],
+      ["truetype", "ttf"],
+    ] as const) {
+      const cut = await subsetFont(ttf, CHARACTERS, { targetFormat: format, keepFeatures: FEATURES });
+      writeFileSync(path.join(root, "assets/fonts", `${name}.${ext}`), cut);
+      console.log(
+        `${name}.${ext}: ${(cut.length / 1024).toFixed(1)} KB (from ${(ttf.length / 1024).toFixed(0)} KB)`,
+      );
+    }
   }
 }
 

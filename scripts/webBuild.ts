@@ -3,6 +3,7 @@ import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { compressDist } from "./compressDist";
+import { addPreloads } from "./preloadIndex";
 
 const root = path.resolve(__dirname, "..");
 export const distDir = path.join(root, "dist");
@@ -14,6 +15,7 @@ const SOURCES = [
   "public",
   "scripts/compressDist.ts",
   "scripts/webBuild.ts",
+  "scripts/preloadIndex.ts",
   "index.ts",
   "app.config.ts",
   "metro.config.js",
@@ -85,6 +87,7 @@ export function buildWeb(): void {
     env: { ...process.env, ...WEB_BUILD_ENV },
   });
   if (result.status !== 0) throw new Error("The web build failed");
+  addPreloads(distDir);
   compressDist(distDir);
   writeFileSync(stampFile, configStamp());
 }

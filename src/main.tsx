@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from "react";
 import { registerRootComponent } from "expo";
-import * as Font from "expo-font";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { settings } from "./config/settings";
 import { flavorContext } from "./flavor_context";
 import { sl } from "./core/di/ServiceRegistry";
 import { setupDependencies } from "./app/di/setupDependencies";
+import { loadFontFaces } from "./core/platform/fontFaces";
 import { initializeFirebase } from "./core/platform/initializeFirebase";
 import { holdNativeSplash, releaseNativeSplash } from "./core/platform/nativeSplash";
 import { LocalNotificationService } from "./core/services/LocalNotificationService";
@@ -17,10 +17,10 @@ import { failureText } from "./core/utils/failureText";
 import { deferredFonts, OverlayHost, startupFonts, TapOutsideRoot } from "./core/vendra_ui_kit";
 
 /** A font that fails to load falls back to the system face rather than blocking. */
-async function loadFontSet(fonts: Record<string, Font.FontSource>): Promise<void> {
+async function loadFontSet(fonts: Record<string, number>): Promise<void> {
   if (Object.keys(fonts).length === 0) return;
   try {
-    await Font.loadAsync(fonts);
+    await loadFontFaces(fonts);
   } catch (error) {
     debugPrint(`Fonts not loaded: ${failureText(error)}`);
   }
@@ -28,8 +28,8 @@ async function loadFontSet(fonts: Record<string, Font.FontSource>): Promise<void
 
 /** Start-up waits for the faces the first screen draws; the others follow without holding it up. */
 async function loadFonts(): Promise<void> {
-  await loadFontSet(startupFonts as Record<string, Font.FontSource>);
-  void loadFontSet(deferredFonts as Record<string, Font.FontSource>);
+  await loadFontSet(startupFonts);
+  void loadFontSet(deferredFonts);
 }
 
 export async function _preRunSetup(): Promise<void> {

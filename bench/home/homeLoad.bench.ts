@@ -1,10 +1,16 @@
 // Signed-in cold load to the home tab with the memberships shown, beside the signed-out first screen, in
 // headless Chromium against a local sandbox (median of 7 each, interleaved); then the backend requests per
 // minute, and their bytes, while the signed-in app sits idle on each tab. Prints figures; asserts nothing.
+//   npx tsx bench/home/homeLoad.bench.ts [appRoot=<this repository>]   (HOME_BENCH_IDLE_S sets the idle window)
+import path from "node:path";
 import type { Browser, BrowserContext, Page, Request } from "playwright-core";
-import { startSandbox, type RunningSandbox } from "../../sandbox/server";
-import { distDir, ensureWebBuild } from "../../scripts/webBuild";
+import type { RunningSandbox, SandboxOptions } from "../../sandbox/server";
+import { ensureWebBuild } from "../../scripts/webBuild";
 import { launchChromium } from "../../e2e/chromium";
+
+const repo = path.resolve(__dirname, "../..");
+const appRoot = path.resolve(process.argv[2] ?? repo);
+const distDir = path.join(appRoot, "dist");
 
 const RUNS = 7;
 const IDLE_SECONDS = Number(process.env.HOME_BENCH_IDLE_S ?? 60);
@@ -119,7 +125,10 @@ async function idleTraffic(browser: Browser, sandbox: RunningSandbox, token: str
 }
 
 async function main(): Promise<void> {
-  ensureWebBuild();
+  if (appRoot === repo) ensureWebBuild();
+  const { startSandbox } = require(path.join(appRoot, "sandbox/server.ts")) as {
+    startSandbox: (options: SandboxOptions) => Promise<RunningSandbox>;
+  };
   const sandbox = await startSandbox({ httpPort: 0, grpcPort: 0, distDir, log: () => undefined });
   const token = sandbox.signToken(sandbox.state.demoUserId);
   const browser = await launchChromium();

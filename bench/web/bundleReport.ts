@@ -14,15 +14,17 @@ const TOP = Number(process.argv[2] ?? 25);
 const repo = path.resolve(__dirname, "../..");
 const B64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 
-/** Bytes of generated code per source, from the mappings (each segment owns the text up to the next one). */
-function bytesPerSource(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
-  const lines = code.split("\n");
-  const sizes = new Map<string, number>();
+type SourceMap = { sources: string[]; mappings: string };
+/** A plain map, or an index map whose sections each cover the code from their offset on (Metro writes these). */
+type AnyMap = SourceMap | { sections: { offset: { line: number; column: number }; map: SourceMap }[] };
+type Segment = { column: number; name: string };
+
+/** Adds a map's segments to `lines`, shifted to where its section starts. */
+function decode(map: SourceMap, lineOffset: number, columnOffset: number, lines: Segment[][]): void {
   let source = 0;
   map.mappings.split(";").forEach((group, lineIndex) => {
-    const line = lines[lineIndex] ?? "";
-    const segments: { column: number; source: number }[] = [];
-    let column = 0;
+    const segments = (lines[lineOffset + lineIndex] ??= []);
+    let column = lineIndex === 0 ? columnOffset : 0;
     for (const segment of group.split(",")) {
       if (segment === "") continue;
       const values: number[] = [];
@@ -40,12 +42,24 @@ function bytesPerSource(code: string, map: { sources: string[]; mappings: string
       }
       column += values[0];
       if (values.length > 1) source += values[1];
-      segments.push({ column, source: values.length > 1 ? source : -1 });
+      segments.push({ column, name: values.length > 1 ? map.sources[source] : "(unmapped)" });
     }
+  });
+}
+
+/** Bytes of generated code per source, from the mappings (each segment owns the text up to the next one). */
+function bytesPerSource(code: string, map: AnyMap): Map<string, number> {
+  const lines: Segment[][] = [];
+  if ("sections" in map) map.sections.forEach((s) => decode(s.map, s.offset.line, s.offset.column, lines));
+  else decode(map, 0, 0, lines);
+  const text = code.split("\n");
+  const sizes = new Map<string, number>();
+  lines.forEach((segments, lineIndex) => {
+    const line = text[lineIndex] ?? "";
+    segments.sort((a, b) => a.column - b.column);
     segments.forEach((s, i) => {
       const end = i + 1 < segments.length ? segments[i + 1].column : line.length;
-      const name = s.source >= 0 ? map.sources[s.source] : "(unmapped)";
-      sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, end - s.column));
+      sizes.set(s.name, (sizes.get(s.name) ?? 0) + Math.max(0, end - s.column));
     });
   });
   return sizes;
@@ -94,10 +108,7 @@ function main(): void {
     statSync(path.join(out, a)).size >= statSync(path.join(out, b)).size ? a : b,
   );
   const code = readFileSync(path.join(out, first), "utf8");
-  const map = JSON.parse(readFileSync(path.join(out, first + ".map"), "utf8")) as {
-    sources: string[];
-    mappings: string;
-  };
+  const map = JSON.parse(readFileSync(path.join(out, first + ".map"), "utf8")) as AnyMap;
   const raw = Buffer.byteLength(code);
   const gz = gzipSync(code, { level: 9 }).length;
   const br = brotliCompressSync(code, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;

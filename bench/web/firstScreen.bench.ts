@@ -1,12 +1,13 @@
 // Start-up over a phone-like link (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, CPU slowed 4×) in headless
 // Chromium, beside a trivial Expo page (one Inter text and one icon, served gzipped) in the same run:
-// the first screen from a cold cache, the signed-in cold load to the home tab, the first JavaScript file on the
-// wire and the fonts fetched before the first screen. Prints figures; asserts nothing.
+// the first screen from a cold cache, the signed-in cold load to the first membership row of the home tab, every
+// JavaScript file on the wire before the first screen and the fonts fetched before it. Prints figures; asserts
+// nothing.
 //   npx tsx bench/web/firstScreen.bench.ts [runs=3] [appRoot=<this repository>]
 // appRoot may name another checkout (with node_modules and a web build in dist/) to measure an older build
 // served by its own sandbox, for before/after figures.
 import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import type { Browser } from "playwright-core";
 import { launchChromium } from "../../e2e/chromium";
@@ -27,14 +28,27 @@ interface Sandbox {
 }
 type StartSandbox = (options: Record<string, unknown>) => Promise<Sandbox>;
 
+function newestSource(): number {
+  return Math.max(
+    ...readdirSync(trivialRoot)
+      .filter((name) => name !== "dist")
+      .map((name) => statSync(path.join(trivialRoot, name)).mtimeMs),
+  );
+}
+
 function buildTrivial(): string {
   const dist = path.join(trivialRoot, "dist");
-  if (!existsSync(path.join(dist, "index.html"))) {
-    const result = spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], {
-      cwd: trivialRoot,
-      stdio: "inherit",
-      env: { ...process.env, EXPO_OFFLINE: "1" },
-    });
+  const index = path.join(dist, "index.html");
+  if (!existsSync(index) || statSync(index).mtimeMs < newestSource()) {
+    const result = spawnSync(
+      "npx",
+      ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"],
+      {
+        cwd: trivialRoot,
+        stdio: "inherit",
+        env: { ...process.env, EXPO_OFFLINE: "1" },
+      },
+    );
     if (result.status !== 0) throw new Error("the trivial page did not build");
   }
   // Gzip only, as the reference page is described.
@@ -45,6 +59,7 @@ function buildTrivial(): string {
 interface Load {
   ms: number;
   firstJsBytes: number;
+  firstJsFiles: number;
   fontBytesBefore: number;
   fontFiles: number;
   totalBytes: number;
@@ -70,8 +85,9 @@ async function coldLoad(browser: Browser, url: string, ready: string, token?: st
   const fonts = entries.filter((e) => /\.(woff2?|ttf|otf)(\?|$)/.test(e.name) && e.end <= at);
   return {
     ms: at,
-    // The page names three scripts (runtime, common, entry); the entry is the one that matters.
-    firstJsBytes: Math.max(0, ...scripts.filter((e) => e.end <= at).map((e) => e.size)),
+    // Every script that arrived before the screen showed: the ones the page names and any chunk they fetched.
+    firstJsBytes: scripts.filter((e) => e.end <= at).reduce((sum, e) => sum + e.size, 0),
+    firstJsFiles: scripts.filter((e) => e.end <= at).length,
     fontBytesBefore: fonts.reduce((sum, e) => sum + e.size, 0),
     fontFiles: fonts.length,
     totalBytes: nav + entries.filter((e) => e.end <= at).reduce((sum, e) => sum + e.size, 0),
@@ -82,7 +98,7 @@ function summary(name: string, loads: Load[]): string {
   const m = (pick: (l: Load) => number) => median(loads.map(pick));
   return (
     `${name}: median ${ms(m((l) => l.ms))} (runs ${loads.map((l) => ms(l.ms)).join(", ")}); ` +
-    `first JS ${kb(m((l) => l.firstJsBytes))} on the wire, fonts before it ${kb(m((l) => l.fontBytesBefore))} ` +
+    `first JS ${kb(m((l) => l.firstJsBytes))} on the wire in ${m((l) => l.firstJsFiles)} file(s), fonts before it ${kb(m((l) => l.fontBytesBefore))} ` +
     `in ${m((l) => l.fontFiles)} file(s), ${kb(m((l) => l.totalBytes))} in all`
   );
 }
@@ -109,7 +125,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       runs.trivial.push(await coldLoad(browser, trivial.httpUrl, '[data-testid="trivial-ready"]'));
       runs.first.push(await coldLoad(browser, app.httpUrl, '[data-testid="login-bankid"]'));
-      runs.home.push(await coldLoad(browser, app.httpUrl, 'text="HEM"', token));
+      runs.home.push(await coldLoad(browser, app.httpUrl, '[data-testid="start-membership-1"]', token));
     }
   } finally {
     await browser.close();
@@ -120,17 +136,16 @@ async function main(): Promise<void> {
   const named = [...index.matchAll(/<script[^>]*src="\/([^"]+)"/g)].map((m) => m[1]);
   const sizeOf = (file: string) =>
     existsSync(path.join(appDist, file)) ? readFileSync(path.join(appDist, file)).length : 0;
-  const firstFile = named.reduce((a, b) => (sizeOf(a) >= sizeOf(b) ? a : b), named[0] ?? "?");
-  const raw = sizeOf(firstFile);
+  const raw = named.reduce((sum, file) => sum + sizeOf(file), 0);
   const base = median(runs.trivial.map((l) => l.ms));
   const ratio = (loads: Load[]) => (median(loads.map((l) => l.ms)) / base).toFixed(2);
-  console.log(`app build: ${appDist}; first JavaScript file ${firstFile} (${kb(raw)} raw)`);
+  console.log(`app build: ${appDist}; index.html names ${named.length} script(s), ${kb(raw)} raw`);
   console.log(summary("trivial Expo page (Inter + icon, gzip)", runs.trivial));
   console.log(summary("first screen (Logga in med BankID)", runs.first));
-  console.log(summary("signed-in cold load to the home tab", runs.home));
+  console.log(summary("signed-in cold load to the first membership row of HEM", runs.home));
   console.log(
-    `first screen / trivial page: ${ratio(runs.first)}× (goal ≤ 1.5×); home / trivial page: ${ratio(runs.home)}× ` +
-      `(goal ≤ 2×); first JS on the wire: goal ≤ 250 KB; fonts before the first screen: goal ≤ 100 KB`,
+    `first screen / trivial page: ${ratio(runs.first)}× (goal ≤ 1.0×); home / trivial page: ${ratio(runs.home)}× ` +
+      `(goal ≤ 1.3×); first JS on the wire, all files: goal ≤ 150 KB; fonts before the first screen: goal ≤ 100 KB`,
   );
 }
 

@@ -1,17 +1,28 @@
 // What live events and a signed-in start cost on the wire, and how soon a device change shows on an open
 // place page. Loopback, no throttling. Prints figures; asserts nothing.
-//   npx tsx bench/web/liveUpdates.bench.ts [changes=200] [gapMs=350] [appRoot=<this repository>]
+//   npx tsx bench/web/liveUpdates.bench.ts [changes=200] [gapMs=350] [appRoot=<this repository>] [link=none]
+// link "cpu4" slows the place page's CPU 4×; "phone" adds the phone-like link (150 ms, 1.6 Mbit/s down) to it.
 // appRoot may name another checkout (with node_modules and a web build in dist/) for before/after figures.
 import path from "node:path";
 import type { RunningSandbox, SandboxOptions } from "../../sandbox/server";
 import { ensureWebBuild } from "../../scripts/webBuild";
 import { launchChromium } from "../../e2e/chromium";
-import { ms, openPlaceOne, percentile, postJson, requestCounter, signedInContext, sleep } from "./benchKit";
+import {
+  ms,
+  openPlaceOne,
+  percentile,
+  postJson,
+  requestCounter,
+  signedInContext,
+  sleep,
+  throttle,
+} from "./benchKit";
 
 const CHANGES = Number(process.argv[2] ?? 200);
 const GAP_MS = Number(process.argv[3] ?? 350);
 const repo = path.resolve(__dirname, "../..");
 const appRoot = path.resolve(process.argv[4] ?? repo);
+const LINK = process.argv[5] ?? "none";
 const PLACES = "/vendra_app.App/Places";
 const DEVICES = "/vendra_app.App/Devices";
 const MEMBERSHIPS = "/vendra_app.App/Memberships";
@@ -73,7 +84,15 @@ async function main(): Promise<void> {
 
     // Latency of single device changes, spaced so the run crosses the live stream's 60 s deadline.
     const second = await signedInContext(browser, sandbox);
+    // Slowed from the start, so the live stream itself runs over the link.
+    if (LINK === "phone") await throttle(second.context, second.page);
+    if (LINK === "cpu4") {
+      const cdp = await second.context.newCDPSession(second.page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    }
     await openPlaceOne(second.page, base);
+    await sleep(1000);
+    const changeCounter = requestCounter(second.page);
     const status = second.page.getByTestId("device-status-101");
     const seen: number[] = [];
     let state = (await status.textContent()) === "Ledig" ? "free" : "in_use";
@@ -98,11 +117,13 @@ async function main(): Promise<void> {
       await sleep(GAP_MS);
     }
     const span = (Date.now() - started) / 1000;
+    const during = changeCounter.since();
     console.log(
       `device change shown on the place page, ${CHANGES} changes over ${span.toFixed(0)} s ` +
         `(crosses the 60 s stream deadline ${Math.floor(span / 60)} time(s)): ` +
         `median ${ms(percentile(seen, 50))}, p95 ${ms(percentile(seen, 95))}, max ${ms(Math.max(...seen))} ` +
-        `(goal: p95 within 100 ms)`,
+        `(link: ${LINK}; goal: p95 ≤ 100 ms on loopback and at CPU 4×, ≤ 250 ms on the phone link); ` +
+        `meanwhile ${during.get(DEVICES) ?? 0} Devices and ${during.get(PLACES) ?? 0} Places calls`,
     );
     await second.context.close();
   } finally {

@@ -1,10 +1,12 @@
-// The reference page of the start-up benchmark: one text in Inter and one icon, nothing else.
+// The reference page of the start-up benchmark: one text in Inter and one icon, nothing else. Its face is the
+// same small WOFF2 cut the app draws, so the reference does not wait for a full TTF the app never loads.
 import React from "react";
 import { Text, View } from "react-native";
 import { registerRootComponent } from "expo";
 import { useFonts } from "expo-font";
-import { Inter_400Regular } from "@expo-google-fonts/inter/400Regular";
 import Svg, { Circle } from "react-native-svg";
+
+const Inter_400Regular = require("../../../assets/fonts/Inter_400Regular.woff2");
 
 function Trivial() {
   const [loaded] = useFonts({ Inter_400Regular });

@@ -20,9 +20,9 @@ export function MainScreen({ children }: { children: ReactNode }) {
   const memberships = useListenable(useService(MembershipController));
 
   useEffect(() => {
-    // Once per shell: after sign-in and whenever the shell is built from scratch.
-    const frame = requestAnimationFrame(() => void memberships.load());
-    return () => cancelAnimationFrame(frame);
+    // Once per shell: after sign-in and whenever the shell is built from scratch. Asked for at once, so the
+    // answer travels while the home tab's code does; the home tab shares this load.
+    void memberships.load();
   }, [memberships]);
 
   // The branches stay mounted under the loader: unmounting the tab navigator would drop every tab's pages.

@@ -4,6 +4,7 @@ import { sl } from "../../core/di/ServiceRegistry";
 import { SecureStorageFake } from "../../core/platform/SecureStorage";
 import { AUTH_TOKEN_KEY, Vendra } from "../../session/Vendra";
 import { setAppRouter, type AppRouter } from "../../core/routing/AppRouter";
+import { StartBloc } from "../../features/feature_start/presentation/StartBloc";
 import { SplashScreen } from "./SplashScreen";
 
 /** Secure storage whose read answers only when the test says so. */
@@ -19,6 +20,7 @@ class SlowStorage extends SecureStorageFake {
 let storage: SlowStorage;
 let vendra: Vendra;
 const go = jest.fn();
+const prime = jest.fn();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -27,6 +29,8 @@ beforeEach(() => {
   storage = new SlowStorage();
   sl.reset();
   sl.registerLazySingleton(Vendra, () => (vendra = new Vendra(storage)));
+  prime.mockClear();
+  sl.registerLazySingleton(StartBloc, () => ({ prime }) as unknown as StartBloc);
   jest.spyOn(Vendra.prototype, "_listen").mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -49,5 +53,7 @@ it.each([
   await act(async () => storage.answer());
   expect(go).toHaveBeenCalledWith(target);
   expect(go).toHaveBeenCalledTimes(1);
+  // Going home, the home's data is asked for at once; signing in asks for nothing.
+  expect(prime).toHaveBeenCalledTimes(token ? 1 : 0);
   await act(async () => vendra.logout());
 });

@@ -15,11 +15,13 @@ import { AuthenticationScreen } from "../../features/feature_authentication/pres
 // Every screen but the splash and the sign-in choice arrives with its first use: the first JavaScript file
 // holds only what the first screen of a signed-out start draws. The tab roots too (the shell shows the loader
 // for the moment their code takes to arrive).
-const StartScreenV1 = lazyScreen(() =>
-  import("../../features/feature_start/presentation/StartScreenV1").then((m) => m.StartScreenV1),
+const StartScreenV1 = lazyScreen(
+  () => import("../../features/feature_start/presentation/StartScreenV1").then((m) => m.StartScreenV1),
+  "/start",
 );
-const PlacesScreen = lazyScreen(() =>
-  import("../../features/feature_places/presentation/PlacesScreen").then((m) => m.PlacesScreen),
+const PlacesScreen = lazyScreen(
+  () => import("../../features/feature_places/presentation/PlacesScreen").then((m) => m.PlacesScreen),
+  "/places",
 );
 const BankIdLoginScreen = lazyScreen(() =>
   import("../../features/feature_authentication/presentation/BankIdLoginScreen").then(
@@ -47,8 +49,10 @@ const NotificationsScreen = lazyScreen(() =>
     (m) => m.NotificationsScreen,
   ),
 );
-const PlaceDetailScreen = lazyScreen(() =>
-  import("../../features/feature_places/presentation/PlaceDetailScreen").then((m) => m.PlaceDetailScreen),
+const PlaceDetailScreen = lazyScreen(
+  () =>
+    import("../../features/feature_places/presentation/PlaceDetailScreen").then((m) => m.PlaceDetailScreen),
+  "place_detail",
 );
 const CheckSwishScreen = lazyScreen(() =>
   import("../../features/feature_payment/presentation/CheckSwishScreen").then((m) => m.CheckSwishScreen),
@@ -68,14 +72,20 @@ const RefillStoreCardAmountScreen = lazyScreen(() =>
 const DeviceLinkScreen = lazyScreen(() =>
   import("../../features/feature_qr/presentation/ScanDeviceScreen").then((m) => m.DeviceLinkScreen),
 );
-const DevicePaymentScreen = lazyScreen(() =>
-  import("../../features/feature_device/presentation/DevicePaymentScreen").then((m) => m.DevicePaymentScreen),
+const DevicePaymentScreen = lazyScreen(
+  () =>
+    import("../../features/feature_device/presentation/DevicePaymentScreen").then(
+      (m) => m.DevicePaymentScreen,
+    ),
+  "device_detail",
 );
 const UnlockDeviceScreen = lazyScreen(() =>
   import("../../features/feature_device/presentation/UnlockDeviceScreen").then((m) => m.UnlockDeviceScreen),
 );
-const StartDeviceScreen = lazyScreen(() =>
-  import("../../features/feature_device/presentation/StartDeviceScreen").then((m) => m.StartDeviceScreen),
+const StartDeviceScreen = lazyScreen(
+  () =>
+    import("../../features/feature_device/presentation/StartDeviceScreen").then((m) => m.StartDeviceScreen),
+  "start_device",
 );
 const ProfileScreen = lazyScreen(() =>
   import("../../features/feature_profile/presentation/ProfileScreen").then((m) => m.ProfileScreen),

@@ -17,7 +17,7 @@ const sandboxLink = "http://10.0.2.2:8080/_sandbox/bankid?autostarttoken=t&redir
 
 beforeEach(() => {
   mockNative.opened = [];
-  jest.spyOn(Linking, "openURL").mockClear().mockResolvedValue(true);
+  jest.spyOn(Linking, "openURL").mockClear().mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

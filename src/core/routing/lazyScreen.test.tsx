@@ -1,7 +1,7 @@
 import React, { type ComponentType } from "react";
 import { Text } from "react-native";
 import { act, render, screen } from "@testing-library/react-native";
-import { lazyScreen } from "./lazyScreen";
+import { lazyScreen, preloadScreenCode } from "./lazyScreen";
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hej {name}</Text>;
@@ -37,6 +37,18 @@ describe("lazyScreen", () => {
     await render(<Lazy name="Bo" />);
     expect(screen.getByText("Hej Bo")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("preloads a named screen's code once, so the page draws it at once; unknown names do nothing", async () => {
+    const load = jest.fn(async () => Greeting);
+    const Lazy = lazyScreen(load, "greeting");
+    preloadScreenCode("greeting");
+    preloadScreenCode("greeting");
+    preloadScreenCode("nowhere");
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+    await render(<Lazy name="Cilla" />);
+    expect(screen.getByText("Hej Cilla")).toBeTruthy();
   });
 
   it("loads again for the next page when the code could not be fetched", async () => {

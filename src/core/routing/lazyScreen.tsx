@@ -11,7 +11,20 @@ import { ScreenLoader } from "./ScreenLoader";
  * screens that build their controller in a state initializer would leave one live controller per discarded
  * pass. Here the screen mounts in an ordinary update once its code has arrived.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+const preloaders = new Map<string, () => void>();
+
+/**
+ * Starts loading the code of the screen registered under `name`, so the tap that is likely next finds it there.
+ * Code only: the screen asks for its data when it is shown. Unknown names and repeated calls do nothing.
+ */
+export function preloadScreenCode(name: string): void {
+  preloaders.get(name)?.();
+}
+
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  preloadName?: string,
+): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () =>
@@ -22,6 +35,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         throw error;
       },
     ));
+
+  if (preloadName)
+    preloaders.set(preloadName, () => {
+      if (!loaded)
+        fetchScreen().catch((error: unknown) => debugPrint(`Screen not loaded: ${failureText(error)}`));
+    });
 
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);

@@ -48,13 +48,13 @@ describe("ensureTopics", () => {
   it("subscribes new topics, drops unwanted ones and leaves kept ones alone", () => {
     const { messaging, service } = setup();
     service.ensureTopics(["7", "9"]);
-    expect(messaging.requests).toEqual([
-      "unsubscribe lumora-7",
-      "subscribe lumora-7",
-      "unsubscribe lumora-9",
-      "subscribe lumora-9",
-    ]);
+    expect(messaging.requests).toEqual(["subscribe lumora-7", "subscribe lumora-9"]);
     expect(lines).toEqual(["subscribed to lumora-7", "subscribed to lumora-9"]);
+
+    // A second load with the same places asks for nothing.
+    messaging.requests.length = 0;
+    service.ensureTopics(["7", "9"]);
+    expect(messaging.requests).toEqual([]);
 
     messaging.requests.length = 0;
     service.ensureTopics(["9"]);

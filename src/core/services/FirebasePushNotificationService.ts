@@ -51,8 +51,8 @@ export class FirebasePushNotificationService extends PushNotificationService {
     // Fetching the token registers the device with the platform; the token itself is never used or logged.
     this.messaging.getToken().catch(() => undefined);
     for (const topic of toDrop) this.messaging.unsubscribeFromTopic(topic).catch(() => undefined);
+    // Subscribing is idempotent: an unsubscribe before it only doubles the requests of every start.
     for (const topic of toAdd) {
-      this.messaging.unsubscribeFromTopic(topic).catch(() => undefined);
       this.messaging.subscribeToTopic(topic).catch(() => undefined);
       debugPrint(`subscribed to ${topic}`);
     }

@@ -32,9 +32,8 @@ describe("Page", () => {
     [{ safeBottom: true }, { paddingTop: undefined, paddingBottom: 16 }],
   ])("pads a page without a title for the system bars it is told to: %p", async (props, padding) => {
     await renderPage(<Page testID="page" {...props} />);
-    const { paddingTop, paddingBottom } = StyleSheet.flatten(
-      screen.getByTestId("page").props.style as ViewStyle,
-    );
+    const { paddingTop, paddingBottom } =
+      StyleSheet.flatten(screen.getByTestId("page").props.style as ViewStyle) ?? {};
     expect({ paddingTop, paddingBottom }).toEqual(padding);
   });
 });

@@ -65,7 +65,7 @@ describe("VendraButton", () => {
     async (type) => {
       const box = async (disabled: boolean) => {
         await render(<VendraButton label="Skicka sms" type={type} disabled={disabled} testID="go" />);
-        return StyleSheet.flatten(screen.getByTestId("go").props.style as ViewStyle).borderWidth;
+        return StyleSheet.flatten(screen.getByTestId("go").props.style as ViewStyle)?.borderWidth;
       };
       expect(await box(false)).toBe(await box(true));
     },

@@ -7,7 +7,9 @@ import {
   View,
   type KeyboardTypeOptions,
   type StyleProp,
+  type TextInputInstance,
   type TextStyle,
+  type ViewInstance,
   type ViewStyle,
 } from "react-native";
 import { useListenable } from "../state/useListenable";
@@ -34,7 +36,7 @@ export interface TextFieldParams {
   /** The caller's text; without one the field keeps its own, seeded with `initialValue`. */
   controller?: TextEditingController;
   /** Lets the caller focus or blur the field. */
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputInstance>;
   label?: string;
   labelGap?: number;
   initialValue?: string;
@@ -86,7 +88,7 @@ export function VendraTextField({
   const [touched, setTouched] = useState(false);
   // A filtered-out keystroke leaves the state unchanged; re-rendering puts the native text back in line.
   const [, refresh] = useReducer((n: number) => n + 1, 0);
-  const frameRef = useRef<View>(null);
+  const frameRef = useRef<ViewInstance>(null);
 
   // The latest callback, so an inline arrow from the caller does not resubscribe on every render.
   const tapOutsideRef = useRef(onTapOutside);

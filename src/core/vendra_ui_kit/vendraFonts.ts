@@ -1,12 +1,12 @@
-import { Inter_400Regular } from "@expo-google-fonts/inter/400Regular";
-import { Inter_500Medium } from "@expo-google-fonts/inter/500Medium";
-import { Inter_600SemiBold } from "@expo-google-fonts/inter/600SemiBold";
-import { Inter_700Bold } from "@expo-google-fonts/inter/700Bold";
-import { Inter_800ExtraBold } from "@expo-google-fonts/inter/800ExtraBold";
+import Inter_400Regular from "../../../assets/fonts/Inter_400Regular.ttf";
+import Inter_500Medium from "../../../assets/fonts/Inter_500Medium.ttf";
+import Inter_600SemiBold from "../../../assets/fonts/Inter_600SemiBold.ttf";
+import Inter_700Bold from "../../../assets/fonts/Inter_700Bold.ttf";
+import Inter_800ExtraBold from "../../../assets/fonts/Inter_800ExtraBold.ttf";
 
 export { interFamily, type InterWeight } from "./interFamily";
 
-/** The Inter faces the app uses: the TTFs bundled into the app. */
+/** The Inter faces the app uses: TTFs cut to the characters the app draws (scripts/subsetFonts.ts). */
 const vendraFonts = {
   Inter_400Regular,
   Inter_500Medium,

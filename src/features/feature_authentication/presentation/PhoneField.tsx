@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from "react";
-import type { KeyboardTypeOptions, TextInput } from "react-native";
+import type { KeyboardTypeOptions, TextInputInstance } from "react-native";
 import { digitsOnly, TextEditingController, VendraTextField } from "../../../core/vendra_ui_kit";
 
 export interface PhoneFieldProps {
@@ -15,7 +15,7 @@ const FILTERS = [digitsOnly];
 
 /** The phone number field of the sign-in steps: digits only, a clear button, focused after the first frame. */
 export function PhoneField({ controller, hint, keyboardType, validator, showValidation }: PhoneFieldProps) {
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextInputInstance>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => inputRef.current?.focus());
     return () => cancelAnimationFrame(frame);

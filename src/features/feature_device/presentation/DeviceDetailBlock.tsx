@@ -7,7 +7,8 @@ import { deviceTypeEnum } from "../domain/deviceArithmetic";
 import { deviceExtras } from "../domain/deviceExtras";
 
 /** The device card: picture (or the kind's icon), name, description, and the wellness ribbon. */
-export function DeviceDetailBlock({ device }: { device: Device }) {
+// The same device for the page's whole life: a press on plus or minus leaves it as drawn.
+export const DeviceDetailBlock = React.memo(function DeviceDetailBlock({ device }: { device: Device }) {
   const extras = deviceExtras(device);
   // A picture that cannot be loaded falls back to the kind's icon, as in the device list.
   const [imageFailed, setImageFailed] = useState(false);
@@ -43,7 +44,7 @@ export function DeviceDetailBlock({ device }: { device: Device }) {
       ) : null}
     </View>
   );
-}
+});
 
 const colors = VendraColors.current;
 

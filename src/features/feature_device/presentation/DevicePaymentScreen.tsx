@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from "react";
 import { useService } from "../../../core/di/useService";
+import { preloadScreenCode } from "../../../core/routing/lazyScreen";
 import { LocationServiceImpl } from "../../../core/services/LocationServiceImpl";
 import { GetCheckoutOptionsUseCase } from "../../feature_payment/domain/GetCheckoutOptionsUseCase";
 import { PayCashUseCase } from "../../feature_payment/domain/PayCashUseCase";
@@ -40,6 +41,8 @@ function useDeviceDetailBloc({ balances, device }: DeviceDetailPayload): DeviceD
       ),
   );
   useEffect(() => () => bloc.close(), [bloc]);
+  // A payment ends on the start screen: its code is fetched while the user chooses.
+  useEffect(() => preloadScreenCode("start_device"), []);
   return bloc;
 }
 

@@ -90,6 +90,14 @@ export function DevicePaymentView({ payload, bloc, openLocationSettings }: Devic
     bloc.add(DeviceDetailEvent.getCheckoutOptions());
   }, [bloc]);
 
+  // Stable, so the parts that did not change are not drawn again on each press.
+  const onIncrement = useCallback(() => bloc.add(DeviceDetailEvent.incrementTime()), [bloc]);
+  const onDecrement = useCallback(() => bloc.add(DeviceDetailEvent.decrementTime()), [bloc]);
+  const onSelect = useCallback(
+    (method: PaymentTypes) => bloc.add(DeviceDetailEvent.selectPaymentType(method)),
+    [bloc],
+  );
+
   const reopen = () =>
     appRouter().pushReplacementNamed("device_detail", {
       extra: new DeviceDetailPayload(device, place, balances),
@@ -104,8 +112,8 @@ export function DevicePaymentView({ payload, bloc, openLocationSettings }: Devic
           device={device}
           balances={balances}
           model={view.loaded?.viewModel}
-          onIncrement={() => bloc.add(DeviceDetailEvent.incrementTime())}
-          onDecrement={() => bloc.add(DeviceDetailEvent.decrementTime())}
+          onIncrement={onIncrement}
+          onDecrement={onDecrement}
         />
         {status === VerifyStatus.canPay ? (
           <>
@@ -128,7 +136,7 @@ export function DevicePaymentView({ payload, bloc, openLocationSettings }: Devic
               state={view.methods}
               balances={balances}
               onFirstShown={loadOptionsOnce}
-              onSelect={(method: PaymentTypes) => bloc.add(DeviceDetailEvent.selectPaymentType(method))}
+              onSelect={onSelect}
             />
           </>
         ) : null}

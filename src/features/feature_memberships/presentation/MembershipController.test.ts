@@ -107,6 +107,20 @@ describe("MembershipController", () => {
     expect(notifications()).toBe(2);
   });
 
+  it("shares a load in flight; loaded() waits for it, keeps a loaded list and fails as the last load failed", async () => {
+    const { controller, repository } = setup();
+    repository.lists = [memberships({ place: "7" }), new ConnectError("down", Code.Unavailable)];
+    const both = Promise.all([controller.load(), controller.loaded(), controller.load()]);
+    const [, items] = await both;
+    expect(repository.getCalls).toBe(1);
+    expect(items.map((m) => m.place)).toEqual(["7"]);
+    expect((await controller.loaded()).map((m) => m.place)).toEqual(["7"]);
+    expect(repository.getCalls).toBe(1);
+    await controller.load();
+    await expect(controller.loaded()).rejects.toThrow("down");
+    expect(repository.getCalls).toBe(2);
+  });
+
   it("an empty answer replaces the list and empties the topics", async () => {
     const { controller, repository, topics } = setup();
     repository.lists = [memberships({ place: "7" }), memberships()];

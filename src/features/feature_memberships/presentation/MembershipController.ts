@@ -1,4 +1,5 @@
 import type {
+  Membership,
   MembershipList,
   MembershipResponse,
   UserSessionResponse,
@@ -20,7 +21,9 @@ export class MembershipController extends ChangeNotifier {
   /** True while a join request is under way; the main shell shows only a loader meanwhile. */
   isJoining = false;
   // A burst of membership events costs one reload in flight and one queued, not one per event.
-  private readonly eventReload = new CoalescingRunner(() => this.load());
+  private readonly eventReload = new CoalescingRunner(() => this.fetch());
+  private inFlight: Promise<void> | undefined;
+  private lastFailure: unknown;
   private readonly subscription: Subscription;
 
   constructor(
@@ -40,16 +43,33 @@ export class MembershipController extends ChangeNotifier {
     super.dispose();
   }
 
-  async load(): Promise<void> {
+  /** Reloads; a caller that comes while a load is in flight shares it rather than asking again. */
+  load(): Promise<void> {
+    return (this.inFlight ??= this.fetch().finally(() => (this.inFlight = undefined)));
+  }
+
+  /**
+   * The memberships as the last load gave them, waiting for one in flight (or starting one when there is no
+   * list yet); fails as that load failed, so a screen can report it.
+   */
+  async loaded(): Promise<readonly Membership[]> {
+    if (this.inFlight || !this.membershipList) await this.load();
+    if (this.lastFailure !== undefined) throw this.lastFailure;
+    return this.membershipList?.items ?? [];
+  }
+
+  private async fetch(): Promise<void> {
     if (this.isDisposed) return;
     try {
       const list = await this.getMembershipsUseCase.call();
       // An answer for a person who has signed out since sets no topics.
       if (this.isDisposed) return;
       this.membershipList = list;
+      this.lastFailure = undefined;
       void this.pushService().ensureTopics(list.items.map((membership) => membership.place));
     } catch (error) {
       // A failed load keeps the previous list; the views go on showing it.
+      this.lastFailure = error;
       debugPrint(failureText(error));
     }
     this.notifyListeners();

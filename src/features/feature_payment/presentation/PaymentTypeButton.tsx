@@ -20,7 +20,8 @@ export interface PaymentTypeButtonProps {
  * in the accent colour when selected; one that is not has no visible frame and a dimmed label. Tapping always
  * chooses the method; the pay button decides whether it can be paid with.
  */
-export function PaymentTypeButton({
+// Redrawn only when its own row changes (a new price may leave every method as it was).
+export const PaymentTypeButton = React.memo(function PaymentTypeButton({
   method,
   selected,
   affordable,
@@ -48,7 +49,7 @@ export function PaymentTypeButton({
       <PaymentTypeIcon method={method} storeCardBalance={storeCardBalance} affordable={affordable} />
     </Clickable>
   );
-}
+});
 
 const colors = VendraColors.current;
 

@@ -34,6 +34,17 @@ describe("PlaceRepositoryImpl", () => {
     expect(remote.placeCalls).toBe(2);
   });
 
+  it("serves a place list handed in by another screen without asking; a forced load still asks", async () => {
+    const remote = new CountingRemote();
+    const repository = new PlaceRepositoryImpl(remote);
+    const fromHome = fakePlaceList([fakePlace(), fakePlace(), fakePlace()]);
+    repository.rememberPlaces(fromHome);
+    expect(await repository.getPlaces(false)).toBe(fromHome);
+    expect(remote.placeCalls).toBe(0);
+    await repository.getPlaces(true);
+    expect(remote.placeCalls).toBe(1);
+  });
+
   it("stores no missing answer", async () => {
     const remote = new CountingRemote();
     remote.places = undefined;

@@ -22,6 +22,10 @@ export class PlaceRepositoryImpl extends PlaceRepository {
     return answer;
   }
 
+  override rememberPlaces(list: PlaceList): void {
+    this.places = list;
+  }
+
   async getDevices(placeId: string, forceRefresh: boolean): Promise<DeviceList | undefined> {
     if (forceRefresh) this.devices.delete(placeId);
     const cached = this.devices.get(placeId);

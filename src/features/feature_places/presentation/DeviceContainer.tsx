@@ -14,7 +14,14 @@ const colors = VendraColors.current;
 const tone = (t: RowTone) => (t === "accent" ? styles.accent : styles.white);
 
 /** One device of a place: picture or kind icon, texts, the sunbed state, and the wellness ribbon. */
-export function DeviceContainer({ device, onTap }: { device: Device; onTap: () => void }) {
+// One changed device redraws its own row only: the others keep their device object and the tap handler.
+export const DeviceContainer = React.memo(function DeviceContainer({
+  device,
+  onTap,
+}: {
+  device: Device;
+  onTap: (device: Device) => void;
+}) {
   const look = deviceRowLook(device);
   // A picture that cannot be loaded (a broken or placeholder address) falls back to the kind's icon.
   const [imageFailed, setImageFailed] = useState(false);
@@ -22,7 +29,7 @@ export function DeviceContainer({ device, onTap }: { device: Device; onTap: () =
 
   return (
     <Clickable
-      onPress={look.acceptsTap ? onTap : undefined}
+      onPress={look.acceptsTap ? () => onTap(device) : undefined}
       testID={`device-row-${device.id}`}
       accessibilityLabel={look.name}
       style={{ opacity: look.opacity }}
@@ -60,7 +67,7 @@ export function DeviceContainer({ device, onTap }: { device: Device; onTap: () =
       </View>
     </Clickable>
   );
-}
+});
 
 /** Lies across the frame's top-left corner and over its edge: the frame must not clip it. */
 function WellnessRibbon() {

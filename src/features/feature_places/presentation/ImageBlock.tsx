@@ -19,7 +19,8 @@ const COVER_HEIGHT = 210;
 const colors = VendraColors.current;
 
 /** The cover of a place page: picture, name, address, today's hours and the membership block. */
-export function ImageBlock({ place, full }: { place: Place; full: boolean }) {
+// Drawn again for a new place or membership change, not for every device event of the page.
+export const ImageBlock = React.memo(function ImageBlock({ place, full }: { place: Place; full: boolean }) {
   const memberships = useListenable(useService(MembershipController));
   const [, wellness] = memberships.getBalanceOfPlace(place.id);
   const extras = placeExtras(place);
@@ -67,7 +68,7 @@ export function ImageBlock({ place, full }: { place: Place; full: boolean }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   cover: { height: COVER_HEIGHT, backgroundColor: colors.black },

@@ -31,12 +31,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function setup() {
+function setup(
+  places = fakePlaceList([fakePlace({ id: "other" }), fakePlace({ id: "p1", name: "Solhuset (ny)" })]),
+) {
   const repository = new PlaceRepositoryFake();
   repository.deviceAnswers = [fakeDeviceList([sunbedA, lock, wc, sunbedB])];
-  repository.placeAnswers = [
-    fakePlaceList([fakePlace({ id: "other" }), fakePlace({ id: "p1", name: "Solhuset (ny)" })]),
-  ];
+  repository.placeAnswers = [places];
   const stream = new BroadcastStream<UserSessionResponse>();
   const controller = new PlaceDetailController(
     place,
@@ -85,15 +85,21 @@ describe("PlaceDetailController", () => {
     expect(controller.firstSunbedIndex).toBe(-1);
   });
 
-  it("reloads silently on a device event of its own place only", async () => {
+  it("shows the device of an event of its own place at once, then reloads the devices silently", async () => {
     const { controller, repository, stream } = setup();
     await flush();
-    stream.add(deviceEvent(fakeDevice({ place: "elsewhere" })));
-    stream.add(deviceEvent(fakeDevice({ place: "p1" })));
+    const taken = fakeDevice({ id: "b", place: "p1", deviceType: "sunbed", name: "Upptagen säng" });
+    let shownAtEvent: string[] = [];
+    controller.addListener(() => (shownAtEvent = controller.devices.map((d) => d.name)));
+    stream.add(deviceEvent(fakeDevice({ id: "a", place: "elsewhere" })));
+    stream.add(deviceEvent(taken));
+    expect(controller.devices[3]).toBe(taken);
+    expect(shownAtEvent).toContain("Upptagen säng");
     expect(controller.loading).toBe(false);
     await flush();
     expect(repository.deviceCalls.map((c) => c.forceRefresh)).toEqual([false, true]);
-    expect(repository.placeCalls).toEqual([false, true]);
+    // Only a device changed: the place list is not asked for again.
+    expect(repository.placeCalls).toEqual([false]);
   });
 
   it("turns a burst of device events into one reload in flight and one queued, none after dispose", async () => {
@@ -103,7 +109,7 @@ describe("PlaceDetailController", () => {
     await flush();
     await flush();
     expect(repository.deviceCalls).toHaveLength(3);
-    expect(repository.placeCalls).toHaveLength(3);
+    expect(repository.placeCalls).toHaveLength(1);
 
     for (let i = 0; i < 5; i++) stream.add(deviceEvent(fakeDevice({ place: "p1" })));
     controller.dispose();
@@ -130,8 +136,7 @@ describe("PlaceDetailController", () => {
   });
 
   it("still shows the devices of a place missing from the place list", async () => {
-    const { controller, repository } = setup();
-    repository.placeAnswers = [fakePlaceList([fakePlace({ id: "other" })])];
+    const { controller } = setup(fakePlaceList([fakePlace({ id: "other" })]));
     await flush();
     expect(controller.devices).toHaveLength(4);
     expect(controller.place).toBe(place);
@@ -147,6 +152,27 @@ describe("PlaceDetailController", () => {
     await jest.advanceTimersByTimeAsync(30_000);
     expect(repository.deviceCalls).toHaveLength(3);
     expect(stream.listenerCount).toBe(0);
+  });
+
+  it("refreshes only while the page is in view with its devices tab, catching up on return", async () => {
+    jest.useFakeTimers();
+    const { controller, repository } = setup();
+    const refreshes = () => repository.deviceCalls.filter((c) => c.forceRefresh).length;
+    controller.setPageShown(true);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(refreshes()).toBe(1);
+    controller.setDevicesTabShown(false); // "Om Anläggningen" selected
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(refreshes()).toBe(1);
+    controller.setDevicesTabShown(true);
+    expect(refreshes()).toBe(2);
+    controller.setPageShown(false); // a device page over it
+    await jest.advanceTimersByTimeAsync(4_000);
+    controller.setPageShown(true); // 4 s since the last: waits out the rest
+    expect(refreshes()).toBe(2);
+    await jest.advanceTimersByTimeAsync(6_000);
+    expect(refreshes()).toBe(3);
+    controller.dispose();
   });
 
   it("reports nothing for a load that fails after its page was closed", async () => {

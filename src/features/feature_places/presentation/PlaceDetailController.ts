@@ -2,6 +2,7 @@ import type { Device, Place, UserSessionResponse } from "../../../generated/grpc
 import type { BroadcastStream, Subscription } from "../../../core/state/BroadcastStream";
 import { ChangeNotifier } from "../../../core/state/ChangeNotifier";
 import { CoalescingRunner } from "../../../core/state/CoalescingRunner";
+import { RefreshWhileShown } from "../../../core/state/RefreshWhileShown";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { handleError } from "../../../core/utils/handleError";
 import { isAppOrBackendFailure } from "../../../core/utils/isAppOrBackendFailure";
@@ -19,10 +20,14 @@ export class PlaceDetailController extends ChangeNotifier {
   devices: Device[] = [];
   firstSunbedIndex = -1;
   private readonly subscription: Subscription;
-  private refreshTimer: ReturnType<typeof setInterval> | undefined;
-  // A burst of device events costs one reload in flight and one queued, not one per event.
+  // The 10 s refresh runs while the page is in view with its devices tab selected.
+  private readonly periodic = new RefreshWhileShown(DEVICE_REFRESH_INTERVAL_MS, () => this.refreshSilently());
+  private pageShown = false;
+  private devicesTabShown = true;
+  // A burst of device events costs one reload in flight and one queued, not one per event. The event carries
+  // the device, so the place list is not asked for again.
   private readonly eventRefresh = new CoalescingRunner(async () => {
-    if (!this.isDisposed) await this.getDevices({ forceRefresh: true, silent: true });
+    if (!this.isDisposed) await this.getDevices({ forceRefresh: true, silent: true, withPlace: false });
   });
 
   constructor(
@@ -34,22 +39,41 @@ export class PlaceDetailController extends ChangeNotifier {
     super();
     this.place = place;
     this.subscription = sessionStream.listen((message) => {
-      if (message.device?.place === this.place.id) void this.eventRefresh.run();
+      const device = message.device;
+      if (device?.place !== this.place.id) return;
+      this.applyDevice(device);
+      void this.eventRefresh.run();
     });
     void this.getDevices();
+    this.periodic.markRefreshed();
+  }
+
+  /** Shows the device an event carries at once; the reload that follows confirms it. */
+  private applyDevice(device: Device): void {
+    const at = this.devices.findIndex((shown) => shown.id === device.id);
+    if (at < 0) return;
+    const devices = [...this.devices];
+    devices[at] = device;
+    this.devices = sortDevicesByKind(devices);
+    this.firstSunbedIndex = firstSunbedIndex(this.devices);
+    this.notifyListeners();
   }
 
   async getDevices({
     forceRefresh = false,
     silent = false,
-  }: { forceRefresh?: boolean; silent?: boolean } = {}): Promise<void> {
+    withPlace = true,
+  }: { forceRefresh?: boolean; silent?: boolean; withPlace?: boolean } = {}): Promise<void> {
     if (!silent) {
       this.loading = true;
       this.notifyListeners();
     }
     try {
-      const deviceList = await this.getDevicesUseCase.call(this.place.id, forceRefresh);
-      const placeList = await this.getPlacesUseCase.call({ forceRefresh });
+      // Both at once: neither answer needs the other.
+      const [deviceList, placeList] = await Promise.all([
+        this.getDevicesUseCase.call(this.place.id, forceRefresh),
+        withPlace ? this.getPlacesUseCase.call({ forceRefresh }) : undefined,
+      ]);
       if (placeList) {
         const fresh = placeList.items.find((item) => item.id === this.place.id);
         // A place outside the fetched list page still shows its devices; it just keeps the copy it has.
@@ -74,15 +98,30 @@ export class PlaceDetailController extends ChangeNotifier {
     }
   }
 
-  /** The 10 s background refresh while the devices tab is shown. */
+  /** The page came into view (or left it): the 10 s refresh follows, catching up on return. */
+  setPageShown(shown: boolean): void {
+    this.pageShown = shown;
+    this.updateRefresh();
+  }
+
+  /** The pager's selected tab: the refresh runs only while the devices are the one shown. */
+  setDevicesTabShown(shown: boolean): void {
+    this.devicesTabShown = shown;
+    this.updateRefresh();
+  }
+
+  /** The 10 s background refresh, as while the page is shown with its devices tab. */
   startPeriodicRefresh(): void {
-    this.stopPeriodicRefresh();
-    this.refreshTimer = setInterval(() => this.refreshSilently(), DEVICE_REFRESH_INTERVAL_MS);
+    this.setPageShown(true);
   }
 
   stopPeriodicRefresh(): void {
-    if (this.refreshTimer !== undefined) clearInterval(this.refreshTimer);
-    this.refreshTimer = undefined;
+    this.setPageShown(false);
+  }
+
+  private updateRefresh(): void {
+    if (this.pageShown && this.devicesTabShown && !this.isDisposed) this.periodic.show();
+    else this.periodic.hide();
   }
 
   private refreshSilently(): void {
@@ -90,7 +129,7 @@ export class PlaceDetailController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopPeriodicRefresh();
+    this.periodic.hide();
     this.subscription.cancel();
     super.dispose();
   }

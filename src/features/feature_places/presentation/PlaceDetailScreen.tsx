@@ -15,6 +15,7 @@ export function PlaceDetailScreen({ place }: { place: Place }) {
       title={shown.name}
       devicesTab={<PlaceDevicesTab place={place} controller={controller} />}
       facilityTab={<PlaceFacilityTab controller={controller} />}
+      onSelectedChange={(index) => controller.setDevicesTabShown(index === 0)}
     />
   );
 }

@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from "react-native";
 import { Page } from "../../../core/vendra_ui_kit/Page";
 import { TAB_BAR_HEIGHT, VendraTabBar } from "../../../core/vendra_ui_kit/VendraTabBar";
@@ -19,16 +20,22 @@ export interface PlaceDetailViewProps {
   title: string;
   devicesTab: ReactNode;
   facilityTab: ReactNode;
+  /** The tab shown, after a tap or a settled swipe. */
+  onSelectedChange?(index: number): void;
 }
 
 /**
  * The place page: app bar with the two tabs over a pager that shows them side by side. Each tab gets the
  * pager's full height, so it scrolls on its own; the tab bar follows a swipe as well as a tap.
  */
-export function PlaceDetailView({ title, devicesTab, facilityTab }: PlaceDetailViewProps) {
-  const [selected, setSelected] = useState(0);
+export function PlaceDetailView({ title, devicesTab, facilityTab, onSelectedChange }: PlaceDetailViewProps) {
+  const [selected, setShown] = useState(0);
+  const setSelected = (index: number) => {
+    setShown(index);
+    if (index !== selected) onSelectedChange?.(index);
+  };
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
 
   const select = (index: number) => {
     setSelected(index);

@@ -62,7 +62,7 @@ export function PlaceDevicesTabView({
               <View style={isMember ? undefined : styles.faded} testID="device-list">
                 {devices.map((device, index) => (
                   <View key={device.id} style={{ marginTop: deviceGapBefore(index, firstSunbedIndex) }}>
-                    <DeviceContainer device={device} onTap={() => onDeviceTap(device)} />
+                    <DeviceContainer device={device} onTap={onDeviceTap} />
                   </View>
                 ))}
               </View>

@@ -8,7 +8,13 @@ import { placeExtras } from "../domain/placeExtras";
 import { GalleryImage } from "./GalleryImage";
 
 /** Description, customer-service address and long description; with pictures, the gallery under them. */
-export function PlaceInfoBlock({ place, withPictures }: { place: Place; withPictures: boolean }) {
+export const PlaceInfoBlock = React.memo(function PlaceInfoBlock({
+  place,
+  withPictures,
+}: {
+  place: Place;
+  withPictures: boolean;
+}) {
   return (
     <View testID="place-info">
       <Text style={[VendraTextStyles.sf14Normal, styles.white]}>{place.description}</Text>
@@ -34,7 +40,7 @@ export function PlaceInfoBlock({ place, withPictures }: { place: Place; withPict
         : null}
     </View>
   );
-}
+});
 
 const colors = VendraColors.current;
 

@@ -1,5 +1,5 @@
 import React, { type RefObject } from "react";
-import { FlatList, StyleSheet, Text, View, type TextInput } from "react-native";
+import { FlatList, StyleSheet, Text, View, type TextInputInstance } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { withOpacity } from "../../../core/vendra_ui_kit/argbToColor";
@@ -19,7 +19,7 @@ export interface PlaceListViewProps {
   loading: boolean;
   places: readonly Place[];
   search: TextEditingController;
-  searchRef: RefObject<TextInput | null>;
+  searchRef: RefObject<TextInputInstance | null>;
   onRefresh: () => Promise<unknown>;
   /** Said above the list while it is a kept one or offline. */
   freshness?: string;

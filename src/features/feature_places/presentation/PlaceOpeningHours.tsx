@@ -18,7 +18,7 @@ export const SWEDISH_DAY_NAMES = [
 ] as const;
 
 /** The week's opening hours, Monday first; nothing at all for a place without them. */
-export function PlaceOpeningHours({ place }: { place: Place }) {
+export const PlaceOpeningHours = React.memo(function PlaceOpeningHours({ place }: { place: Place }) {
   const hours = placeExtras(place).openingHours;
   debugPrint(String(hours));
   if (!hours) return null;
@@ -30,7 +30,7 @@ export function PlaceOpeningHours({ place }: { place: Place }) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   heading: { color: VendraColors.current.white, marginBottom: 8 },

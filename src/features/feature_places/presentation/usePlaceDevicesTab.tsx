@@ -1,9 +1,11 @@
-import React, { useCallback, useEffect } from "react";
+import React, { useCallback, useEffect, useRef } from "react";
 import { useWindowDimensions } from "react-native";
 import type { Device, Place } from "../../../generated/grpc/vendra_app_pb";
 import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
+import { preloadScreenCode } from "../../../core/routing/lazyScreen";
 import { useListenable } from "../../../core/state/useListenable";
+import { useWhenShown } from "../../../core/state/useWhenShown";
 import { openVendraBottomSheet, showOverlayNotification } from "../../../core/vendra_ui_kit/overlayActions";
 import { DeviceDetailPayload } from "../../feature_device/domain/DeviceDetailPayload";
 import { MembershipController } from "../../feature_memberships/presentation/MembershipController";
@@ -13,7 +15,7 @@ import type { PlaceDetailController } from "./PlaceDetailController";
 import type { PlaceDevicesTabViewProps } from "./PlaceDevicesTabView";
 
 /**
- * The devices tab's wiring: memberships loaded and the 10 s refresh running while the tab exists, and what
+ * The devices tab's wiring: memberships loaded, the 10 s refresh running while the page is in view, and what
  * a tap on a row, "MER" and a pull-to-refresh do.
  */
 export function usePlaceDevicesTab(
@@ -26,9 +28,19 @@ export function usePlaceDevicesTab(
 
   useEffect(() => {
     void memberships.load();
-    controller.startPeriodicRefresh();
-    return () => controller.stopPeriodicRefresh();
-  }, [controller, memberships]);
+  }, [memberships]);
+
+  // The 10 s refresh only while the page is in view; a page pushed over it or another tab stops it.
+  useWhenShown(() => {
+    controller.setPageShown(true);
+    return () => controller.setPageShown(false);
+  });
+
+  // With devices on screen, the payment page is the likely next step: its code is fetched meanwhile.
+  const hasDevices = details.devices.length > 0;
+  useEffect(() => {
+    if (hasDevices) preloadScreenCode("device_detail");
+  }, [hasDevices]);
 
   // Not silent: the list gives way to the loader while it reloads.
   const onRefresh = useCallback(() => controller.getDevices({ forceRefresh: true }), [controller]);
@@ -36,7 +48,7 @@ export function usePlaceDevicesTab(
   const isMember = memberships.isMembershipAtPlace(place.id);
   const balances = memberships.getBalanceOfPlace(place.id);
 
-  const onDeviceTap = (device: Device) => {
+  const onDeviceTapNow = (device: Device) => {
     const outcome = deviceTapOutcome(device, isMember);
     if ("membershipRequired" in outcome) {
       showOverlayNotification({
@@ -48,6 +60,11 @@ export function usePlaceDevicesTab(
     }
     appRouter().goNamed(outcome.route, { extra: new DeviceDetailPayload(device, place, balances) });
   };
+
+  // One handler for the page's life, reading the latest membership: the rows need not redraw when it changes.
+  const latestTap = useRef(onDeviceTapNow);
+  latestTap.current = onDeviceTapNow;
+  const onDeviceTap = useCallback((device: Device) => latestTap.current(device), []);
 
   const onMore = () => {
     const close = openVendraBottomSheet(

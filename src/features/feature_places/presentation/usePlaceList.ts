@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { TextInput } from "react-native";
+import type { TextInputInstance } from "react-native";
+import { preloadScreenCode } from "../../../core/routing/lazyScreen";
+import { RefreshWhileShown } from "../../../core/state/RefreshWhileShown";
 import { useListenable } from "../../../core/state/useListenable";
+import { useWhenShown } from "../../../core/state/useWhenShown";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { TextEditingController } from "../../../core/vendra_ui_kit/TextEditingController";
 import type { PlaceController } from "./PlaceController";
@@ -12,26 +15,44 @@ function reportUnexpected(error: unknown): void {
   debugPrint(`place list refresh failed: ${String(error)}`);
 }
 
-/** The place list's wiring: the search text filtering, the first load, and a silent refresh every 10 s. */
+/**
+ * The place list's wiring: the search text filtering, the first load, and a silent refresh every 10 s while the
+ * list is in view (another tab or a page over it stops it; coming back catches up at once).
+ */
 export function usePlaceList(controller: PlaceController): PlaceListViewProps {
   const places = useListenable(controller);
   // The query outlives the screen in the controller, so a rebuilt screen shows it again.
   const [search] = useState(() => new TextEditingController(controller.query));
-  const searchRef = useRef<TextInput>(null);
+  const searchRef = useRef<TextInputInstance>(null);
+  const [refresh] = useState(
+    () =>
+      new RefreshWhileShown(PLACE_LIST_REFRESH_MS, () => {
+        controller.getPlaces({ forceRefresh: true, silent: true }).catch(reportUnexpected);
+      }),
+  );
 
   useEffect(() => {
     // Every change of the text filters, the clear icon's included.
     const onText = () => controller.filterPlaces(search.text);
     search.addListener(onText);
     controller.getPlaces().catch(reportUnexpected);
-    const timer = setInterval(() => {
-      controller.getPlaces({ forceRefresh: true, silent: true }).catch(reportUnexpected);
-    }, PLACE_LIST_REFRESH_MS);
+    refresh.markRefreshed();
     return () => {
-      clearInterval(timer);
+      refresh.hide();
       search.removeListener(onText);
     };
-  }, [controller, search]);
+  }, [controller, search, refresh]);
+
+  useWhenShown(() => {
+    refresh.show();
+    return () => refresh.hide();
+  });
+
+  // With rows on screen, a place page is the likely next step: its code is fetched meanwhile.
+  const hasRows = places.shownPlaces.length > 0;
+  useEffect(() => {
+    if (hasRows) preloadScreenCode("place_detail");
+  }, [hasRows]);
 
   const onRefresh = useCallback(
     () => controller.getPlaces({ forceRefresh: true, silent: true }).catch(reportUnexpected),

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from "react";
-import { ScrollView, StyleSheet, View, type TextInput } from "react-native";
+import { ScrollView, StyleSheet, View, type TextInputInstance } from "react-native";
 import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { useListenable } from "../../../core/state/useListenable";
@@ -55,8 +55,8 @@ export function ProfileSettingsScreen({ controller: given }: { controller?: Prof
   const [phone] = useState(() => new TextEditingController(stored.phone));
   useListenable(email);
   useListenable(phone);
-  const emailRef = useRef<TextInput>(null);
-  const phoneRef = useRef<TextInput>(null);
+  const emailRef = useRef<TextInputInstance>(null);
+  const phoneRef = useRef<TextInputInstance>(null);
   const stillShown = useStillShown(SETTINGS_PATH);
   const editing = settings.currentEditableInputType;
 

@@ -94,6 +94,43 @@ describe("getMemberships", () => {
     expect(v.kind === "membershipsLoaded" && v.places.map((p) => p.id)).toEqual(["4", "2"]);
   });
 
+  it("with the app's shared memberships: the first load is the shared one, later ones reload; five at most", async () => {
+    const asked: boolean[] = [];
+    const handedOn: string[][] = [];
+    const shared = new StartBloc(
+      () => client as unknown as StartClient,
+      stream,
+      async (first) => {
+        asked.push(first);
+        return memberships(["2", "4", "2", "4", "2", "4"]).items;
+      },
+      (list) => handedOn.push(list.items.map((p) => p.id)),
+    );
+    shared.add(StartEvent.getMemberships);
+    await settle();
+    shared.add(StartEvent.getMemberships);
+    await settle();
+    expect(asked).toEqual([true, false]);
+    expect(client.memberships).not.toHaveBeenCalled();
+    // Each fresh place list is handed on to the shared place cache.
+    expect(handedOn).toEqual([places.map((p) => p.id), places.map((p) => p.id)]);
+    const v = shared.state.variant;
+    expect(v.kind === "membershipsLoaded" && v.places.map((p) => p.id)).toEqual(["2", "4", "2", "4", "2"]);
+    shared.close();
+  });
+
+  it("prime asks for the greeting and the memberships at once; the first show after it takes them as asked", async () => {
+    client.motd.mockResolvedValue(create(MotdResponseSchema, { title: "Hej" }));
+    expect(bloc.takePrimed()).toBe(false);
+    bloc.prime();
+    expect(bloc.takePrimed()).toBe(true);
+    expect(bloc.takePrimed()).toBe(false);
+    await settle();
+    expect(client.motd).toHaveBeenCalledTimes(1);
+    expect(client.memberships).toHaveBeenCalledTimes(1);
+    expect(client.places).toHaveBeenCalledTimes(1);
+  });
+
   it("loading the same memberships twice emits once", async () => {
     bloc.add(StartEvent.getMemberships);
     await settle();

@@ -4,7 +4,9 @@ import {
   MotdRequestSchema,
   UserPageRequestSchema,
   type App,
+  type Membership,
   type Place,
+  type PlaceList,
   type UserSessionResponse,
 } from "../../../generated/grpc/vendra_app_pb";
 import { Bloc } from "../../../core/state/Bloc";
@@ -24,13 +26,24 @@ export type StartClient = Pick<Client<typeof App>, "motd" | "memberships" | "pla
 export const HOME_MEMBERSHIP_LIMIT = 5;
 const HOME_PLACE_LIMIT = 200;
 
+/**
+ * Where the home screen's memberships come from when the app's one copy is at hand: `first` is the first load
+ * of a signed-in start, which may already be in flight; later ones (the tab shown again, an event) reload.
+ */
+export type HomeMemberships = (first: boolean) => Promise<readonly Membership[]>;
+
 /** The home screen's data; lives as long as the sign-in, so a returning user sees the last state at once. */
 export class StartBloc extends Bloc<StartEvent, StartState> {
   private readonly subscription: Subscription;
+  private firstMemberships = true;
+  private primed = false;
 
   constructor(
     private readonly client: () => StartClient = () => Vendra.appClient,
     sessionStream: BroadcastStream<UserSessionResponse> = Vendra.userSessionStream,
+    private readonly sharedMemberships?: HomeMemberships,
+    // The home's fresh place list, handed on so the place list's first visit draws it without asking again.
+    private readonly onPlaces: (list: PlaceList) => void = () => undefined,
   ) {
     super(StartState.initial());
     this.on(
@@ -47,6 +60,23 @@ export class StartBloc extends Bloc<StartEvent, StartState> {
     });
   }
 
+  /**
+   * A signed-in start asks for the home's data at once, while the home tab's code is still on its way; the
+   * screen's first show then asks for nothing more (`takePrimed`).
+   */
+  prime(): void {
+    this.primed = true;
+    this.add(StartEvent.getGreeting);
+    this.add(StartEvent.getMemberships);
+  }
+
+  /** Whether the data of this show was already asked for by `prime`; true once per prime. */
+  takePrimed(): boolean {
+    const primed = this.primed;
+    this.primed = false;
+    return primed;
+  }
+
   override close(): void {
     this.subscription.cancel();
     super.close();
@@ -57,14 +87,26 @@ export class StartBloc extends Bloc<StartEvent, StartState> {
     emit(StartState.greetingLoaded(GreetingEntity.fromProto(answer)));
   }
 
-  private async loadMemberships(emit: (state: StartState) => void): Promise<void> {
-    const memberships = await this.client().memberships(
+  private async homeMemberships(): Promise<readonly Membership[]> {
+    if (this.sharedMemberships) {
+      const first = this.firstMemberships;
+      this.firstMemberships = false;
+      return (await this.sharedMemberships(first)).slice(0, HOME_MEMBERSHIP_LIMIT);
+    }
+    const answer = await this.client().memberships(
       create(UserPageRequestSchema, { page: 0, limit: HOME_MEMBERSHIP_LIMIT }),
     );
-    const places = await this.client().places(
-      create(UserPageRequestSchema, { page: 0, limit: HOME_PLACE_LIMIT }),
-    );
-    const shown: Place[] = memberships.items.map((membership) => {
+    return answer.items;
+  }
+
+  private async loadMemberships(emit: (state: StartState) => void): Promise<void> {
+    // Both at once: the places do not depend on the memberships' answer.
+    const [memberships, places] = await Promise.all([
+      this.homeMemberships(),
+      this.client().places(create(UserPageRequestSchema, { page: 0, limit: HOME_PLACE_LIMIT })),
+    ]);
+    this.onPlaces(places);
+    const shown: Place[] = memberships.map((membership) => {
       const place = places.items.find((p) => p.id === membership.place);
       if (!place) throw new Error(`No place ${membership.place} for a membership`);
       return place;

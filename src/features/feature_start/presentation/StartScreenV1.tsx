@@ -1,8 +1,9 @@
-import React, { useState } from "react";
+import React, { useEffect, useState } from "react";
 import { FlatList, Image, StyleSheet, Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
+import { preloadScreenCode } from "../../../core/routing/lazyScreen";
 import { useBlocListener } from "../../../core/state/useBloc";
 import { useWhenShown } from "../../../core/state/useWhenShown";
 import {
@@ -100,9 +101,16 @@ export function StartScreenV1({ bloc: given }: { bloc?: StartBloc }) {
 
   // Every time the screen comes into view it asks for fresh data; the last state shows meanwhile.
   useWhenShown(() => {
+    if (bloc.takePrimed()) return; // a signed-in start asked already, while this code was loading
     bloc.add(StartEvent.getGreeting);
     bloc.add(StartEvent.getMemberships);
   });
+
+  // Once home is drawn, the place list's code is fetched for the tab most often opened next (not its data).
+  const drawn = places !== undefined;
+  useEffect(() => {
+    if (drawn) preloadScreenCode("/places");
+  }, [drawn]);
 
   return (
     <Page style={{ paddingTop: insets.top }} testID="start-screen">
