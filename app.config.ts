@@ -55,6 +55,16 @@ const config: ExpoConfig = {
     "./plugins/withNotificationIcon",
     ["expo-notifications", { icon: "./assets/notifications/ic_notification.png", color: "#FF8100" }],
     "expo-location",
+    // QR codes on the devices; no sound is ever recorded.
+    [
+      "expo-camera",
+      {
+        cameraPermission: "Lumora använder kameran för att läsa QR-koden på en enhet.",
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
     "./plugins/withAndroidLinkQueries",
     ["./plugins/withAndroidNetworkSecurity", { cleartextHosts: developmentBuild ? LOCAL_HOSTS : [] }],
     ...(googleServicesFile ? ["@react-native-firebase/app", "@react-native-firebase/messaging"] : []),

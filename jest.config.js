@@ -2,6 +2,8 @@ const common = {
   testPathIgnorePatterns: ["/node_modules/", "/dist/", "/e2e/"],
   moduleNameMapper: {
     "\\.svg$": "<rootDir>/src/testing/svgStub.tsx",
+    // The PDF library's Node build: the preset would pick its browser build, an ES module.
+    "^jspdf$": "<rootDir>/node_modules/jspdf/dist/jspdf.node.min.js",
   },
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@bufbuild/.*|@connectrpc/.*|jwt-decode|react-native-svg))",

@@ -1,9 +1,24 @@
-import type { Page } from "playwright-core";
+import { fromBinary } from "@bufbuild/protobuf";
+import type { Page, Request } from "playwright-core";
+import { UserPageRequestSchema } from "../src/generated/grpc/vendra_app_pb";
 import { expect, expectValue } from "./expect";
 import { buyWithStoreCard } from "./deviceJourneys";
 import { journey, sandboxPost } from "./harness";
 
 const PAYMENTS_CALL = "/vendra_app.App/Payments";
+const HISTORY_PAGE_SIZE = 30;
+
+/**
+ * A request of the history's page size: a page of the list or a receipt's payment (home asks for its run cards
+ * with another size).
+ */
+function isHistoryPage(request: Request): boolean {
+  if (!request.url().endsWith(PAYMENTS_CALL)) return false;
+  const body = request.postDataBuffer();
+  if (!body || body.length < 5) return false;
+  const asked = fromBinary(UserPageRequestSchema, body.subarray(5));
+  return asked.limit === HISTORY_PAGE_SIZE;
+}
 
 /** Payment ids of the history rows on screen, in screen order (duplicates kept). */
 function shownPayments(page: Page): Promise<string[]> {
@@ -38,7 +53,7 @@ journey(
     const { page, baseUrl, signIn, shot } = context;
     const pagesAsked: number[] = [];
     page.on("request", (request) => {
-      if (request.url().endsWith(PAYMENTS_CALL)) pagesAsked.push(Date.now());
+      if (isHistoryPage(request)) pagesAsked.push(Date.now());
     });
     await signIn();
     await page.waitForURL(`${baseUrl}/start`);
@@ -90,7 +105,7 @@ journey("a purchase shows at the top of Historik when it is next opened", async 
   const { page, baseUrl, signIn, sandbox, shot } = context;
   const pagesAsked: string[] = [];
   page.on("request", (request) => {
-    if (request.url().endsWith(PAYMENTS_CALL)) pagesAsked.push(request.url());
+    if (isHistoryPage(request)) pagesAsked.push(request.url());
   });
   await sandboxPost(baseUrl, "/_sandbox/clock", { at: "2026-12-15T11:00:00Z" });
   await signIn();

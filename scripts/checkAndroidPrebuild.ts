@@ -12,7 +12,7 @@ type Element = { $?: Record<string, string> } & Record<string, unknown>;
 const root = path.resolve(__dirname, "..");
 const SKIP = new Set(["node_modules", ".git", "dist", "dist-android", "android", "ios", ".expo", "e2e"]);
 
-/** The permissions the app uses: network, position, notification vibration. */
+/** The permissions the app uses: network, position, notification vibration, the camera for QR codes. */
 const ALLOWED_PERMISSIONS = new Set([
   "android.permission.INTERNET",
   "android.permission.ACCESS_COARSE_LOCATION",
@@ -22,6 +22,7 @@ const ALLOWED_PERMISSIONS = new Set([
   "android.permission.RECEIVE_BOOT_COMPLETED",
   "android.permission.WAKE_LOCK",
   "android.permission.ACCESS_NETWORK_STATE",
+  "android.permission.CAMERA",
   "com.google.android.c2dm.permission.RECEIVE",
 ]);
 const BLOCKED_PERMISSIONS = [

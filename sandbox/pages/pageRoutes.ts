@@ -9,6 +9,7 @@ import type { SandboxContext } from "../services/SandboxContext";
 import { bankIdPage } from "./bankIdPage";
 import type { ProviderSite } from "./providerSite";
 import { providerStyle, RETURN_TO_APP_SCRIPT } from "./providerStyle";
+import { QR_PLACES_PER_SHEET, qrPage } from "./qrPage";
 import { shopPage } from "./shopPage";
 import { checkoutOf, confirmationPage, sveaRoutes } from "./sveaPages";
 import { swishRoutes } from "./swishPage";
@@ -106,6 +107,20 @@ export function pageRoutes(ctx: SandboxContext, site: ProviderSite): Route[] {
 </body>
 </html>`,
         );
+      },
+    },
+    {
+      method: "GET",
+      pattern: /^\/_sandbox\/qr$/,
+      async handle({ res, url }) {
+        const only = url.searchParams.get("place");
+        const places =
+          only === null
+            ? state.places.slice(0, QR_PLACES_PER_SHEET)
+            : state.places.filter((p) => p.id === only);
+        if (places.length === 0) throw new HttpError(404, "no such place");
+        const sheet = places.map((place) => ({ place, devices: state.devicesOf(place.id) }));
+        sendHtml(res, 200, await qrPage(sheet));
       },
     },
     {

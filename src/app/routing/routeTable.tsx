@@ -3,6 +3,7 @@ import type { Place } from "../../generated/grpc/vendra_app_pb";
 import { debugPrint } from "../../core/utils/debugLog";
 import { DeviceDetailPayload } from "../../features/feature_device/domain/DeviceDetailPayload";
 import { SplashScreen } from "./SplashScreen";
+import { Page } from "../../core/vendra_ui_kit/Page";
 import { MissingArgumentScreen } from "../../core/routing/MissingArgumentScreen";
 import { RouteIndex, type RouteSpec } from "../../core/routing/routeModel";
 import type { QueryParameters } from "../../core/routing/AppRouter";
@@ -66,6 +67,10 @@ const RefillStoreCardAmountScreen = lazyScreen(() =>
   import("../../features/feature_storecard/presentation/RefillStoreCardAmountScreen").then(
     (m) => m.RefillStoreCardAmountScreen,
   ),
+);
+// A device's QR code opens its page by ids; the scanner's code resolves them.
+const DeviceLinkScreen = lazyScreen(() =>
+  import("../../features/feature_qr/presentation/ScanDeviceScreen").then((m) => m.DeviceLinkScreen),
 );
 const DevicePaymentScreen = lazyScreen(
   () =>
@@ -195,9 +200,11 @@ export const ROUTES: readonly RouteEntry[] = [
       wanted.extra === undefined ||
       placeOf(shown.extra as RouteExtra<"place_detail">)?.id ===
         placeOf(wanted.extra as RouteExtra<"place_detail">)?.id,
-    build: ({ extra }) => {
+    build: ({ extra, rawQuery }) => {
       const place = placeOf(extra);
-      return place ? <PlaceDetailScreen place={place} /> : missing("/places");
+      if (place) return <PlaceDetailScreen place={place} />;
+      // Under a device page opened by its link: that page finds the place and opens both.
+      return rawQuery.placeId && rawQuery.deviceId ? <Page /> : missing("/places");
     },
   }),
   route({
@@ -220,7 +227,13 @@ export const ROUTES: readonly RouteEntry[] = [
     fullPath: "/places/place_detail/device_detail",
     stack: "root",
     remembers: "device",
-    build: ({ extra }) => (extra ? <DevicePaymentScreen payload={extra} /> : missing("/places")),
+    build: ({ extra, rawQuery }) => {
+      const { placeId, deviceId } = rawQuery;
+      // A device named by a link, unless the page already holds it (its extra, or the last one remembered).
+      if (placeId && deviceId && (extra?.place.id !== placeId || extra.device.id !== deviceId))
+        return <DeviceLinkScreen placeId={placeId} deviceId={deviceId} />;
+      return extra ? <DevicePaymentScreen payload={extra} /> : missing("/places");
+    },
   }),
   route({
     name: "unlock_device",

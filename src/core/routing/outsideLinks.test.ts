@@ -13,6 +13,13 @@ describe("what a link from outside may open", () => {
     ["/places", "/places"],
     ["/profile", "/profile"],
     ["/places/place_detail?placeId=3", "/places/place_detail"],
+    // A device's QR code: its place and device, and nothing else it may carry.
+    [
+      "/places/place_detail/device_detail?placeId=6&deviceId=606&unit=9999",
+      "/places/place_detail/device_detail?placeId=6&deviceId=606",
+    ],
+    ["/places/place_detail/device_detail?placeId=6&deviceId=..%2F1", "/places/place_detail/device_detail"],
+    ["/places/place_detail/device_detail?placeId=6", "/places/place_detail/device_detail"],
     // A checkout page is returned to only while it is open: the address stays the one in memory.
     [
       "/places/place_detail/pay_device_svea?url=https://evil.example/login",

@@ -33,11 +33,14 @@ const OPEN_PAGES = new Set([
 ]);
 
 const SWISH_RETURN = "/places/check_swish";
+const DEVICE_PAGE = "/places/place_detail/device_detail";
+/** The ids a device's QR code names: plain ids, nothing that could be a path or an address. */
+const PLAIN_ID = /^[A-Za-z0-9_.~]{1,64}$/;
 
 /**
  * The location a link from outside the app (a link the system opens the app with, a provider page's link on
  * the web) may lead to: an open page without its query, the Swish return for a payment this app handed to
- * Swish, and for everything else the place list. So no link can choose what a page pays, where the checkout
+ * Swish, a device's page for the place and device its QR code names, and for everything else the place list. So no link can choose what a page pays, where the checkout
  * view goes, or which payment is checked.
  */
 export function outsideLinkLocation(location: string, context: OutsideLinkContext): string {
@@ -47,6 +50,13 @@ export function outsideLinkLocation(location: string, context: OutsideLinkContex
     return context.isSwishPaymentOfThisRun(paymentId)
       ? buildLocation(SWISH_RETURN, { paymentId })
       : OUTSIDE_LINK_FALLBACK;
+  }
+  // A device's QR code names the device; its page is opened for it, and the person still chooses and pays.
+  if (path === DEVICE_PAGE) {
+    const placeId = query.placeId ?? "";
+    const deviceId = query.deviceId ?? "";
+    if (PLAIN_ID.test(placeId) && PLAIN_ID.test(deviceId))
+      return buildLocation(DEVICE_PAGE, { placeId, deviceId });
   }
   return OPEN_PAGES.has(path) ? path : OUTSIDE_LINK_FALLBACK;
 }

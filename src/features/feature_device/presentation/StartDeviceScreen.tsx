@@ -19,6 +19,7 @@ import {
 } from "../../../core/vendra_ui_kit";
 import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
 import { HistoryController } from "../../feature_profile/presentation/HistoryController";
+import { tellRunStarted } from "../../feature_runs/tellRunStarted";
 import { DeviceRepository } from "../data/DeviceRepository";
 import { DeviceTypeEnum } from "../domain/DeviceTypeEnum";
 import { StartDeviceRun } from "./StartDeviceRun";
@@ -44,7 +45,7 @@ export function StartDeviceScreen({ place, args }: { place: Place; args: StartDe
     () =>
       new StartDeviceRun(args.paymentId, args.deviceStartDelay, args.shouldShowStartProgress, {
         getPayment: (id) => history.getPayment(id),
-        startDevice: (id) => devices.startDevice(id),
+        startDevice: (id) => devices.startDevice(id).then(tellRunStarted),
       }),
     [args.paymentId, args.deviceStartDelay, args.shouldShowStartProgress, history, devices],
   );

@@ -8,6 +8,7 @@ import { isAppOrBackendFailure } from "../../../core/utils/isAppOrBackendFailure
 import { Vendra } from "../../../session/Vendra";
 import type { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
 import { filterPlaces } from "../domain/filterPlaces";
+import type { PlaceListOffline } from "./PlaceListOffline";
 
 /** The place list shared by the list screen and the push-message handler; lives as long as the sign-in. */
 export class PlaceController extends ChangeNotifier {
@@ -24,6 +25,8 @@ export class PlaceController extends ChangeNotifier {
   constructor(
     private readonly getPlacesUseCase: GetPlacesUseCase,
     sessionStream: BroadcastStream<UserSessionResponse> = Vendra.userSessionStream,
+    /** Keeps the last answer on the device and tells when the list is offline; set by the list screen. */
+    public offline?: PlaceListOffline,
   ) {
     super();
     this.subscription = sessionStream.listen((message) => {
@@ -37,14 +40,23 @@ export class PlaceController extends ChangeNotifier {
     silent = false,
   }: { forceRefresh?: boolean; silent?: boolean } = {}): Promise<void> {
     if (!silent) {
-      this.loading = true;
-      this.notifyListeners();
+      // A list kept from an earlier start shows at once, in place of the loader, while the fresh one loads.
+      const kept = this.offline && this.allPlaces.length === 0 ? await this.offline.restore() : undefined;
+      if (kept) {
+        this.allPlaces = kept;
+        this.filterPlaces(this.query);
+      } else {
+        this.loading = true;
+        this.notifyListeners();
+      }
     }
     try {
       const answer = await this.getPlacesUseCase.call({ forceRefresh });
       this.allPlaces = [...(answer?.items ?? [])];
       this.filterPlaces(this.query);
+      this.offline?.fetched(answer);
     } catch (error) {
+      this.offline?.failed(error);
       if (!isAppOrBackendFailure(error)) throw error;
       // A load for a person who has signed out since tells the next one nothing.
       if (!this.isDisposed) handleError(error);

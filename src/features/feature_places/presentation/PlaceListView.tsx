@@ -3,6 +3,8 @@ import { FlatList, StyleSheet, Text, View, type TextInputInstance } from "react-
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { withOpacity } from "../../../core/vendra_ui_kit/argbToColor";
+import { ButtonSize, ButtonType } from "../../../core/vendra_ui_kit/ButtonType";
+import { VendraButton } from "../../../core/vendra_ui_kit/VendraButton";
 import { LoaderSize } from "../../../core/vendra_ui_kit/LoaderSize";
 import type { TextEditingController } from "../../../core/vendra_ui_kit/TextEditingController";
 import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
@@ -10,6 +12,7 @@ import { VendraLoader } from "../../../core/vendra_ui_kit/VendraLoader";
 import { VendraRefreshIndicator } from "../../../core/vendra_ui_kit/VendraRefreshIndicator";
 import { VendraTextField } from "../../../core/vendra_ui_kit/VendraTextField";
 import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
+import { openScanner } from "../../feature_qr/openScanner";
 import { PLACE_ROW_HEIGHT, PlaceWidgetV1 } from "./PlaceWidgetV1";
 
 export interface PlaceListViewProps {
@@ -18,6 +21,8 @@ export interface PlaceListViewProps {
   search: TextEditingController;
   searchRef: RefObject<TextInputInstance | null>;
   onRefresh: () => Promise<unknown>;
+  /** Said above the list while it is a kept one or offline. */
+  freshness?: string;
 }
 
 const colors = VendraColors.current;
@@ -39,12 +44,29 @@ const layoutOf = (_data: ArrayLike<Place> | null | undefined, index: number) => 
 const renderPlace = ({ item }: { item: Place }) => <PlaceWidgetV1 place={item} onOpen={openPlace} />;
 
 /** The place list with its search field, or the loader while the first load runs. */
-export function PlaceListView({ loading, places, search, searchRef, onRefresh }: PlaceListViewProps) {
+export function PlaceListView({
+  loading,
+  places,
+  search,
+  searchRef,
+  onRefresh,
+  freshness,
+}: PlaceListViewProps) {
   if (loading) return <VendraLoader size={LoaderSize.l32} testID="places-loader" />;
 
   return (
     <View style={styles.screen} testID="places-screen">
-      <Text style={[VendraTextStyles.sf24SemiBold, styles.title]}>Platser</Text>
+      <View style={styles.titleRow}>
+        <Text style={[VendraTextStyles.sf24SemiBold, styles.title]}>Platser</Text>
+        <VendraButton
+          label="Skanna"
+          type={ButtonType.tertiary}
+          size={ButtonSize.small}
+          onPress={openScanner}
+          accessibilityLabel="Skanna en enhets QR-kod"
+          testID="places-scan"
+        />
+      </View>
       <VendraTextField
         controller={search}
         inputRef={searchRef}
@@ -53,6 +75,11 @@ export function PlaceListView({ loading, places, search, searchRef, onRefresh }:
         onTapOutside={() => searchRef.current?.blur()}
         testID="places-search"
       />
+      {freshness ? (
+        <Text style={[VendraTextStyles.caption1, styles.freshness]} testID="places-freshness">
+          {freshness}
+        </Text>
+      ) : null}
       <VendraRefreshIndicator onRefresh={onRefresh} testID="places-refresh">
         <FlatList<Place>
           style={styles.list}
@@ -74,7 +101,9 @@ export function PlaceListView({ loading, places, search, searchRef, onRefresh }:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: 16 },
+  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   title: { color: colors.white, marginTop: 16, marginBottom: 16 },
   list: { flex: 1, marginTop: 8 },
+  freshness: { color: colors.lightGrey, marginTop: 8 },
   separator: { height: SEPARATOR_HEIGHT, backgroundColor: withOpacity(colors.lightGrey, 0.2) },
 });

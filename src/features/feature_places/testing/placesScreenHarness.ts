@@ -19,6 +19,10 @@ import { MembershipController } from "../../feature_memberships/presentation/Mem
 import { HistoryController } from "../../feature_profile/presentation/HistoryController";
 import { GetDevicesUseCase } from "../domain/GetDevicesUseCase";
 import { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
+import { ConnectivityFake } from "../../../core/platform/Connectivity";
+import { KeyValueStoreFake } from "../../../core/platform/KeyValueStore";
+import { PlaceListKeep } from "../data/PlaceListKeep";
+import { PlaceListOffline } from "../presentation/PlaceListOffline";
 import { PlaceRepositoryFake } from "./PlaceRepositoryFake";
 
 class FixedMemberships extends MembershipRepository {
@@ -57,9 +61,15 @@ export async function setupPlaceScreens({ memberOf = [] as string[], balance = 0
   // The place page asks the history for paid starts that never happened.
   const history = { latest: [] as Payment[], latestPayments: async () => history.latest };
   sl.registerLazySingleton(HistoryController, () => history as unknown as HistoryController);
+  const keptStore = new KeyValueStoreFake();
+  const connectivity = new ConnectivityFake();
+  sl.registerLazySingleton(
+    PlaceListOffline,
+    () => new PlaceListOffline(new PlaceListKeep(keptStore), connectivity, () => "u-1"),
+  );
   const goNamed = jest.fn();
   setAppRouter({ goNamed, canPop: () => true, pop: jest.fn() } as unknown as AppRouter);
   const overlays = new OverlayStore();
   setOverlayStore(overlays);
-  return { repository, membershipController, goNamed, overlays, history };
+  return { repository, membershipController, goNamed, overlays, history, keptStore, connectivity };
 }

@@ -13,6 +13,7 @@ import { ProfileBackendFake, fakePayment, manyPayments } from "../testing/paymen
 import { HistoryController } from "./HistoryController";
 import { HistoryListView } from "./HistoryListView";
 import { ReceiptScreen } from "./ReceiptScreen";
+import type { ReceiptDocument } from "./share/receiptDocument";
 import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
 
 const place = fakePlace({ id: "place-1", name: "Solhuset", address: "Storgatan 1" });
@@ -75,7 +76,15 @@ describe("ReceiptScreen", () => {
       metadata: { comment: "Sol 1, 10 min" },
     });
     setup([payment]);
-    await render(<ReceiptScreen paymentId={payment.id} placeName="Solhuset" placeAddress="Storgatan 1" />);
+    const shareReceipt = jest.fn(async (_: ReceiptDocument) => undefined);
+    await render(
+      <ReceiptScreen
+        paymentId={payment.id}
+        placeName="Solhuset"
+        placeAddress="Storgatan 1"
+        shareReceipt={shareReceipt}
+      />,
+    );
     expect(screen.getByText("Betalning genomförd")).toBeTruthy();
     expect(await screen.findByText("Sol 1, 10 min")).toBeTruthy();
     expect(screen.getByTestId("receipt-sum-value")).toHaveTextContent("-150 KR");
@@ -85,6 +94,20 @@ describe("ReceiptScreen", () => {
     expect(screen.getByText("Solhuset")).toBeTruthy();
     // Never started: the receipt says where it can still be started.
     expect(screen.getByTestId("receipt-unstarted")).toHaveTextContent(/starta den från platsens sida/);
+
+    // "Dela kvitto" shares what the ticket shows, under the chain's name.
+    await act(async () => fireEvent.press(screen.getByTestId("receipt-share")));
+    await waitFor(() => expect(shareReceipt).toHaveBeenCalledTimes(1));
+    const doc = jest.mocked(shareReceipt).mock.calls[0][0];
+    expect(doc).toMatchObject({ chain: "Lumora", placeName: "Solhuset", placeAddress: "Storgatan 1" });
+    expect(doc.rows).toEqual([
+      ["Produkt", "Sol 1, 10 min"],
+      ["Betalsätt", "Swish"],
+      ["Datum", "2027-01-01"],
+      ["Tid", "kl. 00:30"],
+      ["Summa", "-150 KR (Varav moms 30 kr)"],
+      ["Kvittonummer", payment.id],
+    ]);
   });
 
   it("says nothing more of a payment that started its device", async () => {
@@ -112,5 +135,7 @@ describe("ReceiptScreen", () => {
     await act(async () => undefined);
     expect(screen.getByText("Betalning genomförd")).toBeTruthy();
     expect(screen.getAllByText("...")).toHaveLength(6);
+    // Nothing to share yet.
+    expect(screen.getByTestId("receipt-share")).toBeDisabled();
   });
 });

@@ -1,9 +1,14 @@
 import React, { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useService } from "../../../core/di/useService";
+import { flavorContext } from "../../../flavor_context";
+import { debugPrint } from "../../../core/utils/debugLog";
 import {
+  ButtonSize,
+  ButtonType,
   DashedDivider,
   Page,
+  VendraButton,
   VendraColors,
   VendraSvgIcon,
   VendraTextStyles,
@@ -16,6 +21,20 @@ import {
   receiptFigures,
   type ReceiptFigures,
 } from "./receiptFigures";
+import { receiptDocument, type ReceiptDocument } from "./share/receiptDocument";
+import { showOverlayNotification } from "../../../core/vendra_ui_kit/overlayActions";
+
+/** The PDF and the share sheet's code arrive with the first share. */
+const shareLazily = async (doc: ReceiptDocument) => (await import("./share/shareReceipt")).shareReceipt(doc);
+
+async function share(doc: ReceiptDocument, shareReceipt: (doc: ReceiptDocument) => Promise<void>) {
+  try {
+    await shareReceipt(doc);
+  } catch (error) {
+    debugPrint(`receipt not shared: ${String(error)}`);
+    showOverlayNotification({ type: "error", description: "Kvittot kunde inte delas" });
+  }
+}
 
 const NOTCH = 28;
 
@@ -24,10 +43,13 @@ export function ReceiptScreen({
   paymentId,
   placeName,
   placeAddress,
+  shareReceipt = shareLazily,
 }: {
   paymentId: string;
   placeName: string;
   placeAddress: string;
+  /** A test hands in its own. */
+  shareReceipt?: (doc: ReceiptDocument) => Promise<void>;
 }) {
   const history = useService(HistoryController);
   const [figures, setFigures] = useState<ReceiptFigures>(PLACEHOLDER_FIGURES);
@@ -90,6 +112,20 @@ export function ReceiptScreen({
             Enheten har inte startats med den här betalningen. Du kan starta den från platsens sida.
           </Text>
         ) : null}
+        <VendraButton
+          label="Dela kvitto"
+          type={ButtonType.secondary}
+          size={ButtonSize.large}
+          disabled={figures === PLACEHOLDER_FIGURES}
+          onPress={() =>
+            void share(
+              receiptDocument({ chain: flavorContext().title, placeName, placeAddress, paymentId, figures }),
+              shareReceipt,
+            )
+          }
+          style={styles.share}
+          testID="receipt-share"
+        />
       </ScrollView>
     </Page>
   );
@@ -99,6 +135,7 @@ const colors = VendraColors.current;
 
 const styles = StyleSheet.create({
   scroll: { padding: 16 },
+  share: { marginTop: 24 },
   card: { backgroundColor: colors.grey5, borderRadius: 16, overflow: "hidden" },
   header: { backgroundColor: colors.lineGrey, padding: 16 },
   placeName: { ...VendraTextStyles.headline3, color: colors.white },

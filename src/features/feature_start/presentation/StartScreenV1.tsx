@@ -19,6 +19,7 @@ import {
 } from "../../../core/vendra_ui_kit";
 import { useSafeInsets } from "../../../core/vendra_ui_kit/useSafeInsets";
 import { MembershipRow } from "../../feature_memberships/presentation/MembershipRow";
+import { LazyRunCards } from "../../feature_runs/presentation/LazyRunCards";
 import type { GreetingEntity } from "../domain/GreetingEntity";
 import { StartBloc } from "./StartBloc";
 import { StartEvent } from "./StartEvent";
@@ -171,6 +172,7 @@ export function StartScreenV1({ bloc: given }: { bloc?: StartBloc }) {
           <VendraSvgIcon asset="assets/icons/notification.svg" width={20} height={20} color={colors.white} />
         </Clickable>
       </View>
+      <LazyRunCards />
       <View style={styles.spacer} />
       <View style={styles.card} testID="start-membership-card">
         <Text style={[VendraTextStyles.headline3, styles.heading]}>Mina medlemsskap</Text>
