@@ -204,8 +204,8 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     const params = route.params as RouteParams | undefined;
     if (route.name === NOT_FOUND_ROUTE || route.name === UNNAMED_PAGE_ROUTE) return params?.location ?? "/";
     if (route.name === MAIN_ROUTE) return "/start";
-    const spec = this.routes.named(route.name);
-    return buildLocation(spec.fullPath, this.queryOf(params));
+    const entry = this.routes.named(route.name);
+    return buildLocation(entry.fullPath, this.queryOf(params));
   }
 
   /**
