@@ -16,7 +16,7 @@ export function RunCardView({ run, now }: { run: RunCard; now: number }) {
   return (
     <Clickable
       onPress={() => openRunCountdown(run.paymentId)}
-      accessibilityLabel={`${run.deviceName}, ${run.placeName}, tid kvar ${clockText(secondsLeft(run, now))}`}
+      // Named by its texts, so what is read is what is shown.
       style={styles.card}
       testID={`run-card-${run.paymentId}`}
     >
