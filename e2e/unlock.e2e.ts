@@ -24,9 +24,12 @@ journey("unlocking a door counts its open time down to Lås upp igen", async (co
   await expect(page.getByTestId("unlock-header")).toContainText("Dörren är öppen");
   await shot("open");
   const seen = new Set<string>();
+  // The open state can go between the visibility check and the read, so a read never waits.
+  const read = async (el: typeof open) =>
+    ((await el.textContent({ timeout: 100 }).catch(() => null)) ?? "").trim();
   await expectValue("the door's countdown", async () => {
-    if (await open.isVisible()) seen.add(((await open.textContent()) ?? "").trim());
-    else if (await button.isVisible()) seen.add(((await button.textContent()) ?? "").trim());
+    if (await open.isVisible()) seen.add(await read(open));
+    else if (await button.isVisible()) seen.add(await read(button));
     return seen.has("Lås upp igen");
   }).toEqual(true, 10_000);
   for (const text of ["Öppet i 4 sekunder", "Öppet i 2 sekunder", "Öppet i 1 sekund"]) {
