@@ -1,13 +1,10 @@
 import { create, isFieldSet, toJsonString } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import {
-  CheckoutMode,
-  CheckoutOptionsRequestSchema,
   PaySveaRequestSchema,
   PaySveaResponseSchema,
   PayStatus,
   SveaPaymentType,
-  UserLocationSchema,
   UserPageRequestSchema,
   UserVerifySchema,
   UserVerify_UserVerifyStatus as VerifyStatus,
@@ -31,6 +28,7 @@ import { PaymentTypes } from "../../feature_payment/domain/PaymentTypes";
 import { payStatusName, paySwishResponseText } from "../../feature_payment/domain/paymentTexts";
 import type { Balances } from "../domain/DeviceDetailPayload";
 import type { StartDeviceUseCase } from "../domain/StartDeviceUseCase";
+import { checkoutOptionsRequest } from "../domain/checkoutOptionsRequest";
 import { getPaymentAmount, shouldShowTime } from "../domain/deviceArithmetic";
 import { deviceExtras } from "../domain/deviceExtras";
 import { DeviceDetailEvent } from "./DeviceDetailEvent";
@@ -150,17 +148,9 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
       }
     }
     try {
-      const request = create(CheckoutOptionsRequestSchema, {
-        id: this.device.id,
-        mode: CheckoutMode.Installation,
-      });
-      if (position) {
-        request.location = create(UserLocationSchema, {
-          latitude: position.latitude,
-          longitude: position.longitude,
-        });
-      }
-      const response = await this.getCheckoutOptionsUseCase.call(request);
+      const response = await this.getCheckoutOptionsUseCase.call(
+        checkoutOptionsRequest(this.device, position),
+      );
       const verify = response.verify;
       if (
         this.device.locationRequired &&
@@ -300,9 +290,11 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     position: GeoPosition | undefined,
   ): Promise<void> {
     if (operation.kind === "cash") debugPrint("payCash called");
+    // The call goes out before the button's loading look is drawn, not after.
+    const sent = this.send(operation, model, position);
     emit(DeviceDetailState.loaded(model.copyWith({ isLoadingPayment: true })));
     try {
-      const outcome = await this.send(operation, model, position);
+      const outcome = await sent;
       if (outcome.status === PayStatus.CREATED) this.lostReplies?.tracker.paymentMade();
       if (outcome.status !== PayStatus.CREATED) {
         emit(DeviceDetailState.error(`Failed to create payment: ${payStatusName(outcome.status)}`));

@@ -19,6 +19,7 @@ import { DeviceDetailBloc } from "./DeviceDetailBloc";
 import { DevicePaymentScreen } from "./DevicePaymentScreen";
 import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
 import { GetPaymentsUseCase } from "../../feature_profile/domain/GetPaymentsUseCase";
+import { HistoryController } from "../../feature_profile/presentation/HistoryController";
 
 jest.mock("../../../core/utils/handleError", () => ({ handleError: jest.fn() }));
 
@@ -36,6 +37,7 @@ it("builds its state machine from the registry and ends it with the page", async
   sl.registerLazySingleton(LocationServiceImpl, () => new LocationServiceImpl(new LocationPlatformFake()));
   sl.registerLazySingleton(PaymentTracker, () => new PaymentTracker(() => () => undefined));
   sl.registerLazySingleton(GetPaymentsUseCase, () => ({}) as GetPaymentsUseCase);
+  sl.registerLazySingleton(HistoryController, () => ({ prefetchPayment: () => undefined }) as never);
   const goNamed = jest.fn();
   setAppRouter({ goNamed, canPop: () => true } as unknown as AppRouter);
   try {

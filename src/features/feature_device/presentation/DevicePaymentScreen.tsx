@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from "react";
 import { useService } from "../../../core/di/useService";
 import { preloadScreenCode } from "../../../core/routing/lazyScreen";
+import { useBlocListener } from "../../../core/state/useBloc";
 import { LocationServiceImpl } from "../../../core/services/LocationServiceImpl";
 import { GetCheckoutOptionsUseCase } from "../../feature_payment/domain/GetCheckoutOptionsUseCase";
 import { PayCashUseCase } from "../../feature_payment/domain/PayCashUseCase";
@@ -9,6 +10,7 @@ import { PaySveaUseCase } from "../../feature_payment/domain/PaySveaUseCase";
 import { PaySwishUseCase } from "../../feature_payment/domain/PaySwishUseCase";
 import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
 import { GetPaymentsUseCase } from "../../feature_profile/domain/GetPaymentsUseCase";
+import { HistoryController } from "../../feature_profile/presentation/HistoryController";
 import type { DeviceDetailPayload } from "../domain/DeviceDetailPayload";
 import { StartDeviceUseCase } from "../domain/StartDeviceUseCase";
 import { DeviceDetailBloc } from "./DeviceDetailBloc";
@@ -25,6 +27,7 @@ function useDeviceDetailBloc({ balances, device }: DeviceDetailPayload): DeviceD
   const location = useService(LocationServiceImpl);
   const getPayments = useService(GetPaymentsUseCase);
   const tracker = useService(PaymentTracker);
+  const history = useService(HistoryController);
   const [bloc] = useState(
     () =>
       new DeviceDetailBloc(
@@ -43,6 +46,10 @@ function useDeviceDetailBloc({ balances, device }: DeviceDetailPayload): DeviceD
   useEffect(() => () => bloc.close(), [bloc]);
   // A payment ends on the start screen: its code is fetched while the user chooses.
   useEffect(() => preloadScreenCode("start_device"), []);
+  // The start screen's first question is which payment it starts: asked now, while the screen is drawn.
+  useBlocListener(bloc, (state) => {
+    if (state.kind === "payStorecardSuccess") history.prefetchPayment(state.paymentId!);
+  });
   return bloc;
 }
 

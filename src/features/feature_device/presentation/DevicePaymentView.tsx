@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { useBlocListener } from "../../../core/state/useBloc";
@@ -12,17 +12,24 @@ import {
   VendraTextStyles,
 } from "../../../core/vendra_ui_kit";
 import type { PaymentTypes } from "../../feature_payment/domain/PaymentTypes";
-import { DeviceDetailPayload } from "../domain/DeviceDetailPayload";
+import type { Place } from "../../../generated/grpc/vendra_app_pb";
+import { type Balances, DeviceDetailPayload } from "../domain/DeviceDetailPayload";
 import { deviceQueryParameters } from "../domain/deviceQueryParameters";
-import { DeviceBottomAction } from "./DeviceBottomAction";
+import { DeviceBottomAction, type DeviceBottomActionProps } from "./DeviceBottomAction";
 import type { DeviceDetailBloc } from "./DeviceDetailBloc";
 import { DeviceDetailBlock } from "./DeviceDetailBlock";
 import { DeviceDetailEvent } from "./DeviceDetailEvent";
 import type { DeviceDetailState } from "./DeviceDetailState";
-import { DevicePaymentBlock } from "./DevicePaymentBlock";
-import { DevicePaymentStates } from "./DevicePaymentStates";
-import { paymentErrorNotice, showsRefillTag, verifyStatusOf, VerifyStatus } from "./devicePaymentRules";
-import { DeviceTimeBlock } from "./DeviceTimeBlock";
+import { DevicePaymentBlock, type DevicePaymentBlockProps } from "./DevicePaymentBlock";
+import { DevicePaymentStates, type DevicePaymentSnapshot } from "./DevicePaymentStates";
+import {
+  paymentErrorNotice,
+  selectionText,
+  showsRefillTag,
+  verifyStatusOf,
+  VerifyStatus,
+} from "./devicePaymentRules";
+import { DeviceTimeBlock, type DeviceTimeBlockProps } from "./DeviceTimeBlock";
 
 export interface DevicePaymentViewProps {
   payload: DeviceDetailPayload;
@@ -30,13 +37,24 @@ export interface DevicePaymentViewProps {
   openLocationSettings: () => Promise<void>;
 }
 
+/** Follows one part of the payment states; the part re-renders only when what it picks changes. */
+function usePart<T>(states: DevicePaymentStates, pick: (snapshot: DevicePaymentSnapshot) => T): T {
+  const latest = useRef(pick);
+  latest.current = pick;
+  const read = useCallback(() => latest.current(states.snapshot()), [states]);
+  return useSyncExternalStore(states.subscribe, read, read);
+}
+
+const statusOf = (view: DevicePaymentSnapshot) =>
+  view.loaded ? verifyStatusOf(view.loaded) : VerifyStatus.canPay;
+
 /** Buying time on one device: the device, the time or amount, the methods, and the pay button or its gate. */
 export function DevicePaymentView({ payload, bloc, openLocationSettings }: DevicePaymentViewProps) {
   const { device, place, balances } = payload;
   const [states] = useState(() => new DevicePaymentStates(bloc));
   useEffect(() => () => states.dispose(), [states]);
-  const view = useSyncExternalStore(states.subscribe, states.snapshot, states.snapshot);
-  const status = view.loaded ? verifyStatusOf(view.loaded) : VerifyStatus.canPay;
+  // The page itself follows only the gate; each part below follows what it shows.
+  const status = usePart(states, statusOf);
 
   const shown = useRef(true);
   useEffect(() => {
@@ -98,43 +116,37 @@ export function DevicePaymentView({ payload, bloc, openLocationSettings }: Devic
     (method: PaymentTypes) => bloc.add(DeviceDetailEvent.selectPaymentType(method)),
     [bloc],
   );
-
-  const reopen = () =>
-    appRouter().pushReplacementNamed("device_detail", {
-      extra: new DeviceDetailPayload(device, place, balances),
-    });
+  const onPay = useCallback(() => bloc.add(DeviceDetailEvent.pay()), [bloc]);
+  const onReopen = useCallback(
+    () =>
+      appRouter().pushReplacementNamed("device_detail", {
+        extra: new DeviceDetailPayload(device, place, balances),
+      }),
+    [device, place, balances],
+  );
+  const onClose = useCallback(() => appRouter().pop(), []);
+  const onOpenLocationSettings = useCallback(
+    () => void openLocationSettings().finally(() => appRouter().pop()),
+    [openLocationSettings],
+  );
 
   return (
     <Page title={device.name} subtitle={place.name} safeBottom testID="device-payment-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <DeviceDetailBlock device={device} />
         <View style={styles.gap} />
-        <DeviceTimeBlock
+        <TimePart
+          states={states}
           device={device}
           balances={balances}
-          model={view.loaded?.viewModel}
           onIncrement={onIncrement}
           onDecrement={onDecrement}
         />
         {status === VerifyStatus.canPay ? (
           <>
-            <View style={styles.header}>
-              <Text style={styles.headerText}>Betala med</Text>
-              {view.loaded && showsRefillTag(view.loaded, balances) ? (
-                <Clickable
-                  onPress={() => appRouter().pushNamed("refill_storecard_amount", { extra: place })}
-                  testID="refill-tag"
-                  style={styles.tag}
-                >
-                  <View style={styles.tagBox}>
-                    <Text style={styles.tagText}>Fyll på saldo</Text>
-                  </View>
-                  <DownwardTrianglePainter width={10} height={6} />
-                </Clickable>
-              ) : null}
-            </View>
-            <DevicePaymentBlock
-              state={view.methods}
+            <HeaderPart states={states} place={place} balances={balances} />
+            <MethodsPart
+              states={states}
               balances={balances}
               onFirstShown={loadOptionsOnce}
               onSelect={onSelect}
@@ -143,20 +155,107 @@ export function DevicePaymentView({ payload, bloc, openLocationSettings }: Devic
         ) : null}
       </ScrollView>
       <View style={styles.bottom}>
-        <DeviceBottomAction
-          state={view.bottom}
+        <BottomPart
+          states={states}
           status={status}
           balances={balances}
           placeId={place.id}
-          onPay={() => bloc.add(DeviceDetailEvent.pay())}
-          onReopen={reopen}
-          onClose={() => appRouter().pop()}
-          onOpenLocationSettings={() => void openLocationSettings().finally(() => appRouter().pop())}
+          onPay={onPay}
+          onReopen={onReopen}
+          onClose={onClose}
+          onOpenLocationSettings={onOpenLocationSettings}
         />
       </View>
     </Page>
   );
 }
+
+interface PartProps {
+  states: DevicePaymentStates;
+}
+
+/** Rebuilt when the shown time or amount changes (not when only the payment's progress does). */
+const TimePart = memo(function TimePart({
+  states,
+  device,
+  ...rest
+}: PartProps & Omit<DeviceTimeBlockProps, "model">) {
+  const model = usePart(states, (view) => view.loaded?.viewModel);
+  const text = selectionText(device, model);
+  // The block reads the model only for its text: the same text draws the same block.
+  const kept = useRef({ text, model });
+  if (kept.current.text !== text) kept.current = { text, model };
+  return <DeviceTimeBlockOnce device={device} model={kept.current.model} {...rest} />;
+});
+
+const DeviceTimeBlockOnce = memo(DeviceTimeBlock);
+
+/** "Betala med" and, when the balance falls short, the refill tag. */
+const HeaderPart = memo(function HeaderPart({
+  states,
+  place,
+  balances,
+}: PartProps & { place: Place; balances: Balances }) {
+  const refill = usePart(states, (view) => !!view.loaded && showsRefillTag(view.loaded, balances));
+  return (
+    <View style={styles.header}>
+      <Text style={styles.headerText}>Betala med</Text>
+      {refill ? (
+        <Clickable
+          onPress={() => appRouter().pushNamed("refill_storecard_amount", { extra: place })}
+          testID="refill-tag"
+          style={styles.tag}
+        >
+          <View style={styles.tagBox}>
+            <Text style={styles.tagText}>Fyll på saldo</Text>
+          </View>
+          <DownwardTrianglePainter width={10} height={6} />
+        </Clickable>
+      ) : null}
+    </View>
+  );
+});
+
+const MethodsPart = memo(function MethodsPart({
+  states,
+  ...rest
+}: PartProps & Omit<DevicePaymentBlockProps, "state">) {
+  const state = usePart(states, (view) => view.methods);
+  return <DevicePaymentBlockOnce state={state} {...rest} />;
+});
+
+/** The method list reads the amount only to judge the balances against it: a step that changes no verdict
+ * draws nothing again. */
+function sameMethodList(before: DevicePaymentBlockProps, after: DevicePaymentBlockProps): boolean {
+  if (
+    before.balances !== after.balances ||
+    before.onFirstShown !== after.onFirstShown ||
+    before.onSelect !== after.onSelect
+  )
+    return false;
+  const [a, b] = [before.state, after.state];
+  if (a === b) return true;
+  if (a?.kind !== b?.kind || a?.kind !== "loaded") return false;
+  const [m, n] = [a.viewModel!, b!.viewModel!];
+  const [storeCard, wellness] = after.balances;
+  return (
+    m.availablePayments.length === n.availablePayments.length &&
+    m.availablePayments.every((method, i) => method === n.availablePayments[i]) &&
+    m.selectedPayment === n.selectedPayment &&
+    storeCard >= m.selectedAmount === storeCard >= n.selectedAmount &&
+    wellness >= m.selectedAmount === wellness >= n.selectedAmount
+  );
+}
+
+const DevicePaymentBlockOnce = memo(DevicePaymentBlock, sameMethodList);
+
+const BottomPart = memo(function BottomPart({
+  states,
+  ...rest
+}: PartProps & Omit<DeviceBottomActionProps, "state">) {
+  const state = usePart(states, (view) => view.bottom);
+  return <DeviceBottomAction state={state} {...rest} />;
+});
 
 const colors = VendraColors.current;
 

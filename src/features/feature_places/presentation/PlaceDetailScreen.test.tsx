@@ -71,7 +71,11 @@ describe("PlaceDetailScreen", () => {
   });
 
   it("sends members on with the payload: a lock to unlocking, others to buying, a busy sunbed nowhere", async () => {
-    const { goNamed } = await renderPage({ memberOf: ["p1"], balance: 12345n, wellness: 500n });
+    const { goNamed, checkoutPrefetches } = await renderPage({
+      memberOf: ["p1"],
+      balance: 12345n,
+      wellness: 500n,
+    });
     await fireEvent.press(screen.getByTestId("device-row-l1"));
     await fireEvent.press(screen.getByTestId("device-row-v1"));
     await fireEvent.press(screen.getByTestId("device-row-s1"));
@@ -81,6 +85,8 @@ describe("PlaceDetailScreen", () => {
     expect(payload.device).toBe(lock);
     expect(payload.place).toBe(place);
     expect(payload.balances).toEqual([12345n, 500n]);
+    // Only the payment page's checkout options are asked for at the tap.
+    expect(checkoutPrefetches.map((request) => request.id)).toEqual(["v1"]);
   });
 
   it("gates non-members: the hint shows and a tap only explains that membership is needed", async () => {

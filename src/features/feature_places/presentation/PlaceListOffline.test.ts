@@ -133,6 +133,16 @@ describe("the place list kept on the device", () => {
     await flush();
     expect(store.values.size).toBe(0);
   });
+
+  it("is not kept when the person leaves before the list is written", async () => {
+    const store = new KeyValueStoreFake();
+    const { controller, repository, offline } = start(store, { id: "u-1" });
+    repository.placeAnswers = [fakePlaceList([solna])];
+    await controller.getPlaces();
+    offline.dispose();
+    await flush();
+    expect(store.values.size).toBe(0);
+  });
 });
 
 describe("placeListFreshnessText", () => {

@@ -53,10 +53,15 @@ export class PlaceListOffline extends ChangeNotifier {
     this.notifyListeners();
     if (!answer || answer.items.length === 0) return;
     const fetchedAt = this.fetchedAt;
-    void (async () => {
-      const person = await this.person();
-      if (person !== undefined) await this.keep.write(person, answer, fetchedAt);
-    })().catch((error: unknown) => debugPrint(`place list not kept: ${String(error)}`));
+    // Encoding 200 places takes a while on a slow phone: in a task of its own, so the list is drawn first.
+    setTimeout(() => {
+      // A person who has left meanwhile has had the kept list removed: it stays removed.
+      if (this.isDisposed) return;
+      void (async () => {
+        const person = await this.person();
+        if (person !== undefined) await this.keep.write(person, answer, fetchedAt);
+      })().catch((error: unknown) => debugPrint(`place list not kept: ${String(error)}`));
+    }, 0);
   }
 
   failed(error: unknown): void {

@@ -1,4 +1,4 @@
-import React, { type RefObject } from "react";
+import React, { memo, type RefObject } from "react";
 import { FlatList, StyleSheet, Text, View, type TextInputInstance } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { appRouter } from "../../../core/routing/AppRouter";
@@ -34,8 +34,10 @@ function Separator() {
 }
 
 const openPlace = (place: Place) => appRouter().goNamed("place_detail", { extra: place });
-const keyOf = (place: Place) => place.id;
-// Fixed-height rows: a keystroke re-renders only rows whose place changed and measures none.
+// Rows are keyed by their position: when a keystroke changes the list, each row on screen keeps its views and
+// only the texts of a row whose place changed are drawn again, instead of every row being built anew.
+const keyOf = (_place: Place, index: number) => String(index);
+// Fixed-height rows: nothing is measured.
 const layoutOf = (_data: ArrayLike<Place> | null | undefined, index: number) => ({
   length: PLACE_ROW_HEIGHT,
   offset: ROW_STRIDE * index,
@@ -56,6 +58,34 @@ export function PlaceListView({
 
   return (
     <View style={styles.screen} testID="places-screen">
+      <PlaceListHeader search={search} searchRef={searchRef} freshness={freshness} />
+      <VendraRefreshIndicator onRefresh={onRefresh} testID="places-refresh">
+        <FlatList<Place>
+          style={styles.list}
+          data={places}
+          keyExtractor={keyOf}
+          renderItem={renderPlace}
+          getItemLayout={layoutOf}
+          ItemSeparatorComponent={Separator}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={2}
+          keyboardShouldPersistTaps="handled"
+          testID="places-list"
+        />
+      </VendraRefreshIndicator>
+    </View>
+  );
+}
+
+/** Title, scanner button and search field: the field draws its own text, so a keystroke leaves these be. */
+const PlaceListHeader = memo(function PlaceListHeader({
+  search,
+  searchRef,
+  freshness,
+}: Pick<PlaceListViewProps, "search" | "searchRef" | "freshness">) {
+  return (
+    <>
       <View style={styles.titleRow}>
         <Text style={[VendraTextStyles.sf24SemiBold, styles.title]}>Platser</Text>
         <VendraButton
@@ -80,24 +110,9 @@ export function PlaceListView({
           {freshness}
         </Text>
       ) : null}
-      <VendraRefreshIndicator onRefresh={onRefresh} testID="places-refresh">
-        <FlatList<Place>
-          style={styles.list}
-          data={places}
-          keyExtractor={keyOf}
-          renderItem={renderPlace}
-          getItemLayout={layoutOf}
-          ItemSeparatorComponent={Separator}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={2}
-          keyboardShouldPersistTaps="handled"
-          testID="places-list"
-        />
-      </VendraRefreshIndicator>
-    </View>
+    </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: 16 },

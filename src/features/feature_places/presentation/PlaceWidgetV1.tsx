@@ -12,6 +12,9 @@ export const PLACE_ROW_HEIGHT = 76;
 
 const colors = VendraColors.current;
 
+// One element for every row: React skips drawing the chevron again when a row shows another place.
+const CHEVRON = <VendraSvgIcon asset="assets/icons/right.svg" width={16} height={16} color={colors.white} />;
+
 /** One row of the place list: name, one-line address and a chevron; the whole row is tappable. */
 export const PlaceWidgetV1 = memo(function PlaceWidgetV1({
   place,
@@ -32,7 +35,7 @@ export const PlaceWidgetV1 = memo(function PlaceWidgetV1({
             {placeAddressLine(place)}
           </Text>
         </View>
-        <VendraSvgIcon asset="assets/icons/right.svg" width={16} height={16} color={colors.white} />
+        {CHEVRON}
       </View>
     </Clickable>
   );

@@ -8,7 +8,9 @@ import { useListenable } from "../../../core/state/useListenable";
 import { useWhenShown } from "../../../core/state/useWhenShown";
 import { openVendraBottomSheet, showOverlayNotification } from "../../../core/vendra_ui_kit/overlayActions";
 import { DeviceDetailPayload } from "../../feature_device/domain/DeviceDetailPayload";
+import { checkoutOptionsRequest } from "../../feature_device/domain/checkoutOptionsRequest";
 import { deviceQueryParameters } from "../../feature_device/domain/deviceQueryParameters";
+import { GetCheckoutOptionsUseCase } from "../../feature_payment/domain/GetCheckoutOptionsUseCase";
 import { HistoryController } from "../../feature_profile/presentation/HistoryController";
 import { MembershipController } from "../../feature_memberships/presentation/MembershipController";
 import { deviceTapOutcome } from "./deviceRowRules";
@@ -29,6 +31,7 @@ export function usePlaceDevicesTab(
   const memberships = useListenable(useService(MembershipController));
   const { height: screenHeight } = useWindowDimensions();
   const history = useService(HistoryController);
+  const checkoutOptions = useService(GetCheckoutOptionsUseCase);
   const [latestPayments, setLatestPayments] = useState<readonly Payment[]>([]);
 
   // A paid start that never happened (the device was offline, say) is offered again whenever the page shows.
@@ -74,6 +77,10 @@ export function usePlaceDevicesTab(
       });
       return;
     }
+    // The payment page's first question goes out now, while the page is drawn (one with a position to
+    // measure first asks when it has it).
+    if (outcome.route === "device_detail" && !device.locationRequired)
+      checkoutOptions.prefetch(checkoutOptionsRequest(device));
     appRouter().goNamed(outcome.route, { extra: new DeviceDetailPayload(device, place, balances) });
   };
 

@@ -3,6 +3,7 @@ import {
   MembershipListSchema,
   MembershipResponseSchema,
   MembershipSchema,
+  type CheckoutOptionsRequest,
   type MembershipList,
   type MembershipResponse,
   type Payment,
@@ -16,6 +17,7 @@ import { MembershipRepository } from "../../feature_memberships/data/MembershipR
 import { BecomeMemberUsecase } from "../../feature_memberships/domain/BecomeMemberUsecase";
 import { GetMembershipsUseCase } from "../../feature_memberships/domain/GetMembershipsUseCase";
 import { MembershipController } from "../../feature_memberships/presentation/MembershipController";
+import { GetCheckoutOptionsUseCase } from "../../feature_payment/domain/GetCheckoutOptionsUseCase";
 import { HistoryController } from "../../feature_profile/presentation/HistoryController";
 import { GetDevicesUseCase } from "../domain/GetDevicesUseCase";
 import { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
@@ -67,9 +69,27 @@ export async function setupPlaceScreens({ memberOf = [] as string[], balance = 0
     PlaceListOffline,
     () => new PlaceListOffline(new PlaceListKeep(keptStore), connectivity, () => "u-1"),
   );
+  // A tap that opens a payment page asks for its checkout options ahead.
+  const checkoutPrefetches: CheckoutOptionsRequest[] = [];
+  sl.registerLazySingleton(
+    GetCheckoutOptionsUseCase,
+    () =>
+      ({
+        prefetch: (request: CheckoutOptionsRequest) => checkoutPrefetches.push(request),
+      }) as unknown as GetCheckoutOptionsUseCase,
+  );
   const goNamed = jest.fn();
   setAppRouter({ goNamed, canPop: () => true, pop: jest.fn() } as unknown as AppRouter);
   const overlays = new OverlayStore();
   setOverlayStore(overlays);
-  return { repository, membershipController, goNamed, overlays, history, keptStore, connectivity };
+  return {
+    repository,
+    membershipController,
+    goNamed,
+    overlays,
+    history,
+    keptStore,
+    connectivity,
+    checkoutPrefetches,
+  };
 }

@@ -165,6 +165,17 @@ describe("HistoryController.getPayment", () => {
     expect(await controller.getPayment("pay-1")).toBeUndefined();
     expect(handleError).not.toHaveBeenCalled();
   });
+
+  it("gives a payment asked for ahead to the next look-up of that payment only, once", async () => {
+    const { backend, controller, payments } = setup();
+    const [made, other] = [payments[0].id, payments[1].id];
+    controller.prefetchPayment(made);
+    expect((await controller.getPayment(made))?.id).toBe(made);
+    expect((await controller.getPayment(made))?.id).toBe(made);
+    controller.prefetchPayment(made);
+    expect((await controller.getPayment(other))?.id).toBe(other);
+    expect(backend.requests.map((r) => r.filterId)).toEqual([made, made, made, other]);
+  });
 });
 
 describe("HistoryController.getMappingPaymentsToPlaces", () => {

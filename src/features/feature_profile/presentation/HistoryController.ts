@@ -27,6 +27,8 @@ export class HistoryController extends ChangeNotifier {
   /** Bumped by every fresh load, so a next page asked for before it is dropped. */
   private generation = 0;
   private nextPage: Promise<void> | undefined;
+  /** A payment asked for as soon as it was made, for the start screen that is about to show it. */
+  private paymentAhead: { id: string; answer: Promise<Payment | undefined> } | undefined;
 
   constructor(
     private readonly getPlacesUseCase: GetPlacesUseCase,
@@ -111,8 +113,23 @@ export class HistoryController extends ChangeNotifier {
     super.dispose();
   }
 
+  /**
+   * Sends `getPayment` for a payment just made, while the start screen is drawn; that screen's own
+   * `getPayment` then takes this answer, once.
+   */
+  prefetchPayment(paymentId: string): void {
+    this.paymentAhead = { id: paymentId, answer: this.fetchPayment(paymentId) };
+  }
+
   /** One payment straight from the backend (empties the page cache); undefined when it cannot be had. */
-  async getPayment(paymentId: string): Promise<Payment | undefined> {
+  getPayment(paymentId: string): Promise<Payment | undefined> {
+    const ahead = this.paymentAhead;
+    this.paymentAhead = undefined;
+    if (ahead?.id === paymentId) return ahead.answer;
+    return this.fetchPayment(paymentId);
+  }
+
+  private async fetchPayment(paymentId: string): Promise<Payment | undefined> {
     try {
       const answer = await this.getPaymentsUseCase.call(
         create(UserPageRequestSchema, { limit: PAYMENTS_PAGE_SIZE, page: 0, filterId: paymentId }),

@@ -1,0 +1,55 @@
+import { create } from "@bufbuild/protobuf";
+import {
+  CheckoutMode,
+  CheckoutOptionsRequestSchema,
+  CheckoutOptionsResponseSchema,
+  type CheckoutOptionsRequest,
+  type CheckoutOptionsResponse,
+} from "../../../generated/grpc/vendra_app_pb";
+import type { PaymentService } from "../data/PaymentService";
+import { GetCheckoutOptionsUseCase, PREFETCH_FRESH_MS } from "./GetCheckoutOptionsUseCase";
+
+const request = (id: string) => create(CheckoutOptionsRequestSchema, { id, mode: CheckoutMode.Installation });
+
+function setup() {
+  const sent: string[] = [];
+  let clock = 0;
+  const service = {
+    getCheckoutOptions: (r: CheckoutOptionsRequest): Promise<CheckoutOptionsResponse> => {
+      sent.push(r.id);
+      return Promise.resolve(create(CheckoutOptionsResponseSchema, {}));
+    },
+  } as unknown as PaymentService;
+  const useCase = new GetCheckoutOptionsUseCase(service, () => clock);
+  return { sent, useCase, advance: (ms: number) => (clock += ms) };
+}
+
+describe("GetCheckoutOptionsUseCase", () => {
+  it("gives the answer asked for ahead to the same request, once", async () => {
+    const { sent, useCase } = setup();
+    useCase.prefetch(request("101"));
+    await useCase.call(request("101"));
+    await useCase.call(request("101"));
+    expect(sent).toEqual(["101", "101"]);
+  });
+
+  it.each([
+    ["another device", "102", 0],
+    ["a stale answer", "101", PREFETCH_FRESH_MS + 1],
+  ])("asks again for %s", async (_, id, later) => {
+    const { sent, useCase, advance } = setup();
+    useCase.prefetch(request("101"));
+    advance(later);
+    await useCase.call(request(id));
+    expect(sent).toEqual(["101", id]);
+  });
+
+  it("leaves a failure asked for ahead to the page that takes it", async () => {
+    const service = {
+      getCheckoutOptions: () => Promise.reject(new Error("offline")),
+    } as unknown as PaymentService;
+    const useCase = new GetCheckoutOptionsUseCase(service);
+    useCase.prefetch(request("101"));
+    await expect(useCase.call(request("101"))).rejects.toThrow("offline");
+  });
+});
