@@ -1,25 +1,29 @@
 import React, { useEffect, useRef, useState, type ReactNode } from "react";
-import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import Svg, { LinearGradient, Rect, Stop } from "react-native-svg";
 import { useNativeDriver } from "./useNativeDriver";
 import { VendraColors } from "./VendraColors";
 
-/**
- * Draws its child (placeholder boxes) under a shine that sweeps left to right every 500 ms. Without a
- * masking view the shine is laid over the child's area, clipped to it.
- */
-export function VendraShimmerLoader({
-  children,
-  style,
-  testID = "shimmer-loader",
-  decorative = false,
-}: {
+interface ShimmerProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** One piece of a larger placeholder that names itself: no role or name of its own. */
   decorative?: boolean;
-}) {
+}
+
+/**
+ * Draws its child (placeholder boxes) under a shine that sweeps left to right every 500 ms. Without a
+ * masking view the shine is laid over the child's area, clipped to it.
+ */
+export const VendraShimmerLoader = Platform.OS === "web" ? CssShimmerLoader : AnimatedShimmerLoader;
+
+function AnimatedShimmerLoader({
+  children,
+  style,
+  testID = "shimmer-loader",
+  decorative = false,
+}: ShimmerProps) {
   const [width, setWidth] = useState(0);
   const sweep = useRef(new Animated.Value(0)).current;
 
@@ -32,7 +36,6 @@ export function VendraShimmerLoader({
     return () => loop.stop();
   }, [sweep, width]);
 
-  const colors = VendraColors.current;
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
     <View
@@ -46,21 +49,60 @@ export function VendraShimmerLoader({
       {children}
       {width > 0 ? (
         <Animated.View pointerEvents="none" style={[styles.shine, { transform: [{ translateX }] }]}>
-          <Svg width="100%" height="100%">
-            <LinearGradient id="shimmer" x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={colors.captionGrey} stopOpacity={0} />
-              <Stop offset="0.5" stopColor={colors.grey5} />
-              <Stop offset="1" stopColor={colors.captionGrey} stopOpacity={0} />
-            </LinearGradient>
-            <Rect x="0" y="0" width="100%" height="100%" fill="url(#shimmer)" />
-          </Svg>
+          <Shine />
         </Animated.View>
       ) : null}
     </View>
   );
 }
 
+/**
+ * The web's shine: a CSS animation over the frame's width, drawn in the first render. No measuring, no
+ * second render and no script on every frame, so a page that is waiting for its data stays free to take it.
+ */
+function CssShimmerLoader({ children, style, testID = "shimmer-loader", decorative = false }: ShimmerProps) {
+  return (
+    <View
+      testID={testID}
+      accessibilityRole={decorative ? undefined : "progressbar"}
+      accessibilityLabel={decorative ? undefined : "Laddar"}
+      aria-hidden={decorative || undefined}
+      style={[styles.frame, style]}
+    >
+      {children}
+      <View pointerEvents="none" style={[styles.shine, styles.cssSweep]}>
+        <Shine />
+      </View>
+    </View>
+  );
+}
+
+function Shine() {
+  const colors = VendraColors.current;
+  return (
+    <Svg width="100%" height="100%">
+      <LinearGradient id="shimmer" x1="0" y1="0" x2="1" y2="0">
+        <Stop offset="0" stopColor={colors.captionGrey} stopOpacity={0} />
+        <Stop offset="0.5" stopColor={colors.grey5} />
+        <Stop offset="1" stopColor={colors.captionGrey} stopOpacity={0} />
+      </LinearGradient>
+      <Rect x="0" y="0" width="100%" height="100%" fill="url(#shimmer)" />
+    </Svg>
+  );
+}
+
+// react-native-web turns these into a CSS keyframes rule; the native style types do not know them.
+const CSS_SWEEP = {
+  animationKeyframes: [
+    { "0%": { transform: "translateX(-100%)" }, "100%": { transform: "translateX(100%)" } },
+  ],
+  animationDuration: "500ms",
+  animationTimingFunction: "linear",
+  animationIterationCount: "infinite",
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   frame: { overflow: "hidden" },
   shine: { ...StyleSheet.absoluteFill, opacity: 0.6 },
+  cssSweep: CSS_SWEEP,
 });

@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from "react";
 import { useService } from "../../../core/di/useService";
 import { preloadScreenCode } from "../../../core/routing/lazyScreen";
-import { useBlocListener } from "../../../core/state/useBloc";
 import { LocationServiceImpl } from "../../../core/services/LocationServiceImpl";
 import { GetCheckoutOptionsUseCase } from "../../feature_payment/domain/GetCheckoutOptionsUseCase";
 import { PayCashUseCase } from "../../feature_payment/domain/PayCashUseCase";
@@ -28,28 +27,41 @@ function useDeviceDetailBloc({ balances, device }: DeviceDetailPayload): DeviceD
   const getPayments = useService(GetPaymentsUseCase);
   const tracker = useService(PaymentTracker);
   const history = useService(HistoryController);
-  const [bloc] = useState(
-    () =>
-      new DeviceDetailBloc(
-        balances,
-        device,
-        checkoutOptions,
-        payCash,
-        payStoreCard,
-        paySvea,
-        paySwish,
-        startDevice,
-        location,
-        { getPayments, tracker },
-      ),
-  );
-  useEffect(() => () => bloc.close(), [bloc]);
-  // A payment ends on the start screen: its code is fetched while the user chooses.
-  useEffect(() => preloadScreenCode("start_device"), []);
-  // The start screen's first question is which payment it starts: asked now, while the screen is drawn.
-  useBlocListener(bloc, (state) => {
-    if (state.kind === "payStorecardSuccess") history.prefetchPayment(state.paymentId!);
+  const [bloc] = useState(() => {
+    const made = new DeviceDetailBloc(
+      balances,
+      device,
+      checkoutOptions,
+      payCash,
+      payStoreCard,
+      paySvea,
+      paySwish,
+      startDevice,
+      location,
+      { getPayments, tracker },
+    );
+    // The start screen first asks which payment it starts: asked at once, before the page's own listener
+    // goes there, so the call travels while that screen is drawn. (Closing the bloc ends the listening.)
+    made.listen((state) => {
+      if (state.kind === "payStorecardSuccess") history.prefetchPayment(state.paymentId!);
+    });
+    return made;
   });
+  useEffect(() => () => bloc.close(), [bloc]);
+  // A payment ends on the start screen: its code is fetched while the user chooses, once the checkout
+  // options are in (paying needs them), so neither the fetch nor the code's start is in their way.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const loaded = bloc.listen((state) => {
+      if (state.kind !== "loaded") return;
+      loaded.cancel();
+      timer = setTimeout(() => preloadScreenCode("start_device"), 0);
+    });
+    return () => {
+      loaded.cancel();
+      clearTimeout(timer);
+    };
+  }, [bloc]);
   return bloc;
 }
 

@@ -67,7 +67,8 @@ export function PlaceListView({
           renderItem={renderPlace}
           getItemLayout={layoutOf}
           ItemSeparatorComponent={Separator}
-          initialNumToRender={12}
+          // A phone's screen holds about ten rows; the rest of the window follows after the first frame.
+          initialNumToRender={10}
           maxToRenderPerBatch={12}
           windowSize={2}
           keyboardShouldPersistTaps="handled"
