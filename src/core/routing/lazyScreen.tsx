@@ -21,6 +21,22 @@ export function preloadScreenCode(name: string): void {
   preloaders.get(name)?.();
 }
 
+/**
+ * `preloadScreenCode` after the next frame has been drawn: starting the fetch of a screen's files costs a
+ * slow phone some milliseconds, which the frame that shows the current screen should not wait for.
+ * Returns the cancel (for an effect's cleanup).
+ */
+export function preloadScreenCodeAfterFrame(name: string): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => preloadScreenCode(name), 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   preloadName?: string,

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from "react";
 import { useService } from "../../../core/di/useService";
-import { preloadScreenCode } from "../../../core/routing/lazyScreen";
+import { preloadScreenCodeAfterFrame } from "../../../core/routing/lazyScreen";
 import { LocationServiceImpl } from "../../../core/services/LocationServiceImpl";
 import { GetCheckoutOptionsUseCase } from "../../feature_payment/domain/GetCheckoutOptionsUseCase";
 import { PayCashUseCase } from "../../feature_payment/domain/PayCashUseCase";
@@ -51,15 +51,15 @@ function useDeviceDetailBloc({ balances, device }: DeviceDetailPayload): DeviceD
   // A payment ends on the start screen: its code is fetched while the user chooses, once the checkout
   // options are in (paying needs them), so neither the fetch nor the code's start is in their way.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: (() => void) | undefined;
     const loaded = bloc.listen((state) => {
       if (state.kind !== "loaded") return;
       loaded.cancel();
-      timer = setTimeout(() => preloadScreenCode("start_device"), 0);
+      cancel = preloadScreenCodeAfterFrame("start_device");
     });
     return () => {
       loaded.cancel();
-      clearTimeout(timer);
+      cancel?.();
     };
   }, [bloc]);
   return bloc;

@@ -3,7 +3,7 @@ import { useWindowDimensions } from "react-native";
 import type { Device, Payment, Place } from "../../../generated/grpc/vendra_app_pb";
 import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
-import { preloadScreenCode } from "../../../core/routing/lazyScreen";
+import { preloadScreenCodeAfterFrame } from "../../../core/routing/lazyScreen";
 import { useListenable } from "../../../core/state/useListenable";
 import { useWhenShown } from "../../../core/state/useWhenShown";
 import { openVendraBottomSheet, showOverlayNotification } from "../../../core/vendra_ui_kit/overlayActions";
@@ -57,9 +57,7 @@ export function usePlaceDevicesTab(
 
   // With devices on screen, the payment page is the likely next step: its code is fetched meanwhile.
   const hasDevices = details.devices.length > 0;
-  useEffect(() => {
-    if (hasDevices) preloadScreenCode("device_detail");
-  }, [hasDevices]);
+  useEffect(() => (hasDevices ? preloadScreenCodeAfterFrame("device_detail") : undefined), [hasDevices]);
 
   // Not silent: the list gives way to the loader while it reloads.
   const onRefresh = useCallback(() => controller.getDevices({ forceRefresh: true }), [controller]);

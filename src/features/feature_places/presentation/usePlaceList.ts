@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { TextInputInstance } from "react-native";
-import { preloadScreenCode } from "../../../core/routing/lazyScreen";
+import { preloadScreenCodeAfterFrame } from "../../../core/routing/lazyScreen";
 import { RefreshWhileShown } from "../../../core/state/RefreshWhileShown";
 import { useListenable } from "../../../core/state/useListenable";
 import { useWhenShown } from "../../../core/state/useWhenShown";
@@ -50,9 +50,7 @@ export function usePlaceList(controller: PlaceController): PlaceListViewProps {
 
   // With rows on screen, a place page is the likely next step: its code is fetched meanwhile.
   const hasRows = places.shownPlaces.length > 0;
-  useEffect(() => {
-    if (hasRows) preloadScreenCode("place_detail");
-  }, [hasRows]);
+  useEffect(() => (hasRows ? preloadScreenCodeAfterFrame("place_detail") : undefined), [hasRows]);
 
   const onRefresh = useCallback(
     () => controller.getPlaces({ forceRefresh: true, silent: true }).catch(reportUnexpected),
