@@ -6,7 +6,8 @@ import { holdNativeSplash, releaseNativeSplash } from "./core/platform/nativeSpl
 import { appRouter } from "./core/routing/AppRouter";
 import { debugPrint } from "./core/utils/debugLog";
 import { errorText } from "./core/utils/errorText";
-import { deferredFonts, startupFonts } from "./core/vendra_ui_kit/vendraFonts";
+import { fontPlan } from "./core/vendra_ui_kit/vendraFonts";
+import type { FontPlan } from "./core/vendra_ui_kit/fontPlan";
 import { AUTH_TOKEN_KEY } from "./session/TokenStore";
 import { firstScreenOf, type FirstScreen } from "./app/startup/firstScreen";
 import { FirstSignInScreen } from "./app/startup/FirstSignInScreen";
@@ -17,10 +18,10 @@ import type { SignInChoice } from "./features/feature_authentication/presentatio
 type Shell = typeof import("./app/AppShell");
 
 /** A font that fails to load falls back to the system face rather than blocking. */
-async function loadFontSet(fonts: Record<string, number>): Promise<void> {
+async function loadFontSet(fonts: Record<string, number>, unicodeRange?: string): Promise<void> {
   if (Object.keys(fonts).length === 0) return;
   try {
-    await loadFontFaces(fonts);
+    await loadFontFaces(fonts, unicodeRange);
   } catch (error) {
     debugPrint(`Fonts not loaded: ${errorText(error)}`);
   }
@@ -29,16 +30,22 @@ async function loadFontSet(fonts: Record<string, number>): Promise<void> {
 const reportStartFailure = (error: unknown) => debugPrint(`Start-up failed: ${errorText(error)}`);
 
 let first: FirstScreen = "loader";
+let faces: FontPlan = { first: {}, later: {} };
 let fonts: Promise<void> = Promise.resolve();
 let shell: Promise<Shell> | undefined;
+let laterFonts: Promise<void> | undefined;
+
+/** The faces the first screen did not wait for: after it, without holding anything up. */
+function loadLaterFonts(): void {
+  laterFonts ??= loadFontSet(faces.later);
+}
 
 /** The rest of the app, set up: asked for once, by whichever first needs it. */
 function loadShell(): Promise<Shell> {
   shell ??= loadAppShell().then(async (module) => {
     await module._preRunSetup();
     await fonts;
-    // The faces no first screen draws come after it, without holding anything up.
-    void loadFontSet(deferredFonts);
+    loadLaterFonts();
     return module;
   });
   return shell;
@@ -67,6 +74,8 @@ function AppRoot() {
   chosen.current = choice;
 
   const onShown = useCallback(() => {
+    // The full faces, for the pages after this one, beside the rest of the app.
+    loadLaterFonts();
     void loadShell().then((module) => {
       // The navigator takes its first pages from the address: the sign-in page (not the splash, which would
       // decide again what is already known) and above it the page chosen meanwhile, one history entry each.
@@ -89,11 +98,13 @@ function AppRoot() {
 export function main(): void {
   holdNativeSplash();
   shell = undefined;
+  laterFonts = undefined;
   first =
     Platform.OS === "web"
       ? firstScreenOf(window.location.pathname, window.localStorage.getItem(AUTH_TOKEN_KEY))
       : "loader";
-  fonts = loadFontSet(startupFonts);
+  faces = fontPlan(first === "signIn");
+  fonts = loadFontSet(faces.first, faces.firstRange);
   if (first === "loader") {
     loadShell().then(releaseNativeSplash, reportStartFailure);
   }
