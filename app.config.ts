@@ -44,6 +44,8 @@ const config: ExpoConfig = {
     ],
   },
   web: { bundler: "metro", output: "single", name: "Lumora" },
+  // Code shared by screens loads with the first screen that needs it, not with the entry.
+  experiments: { chunking: { mode: "granular" } } as ExpoConfig["experiments"],
   plugins: [
     [
       "expo-splash-screen",

@@ -45,6 +45,41 @@ function countPolls(page: Page): () => number {
   return () => polls;
 }
 
+journey(
+  "the sign-in choice is drawn by the first script alone, and a choice made before the rest arrives is carried out",
+  async ({ page, baseUrl, shot }) => {
+    const scripts: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+    });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/AppShell-.*\.js$/, async (route) => {
+      await held; // a slow connection
+      await route.continue();
+    });
+    await page.goto(baseUrl);
+    await expect(page.getByTestId("login-bankid")).toBeVisible();
+    const first = scripts.filter((file) => !/AppShell-/.test(file));
+    if (
+      first.length !== 2 ||
+      !first.every((file) => /\/(__expo-metro-runtime|index)-[0-9a-f]+\.js$/.test(file))
+    ) {
+      throw new Error(`the first screen loaded more than the runtime and the entry: ${first.join(", ")}`);
+    }
+    await page.getByTestId("more-options").click();
+    await expect(page.getByTestId("start-loader")).toBeVisible();
+    await shot("choice made before the app arrived");
+    release();
+    await page.waitForURL(`${baseUrl}/auth/vip_phone`);
+    await expect(page.getByTestId("phone-input")).toBeVisible();
+    // The sign-in choice is the page below, not the splash.
+    await page.goBack();
+    await page.waitForURL(`${baseUrl}/auth`);
+    await expect(page.getByTestId("login-bankid")).toBeVisible();
+  },
+);
+
 journey("BankID sign-in through the provider page ends on HEM", async ({ page, baseUrl, shot }) => {
   await openSignInChoice(page, baseUrl);
   await shot("sign-in choice");

@@ -58,6 +58,8 @@ jest.mock(
 );
 jest.mock("expo", () => ({ ...jest.requireActual("expo"), registerRootComponent: jest.fn() }));
 jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), loadAsync: async () => undefined }));
+// Jest runs no dynamic import; the phone's bundle holds the shell anyway.
+jest.mock("./app/startup/loadAppShell", () => ({ loadAppShell: async () => require("./app/AppShell") }));
 jest.mock("expo-secure-store", () => ({
   getItemAsync: async () => null,
   setItemAsync: async () => undefined,

@@ -1,20 +1,20 @@
-import React, { useEffect, useState } from "react";
+import React, { useCallback, useEffect, useRef, useState } from "react";
+import { Platform } from "react-native";
 import { registerRootComponent } from "expo";
-import { SafeAreaProvider } from "react-native-safe-area-context";
-import { settings } from "./config/settings";
-import { flavorContext } from "./flavor_context";
-import { sl } from "./core/di/ServiceRegistry";
-import { setupDependencies } from "./app/di/setupDependencies";
 import { loadFontFaces } from "./core/platform/fontFaces";
-import { initializeFirebase } from "./core/platform/initializeFirebase";
 import { holdNativeSplash, releaseNativeSplash } from "./core/platform/nativeSplash";
-import { LocalNotificationService } from "./core/services/LocalNotificationService";
-import { PushNotificationService } from "./core/services/PushNotificationService";
-import { PushMessageDialogHost } from "./core/services/PushMessageDialogHost";
-import { RootNavigator } from "./app/routing/RootNavigator";
+import { appRouter } from "./core/routing/AppRouter";
 import { debugPrint } from "./core/utils/debugLog";
-import { failureText } from "./core/utils/failureText";
-import { deferredFonts, OverlayHost, startupFonts, TapOutsideRoot } from "./core/vendra_ui_kit";
+import { errorText } from "./core/utils/errorText";
+import { deferredFonts, startupFonts } from "./core/vendra_ui_kit/vendraFonts";
+import { AUTH_TOKEN_KEY } from "./session/TokenStore";
+import { firstScreenOf, type FirstScreen } from "./app/startup/firstScreen";
+import { FirstSignInScreen } from "./app/startup/FirstSignInScreen";
+import { StartLoader } from "./app/startup/StartLoader";
+import { loadAppShell } from "./app/startup/loadAppShell";
+import type { SignInChoice } from "./features/feature_authentication/presentation/AuthenticationView";
+
+type Shell = typeof import("./app/AppShell");
 
 /** A font that fails to load falls back to the system face rather than blocking. */
 async function loadFontSet(fonts: Record<string, number>): Promise<void> {
@@ -22,63 +22,80 @@ async function loadFontSet(fonts: Record<string, number>): Promise<void> {
   try {
     await loadFontFaces(fonts);
   } catch (error) {
-    debugPrint(`Fonts not loaded: ${failureText(error)}`);
+    debugPrint(`Fonts not loaded: ${errorText(error)}`);
   }
 }
 
-/** Start-up waits for the faces the first screen draws; the others follow without holding it up. */
-async function loadFonts(): Promise<void> {
-  await loadFontSet(startupFonts);
-  void loadFontSet(deferredFonts);
-}
+const reportStartFailure = (error: unknown) => debugPrint(`Start-up failed: ${errorText(error)}`);
 
-export async function _preRunSetup(): Promise<void> {
-  await initializeFirebase(flavorContext().orgName, settings().firebase);
-  setupDependencies(sl);
-  // Both notification services come up together; start-up continues when both have.
-  await Promise.all([
-    sl.get(LocalNotificationService).init(),
-    sl.get(PushNotificationService).init(),
-    loadFonts(),
-  ]);
+let first: FirstScreen = "loader";
+let fonts: Promise<void> = Promise.resolve();
+let shell: Promise<Shell> | undefined;
+
+/** The rest of the app, set up: asked for once, by whichever first needs it. */
+function loadShell(): Promise<Shell> {
+  shell ??= loadAppShell().then(async (module) => {
+    await module._preRunSetup();
+    await fonts;
+    // The faces no first screen draws come after it, without holding anything up.
+    void loadFontSet(deferredFonts);
+    return module;
+  });
+  return shell;
 }
 
 /**
- * The root view. The app-wide objects (session, controllers) are read from the registry lazily by the screens
- * that use them; notices, dialogs and sheets float above every page in the overlay host.
+ * Until the app is set up: nothing on a phone (its splash is up), the sign-in choice on the web when that is
+ * where a start without a token goes, else the loader. Then the root view.
  */
-export function MyApp() {
-  return (
-    <SafeAreaProvider>
-      <TapOutsideRoot>
-        <RootNavigator />
-        <PushMessageDialogHost />
-        <OverlayHost />
-      </TapOutsideRoot>
-    </SafeAreaProvider>
-  );
-}
-
-let started: Promise<void> | undefined;
-
-/** Shows nothing (the native splash is up) until start-up has finished, then the root view. */
 function AppRoot() {
-  const [ready, setReady] = useState(false);
+  const [app, setApp] = useState<Shell>();
+  const [signInShown, setSignInShown] = useState(false);
+  const [choice, setChoice] = useState<SignInChoice>();
+
   useEffect(() => {
     let live = true;
-    started?.then(() => live && setReady(true));
+    if (first === "signIn") void fonts.then(() => live && setSignInShown(true));
+    else void loadShell().then((module) => live && setApp(() => module));
     return () => {
       live = false;
     };
   }, []);
-  return ready ? <MyApp /> : null;
+
+  // Read when the shell arrives, which is after the render that set it.
+  const chosen = useRef<SignInChoice>(undefined);
+  chosen.current = choice;
+
+  const onShown = useCallback(() => {
+    void loadShell().then((module) => {
+      // The navigator takes its first pages from the address: the sign-in page (not the splash, which would
+      // decide again what is already known) and above it the page chosen meanwhile, one history entry each.
+      if (window.location.pathname === "/") window.history.replaceState(window.history.state, "", "/auth");
+      if (chosen.current) window.history.pushState(null, "", appRouter().namedLocation(chosen.current));
+      setApp(() => module);
+    }, reportStartFailure);
+  }, []);
+
+  if (app) return <app.MyApp />;
+  if (signInShown) return <FirstSignInScreen onShown={onShown} onChoose={setChoice} waiting={!!choice} />;
+  return Platform.OS === "web" ? <StartLoader /> : null;
 }
 
-/** Start-up: hold the splash, prepare, release it and show the root. A failure leaves the splash up. */
+/**
+ * Start-up: hold the splash, prepare, release it and show the root. A failure leaves the splash up. On the
+ * web a signed-out start draws its first screen before the rest of the app's code has been fetched.
+ */
 export function main(): void {
   holdNativeSplash();
-  started = _preRunSetup().then(releaseNativeSplash);
-  started.catch((error: unknown) => debugPrint(`Start-up failed: ${failureText(error)}`));
+  shell = undefined;
+  first =
+    Platform.OS === "web"
+      ? firstScreenOf(window.location.pathname, window.localStorage.getItem(AUTH_TOKEN_KEY))
+      : "loader";
+  fonts = loadFontSet(startupFonts);
+  if (first === "loader") {
+    loadShell().then(releaseNativeSplash, reportStartFailure);
+  }
   // The platform asks for the root component right after the bundle loads, so it is registered at once.
   registerRootComponent(AppRoot);
 }

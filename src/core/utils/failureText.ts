@@ -1,5 +1,5 @@
 import { Code, ConnectError } from "@connectrpc/connect";
-import { AppFailure } from "./AppFailure";
+import { errorText } from "./errorText";
 
 /** gRPC status names, indexed by code number (Connect's own names are PascalCase). */
 const CODE_NAMES = [
@@ -47,10 +47,7 @@ export function grpcErrorText(error: ConnectError): string {
 
 /** The text form of any failure: backend errors, the app's own failures, anything else. */
 export function failureText(failure: unknown): string {
-  if (failure instanceof ConnectError) return grpcErrorText(failure);
-  if (failure instanceof AppFailure) return failure.toString();
-  if (failure instanceof Error) return failure.message ? `${failure.name}: ${failure.message}` : failure.name;
-  return String(failure);
+  return failure instanceof ConnectError ? grpcErrorText(failure) : errorText(failure);
 }
 
 export function isGrpcError(failure: unknown, code?: Code): failure is ConnectError {

@@ -1,8 +1,7 @@
 import React, { type ReactNode } from "react";
-import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import type { StyleProp, ViewStyle } from "react-native";
 import { VendraAppBar, type VendraAppBarProps } from "./VendraAppBar";
-import { VendraColors } from "./VendraColors";
-import { useSafeInsets } from "./useSafeInsets";
+import { PageFrame } from "./PageFrame";
 
 export interface PageProps extends Partial<Omit<VendraAppBarProps, "title">> {
   /** App-bar title; a page without one draws no app bar. */
@@ -21,25 +20,15 @@ export interface PageProps extends Partial<Omit<VendraAppBarProps, "title">> {
 
 /** The shell every page shares: the page blue, the app bar, the safe area. */
 export function Page({ title, children, safeBottom = false, safeTop, style, testID, ...appBar }: PageProps) {
-  const insets = useSafeInsets();
-  const padTop = title === undefined && safeTop === true;
   return (
-    <View
-      style={[
-        styles.page,
-        padTop && { paddingTop: insets.top },
-        safeBottom && { paddingBottom: insets.bottom },
-        style,
-      ]}
+    <PageFrame
+      bar={title !== undefined ? <VendraAppBar title={title} safeTop={safeTop ?? true} {...appBar} /> : null}
+      safeTop={title === undefined && safeTop === true}
+      safeBottom={safeBottom}
+      style={style}
       testID={testID}
     >
-      {title !== undefined ? <VendraAppBar title={title} safeTop={safeTop ?? true} {...appBar} /> : null}
-      <View style={styles.body}>{children}</View>
-    </View>
+      {children}
+    </PageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: VendraColors.current.pageBlue },
-  body: { flex: 1 },
-});

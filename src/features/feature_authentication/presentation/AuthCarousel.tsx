@@ -8,7 +8,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
-import { VendraColors, VendraTextStyles } from "../../../core/vendra_ui_kit";
+import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
+import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
 import { carouselPage } from "./carouselPage";
 import { CAROUSEL_PAGES } from "./carouselPages";
 

@@ -1,8 +1,8 @@
-import { sl } from "./core/di/ServiceRegistry";
-import { LocalNotificationService } from "./core/services/LocalNotificationService";
-import { PushNotificationService } from "./core/services/PushNotificationService";
-import { initializeFirebase } from "./core/platform/initializeFirebase";
-import { _preRunSetup } from "./main";
+import { sl } from "../core/di/ServiceRegistry";
+import { LocalNotificationService } from "../core/services/LocalNotificationService";
+import { PushNotificationService } from "../core/services/PushNotificationService";
+import { initializeFirebase } from "../core/platform/initializeFirebase";
+import { _preRunSetup } from "./AppShell";
 
 const mockOrder: string[] = [];
 const release: Record<string, () => void> = {};
@@ -15,11 +15,11 @@ const mockRegister = (registry: typeof sl) => {
   registry.registerLazySingleton(PushNotificationService, () => ({ init: pending("push") }) as never);
 };
 
-jest.mock("./core/platform/initializeFirebase", () => ({
+jest.mock("../core/platform/initializeFirebase", () => ({
   initializeFirebase: jest.fn(async () => undefined),
 }));
 jest.mock("expo-font", () => ({ loadAsync: jest.fn(async () => undefined) }));
-jest.mock("./app/di/setupDependencies", () => ({
+jest.mock("./di/setupDependencies", () => ({
   setupDependencies: (registry: never) => {
     mockOrder.push("registered");
     mockRegister(registry);
