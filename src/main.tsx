@@ -78,7 +78,8 @@ function AppRoot() {
 
   if (app) return <app.MyApp />;
   if (signInShown) return <FirstSignInScreen onShown={onShown} onChoose={setChoice} waiting={!!choice} />;
-  return Platform.OS === "web" ? <StartLoader /> : null;
+  // The sign-in choice waits for its faces without a loader frame first (they are preloaded, so it is short).
+  return Platform.OS === "web" && first === "loader" ? <StartLoader /> : null;
 }
 
 /**
