@@ -32,6 +32,7 @@ const reportStartFailure = (error: unknown) => debugPrint(`Start-up failed: ${er
 let first: FirstScreen = "loader";
 let faces: FontPlan = { first: {}, later: {} };
 let fonts: Promise<void> = Promise.resolve();
+let fontsLoaded = false;
 let shell: Promise<Shell> | undefined;
 let laterFonts: Promise<void> | undefined;
 
@@ -57,7 +58,8 @@ function loadShell(): Promise<Shell> {
  */
 function AppRoot() {
   const [app, setApp] = useState<Shell>();
-  const [signInShown, setSignInShown] = useState(false);
+  // Preloaded faces are often in before the first render: then the sign-in choice is that render.
+  const [signInShown, setSignInShown] = useState(() => first === "signIn" && fontsLoaded);
   const [choice, setChoice] = useState<SignInChoice>();
 
   useEffect(() => {
@@ -104,7 +106,10 @@ export function main(): void {
       ? firstScreenOf(window.location.pathname, window.localStorage.getItem(AUTH_TOKEN_KEY))
       : "loader";
   faces = fontPlan(first === "signIn");
-  fonts = loadFontSet(faces.first, faces.firstRange);
+  fontsLoaded = false;
+  fonts = loadFontSet(faces.first, faces.firstRange).then(() => {
+    fontsLoaded = true;
+  });
   if (first === "loader") {
     loadShell().then(releaseNativeSplash, reportStartFailure);
   }
