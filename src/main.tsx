@@ -43,12 +43,19 @@ function loadLaterFonts(): void {
 
 /** The rest of the app, set up: asked for once, by whichever first needs it. */
 function loadShell(): Promise<Shell> {
-  shell ??= loadAppShell().then(async (module) => {
-    await module._preRunSetup();
-    await fonts;
-    loadLaterFonts();
-    return module;
-  });
+  shell ??= loadAppShell().then(
+    async (module) => {
+      await module._preRunSetup();
+      await fonts;
+      loadLaterFonts();
+      return module;
+    },
+    (error: unknown) => {
+      // A chunk that did not arrive (a dropped connection) is asked for again by the next caller.
+      shell = undefined;
+      throw error;
+    },
+  );
   return shell;
 }
 
@@ -75,20 +82,39 @@ function AppRoot() {
   const chosen = useRef<SignInChoice>(undefined);
   chosen.current = choice;
 
-  const onShown = useCallback(() => {
+  const opening = useRef(false);
+  const openShell = useCallback(() => {
+    if (opening.current) return;
+    opening.current = true;
     // The full faces, for the pages after this one, beside the rest of the app.
     loadLaterFonts();
-    void loadShell().then((module) => {
-      // The navigator takes its first pages from the address: the sign-in page (not the splash, which would
-      // decide again what is already known) and above it the page chosen meanwhile, one history entry each.
-      if (window.location.pathname === "/") window.history.replaceState(window.history.state, "", "/auth");
-      if (chosen.current) window.history.pushState(null, "", appRouter().namedLocation(chosen.current));
-      setApp(() => module);
-    }, reportStartFailure);
+    loadShell().then(
+      (module) => {
+        // The navigator takes its first pages from the address: the sign-in page (not the splash, which
+        // would decide again what is already known) and above it the page chosen meanwhile.
+        if (window.location.pathname === "/") window.history.replaceState(window.history.state, "", "/auth");
+        if (chosen.current) window.history.pushState(null, "", appRouter().namedLocation(chosen.current));
+        setApp(() => module);
+      },
+      (error: unknown) => {
+        reportStartFailure(error);
+        // Back to the choice: the next tap asks for the code again.
+        opening.current = false;
+        setChoice(undefined);
+      },
+    );
   }, []);
+  const choose = useCallback(
+    (next: SignInChoice) => {
+      chosen.current = next;
+      setChoice(next);
+      openShell();
+    },
+    [openShell],
+  );
 
   if (app) return <app.MyApp />;
-  if (signInShown) return <FirstSignInScreen onShown={onShown} onChoose={setChoice} waiting={!!choice} />;
+  if (signInShown) return <FirstSignInScreen onShown={openShell} onChoose={choose} waiting={!!choice} />;
   // The sign-in choice waits for its faces without a loader frame first (they are preloaded, so it is short).
   return Platform.OS === "web" && first === "loader" ? <StartLoader /> : null;
 }
