@@ -3,6 +3,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { checkAccessibility } from "./axe";
 import { startSandbox, type RunningSandbox, type SandboxOptions } from "../sandbox/server";
+import { middayToday } from "../sandbox/testing/middayToday";
 
 export interface JourneyContext {
   /** A phone-sized page (412 × 915, touch) on the app's web build. */
@@ -84,6 +85,8 @@ export async function runJourney(browser: Browser, journey: Journey, distDir: st
     providerPort: 0,
     distDir,
     log: (line) => sandboxLines.push(line),
+    // A journey that buys must not fail because it runs after closing time.
+    clockAt: middayToday(),
     ...journey.options.sandbox,
   });
   const context = await browser.newContext({

@@ -60,6 +60,11 @@ export interface SandboxOptions {
   distDir?: string;
   /** Seed this many places in total (generated beyond the hand-written dozen). */
   placeCount?: number;
+  /**
+   * The time (ISO) the clock shows when the database is new and after every reset: the test runs pick an hour
+   * the seeded places are open, so a run at night passes too. The real clock when absent.
+   */
+  clockAt?: string;
   /** How close to the place a user must be for a device that needs the position. Default 200. */
   checkoutRadiusMeters?: number;
   log?: (line: string) => void;
@@ -163,10 +168,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const sessions = new SessionHub();
   // Pictures and pages of the seed are kept under the HTTP/1.1 port's default origin, and handed out under
   // the name each caller used.
-  const state = new SandboxState(db, httpUrl, options.placeCount, (device) => {
-    const free = state.setDeviceStatus(device.id, "free");
-    if (free) publishDevice(sessions, free);
-  });
+  const clockAt = options.clockAt === undefined ? undefined : Date.parse(options.clockAt);
+  if (clockAt !== undefined && Number.isNaN(clockAt)) throw new Error("clockAt must be an ISO date and time");
+  const state = new SandboxState(
+    db,
+    httpUrl,
+    options.placeCount,
+    (device) => {
+      const free = state.setDeviceStatus(device.id, "free");
+      if (free) publishDevice(sessions, free);
+    },
+    () => (clockAt === undefined ? 0 : clockAt - Date.now()),
+  );
   if (options.fresh) state.reset();
   if (options.checkoutRadiusMeters !== undefined) state.checkoutRadiusMeters = options.checkoutRadiusMeters;
   const jwtSecret = () => options.jwtSecret ?? state.jwtSecret;

@@ -7,13 +7,20 @@ const root = path.resolve(__dirname, "..");
 /** The Android export drops unused exports as the web build does: the protocol libraries are the bulk. */
 export const ANDROID_EXPORT_ENV: Record<string, string> = { ...WEB_BUILD_ENV };
 
-/** Exports the Android JavaScript (Hermes bytecode) and its assets into `outDir`. */
+/**
+ * With a source map Hermes compiles as the release build of the app does (`-O -output-source-map`): the
+ * bytecode's location tables go into the `.hbc.map` beside it instead of into the bundle (about a fifth of
+ * its size). Stack traces then name bytecode offsets, which the map turns into source lines.
+ */
+export const ANDROID_EXPORT_ARGS: string[] = ["--source-maps"];
+
+/** Exports the Android JavaScript (Hermes bytecode), its source map and its assets into `outDir`. */
 export function exportAndroid(outDir: string): void {
-  const result = spawnSync("npx", ["expo", "export", "--platform", "android", "--output-dir", outDir], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, ...ANDROID_EXPORT_ENV },
-  });
+  const result = spawnSync(
+    "npx",
+    ["expo", "export", "--platform", "android", "--output-dir", outDir, ...ANDROID_EXPORT_ARGS],
+    { cwd: root, stdio: "inherit", env: { ...process.env, ...ANDROID_EXPORT_ENV } },
+  );
   if (result.status !== 0) throw new Error("The Android export failed");
 }
 

@@ -108,6 +108,8 @@ function checkApplication(manifest: Manifest, variant: Variant, project: string)
   const gradle = readFileSync(path.join(project, "app/build.gradle"), "utf8");
   const release = gradle.match(/release\s*\{([^}]*)\}/)?.[1] ?? "";
   check("the release build type is not debuggable", !/debuggable\s+true/.test(release));
+  // scripts/androidExport.ts measures the bundle compiled this way (-O -output-source-map).
+  check("Hermes compiles with the default flags, as the export does", !/^\s*hermesFlags\s*=/m.test(gradle));
   check("cleartext is not switched on for the whole app", app["android:usesCleartextTraffic"] !== "true");
   check(
     "the network security config is used",

@@ -1,4 +1,4 @@
-import { chunkFiles, preloadLinks, signedInPreloads } from "./preloadIndex";
+import { chunkFiles, preloadLinks, startPreloads, startupFaces } from "./preloadIndex";
 
 const html = `<html><head></head><body>
 <script src="/_expo/static/js/web/__expo-metro-runtime-1f.js" defer></script><script src="/_expo/static/js/web/index-25.js" defer></script>
@@ -6,28 +6,41 @@ const html = `<html><head></head><body>
 
 const files = [
   "/assets/assets/fonts/Inter_400Regular.eecf43.woff2",
+  "/assets/assets/fonts/Inter_400Regular_signin.77ab.woff2",
   "/assets/assets/fonts/Inter_500Medium.a23c.woff2",
+  "/assets/assets/fonts/Inter_500Medium_signin.3c1d.woff2",
   "/assets/assets/fonts/Inter_600SemiBold.7f8e.woff2",
+  "/assets/assets/fonts/Inter_600SemiBold_signin.90fe.woff2",
   "/assets/assets/fonts/Inter_700Bold.1157.woff2",
   "/assets/assets/fonts/Inter_800ExtraBold.2b6e.woff2",
   "/favicon.ico",
 ];
 
-it("preloads the start-up faces in CORS mode and every script the page names, nothing else", () => {
-  expect(preloadLinks(html, files)).toEqual([
-    '<link rel="preload" href="/assets/assets/fonts/Inter_400Regular.eecf43.woff2" as="font" type="font/woff2" crossorigin>',
-    '<link rel="preload" href="/assets/assets/fonts/Inter_500Medium.a23c.woff2" as="font" type="font/woff2" crossorigin>',
-    '<link rel="preload" href="/assets/assets/fonts/Inter_600SemiBold.7f8e.woff2" as="font" type="font/woff2" crossorigin>',
+it("preloads every script the page names", () => {
+  expect(preloadLinks(html)).toEqual([
     '<link rel="preload" href="/_expo/static/js/web/__expo-metro-runtime-1f.js" as="script">',
     '<link rel="preload" href="/_expo/static/js/web/index-25.js" as="script">',
   ]);
 });
 
-describe("the chunks of a signed-in start", () => {
+it("finds the first screen's faces: the sign-in cuts or the full faces, only the start-up weights", () => {
+  expect(startupFaces(files, true)).toEqual([
+    "/assets/assets/fonts/Inter_400Regular_signin.77ab.woff2",
+    "/assets/assets/fonts/Inter_500Medium_signin.3c1d.woff2",
+    "/assets/assets/fonts/Inter_600SemiBold_signin.90fe.woff2",
+  ]);
+  expect(startupFaces(files, false)).toEqual([
+    "/assets/assets/fonts/Inter_400Regular.eecf43.woff2",
+    "/assets/assets/fonts/Inter_500Medium.a23c.woff2",
+    "/assets/assets/fonts/Inter_600SemiBold.7f8e.woff2",
+  ]);
+});
+
+describe("the start's own preloads", () => {
   const entry = `var paths={"12":["/_expo/static/js/web/AppShell-ab12.js"],"13":["/_expo/static/js/web/__shared-9f-77.js","/_expo/static/js/web/ReceiptScreen-0c.js"]};`;
   const shell = `x={"40":["/_expo/static/js/web/StartScreenV1-d4.js","/_expo/static/js/web/__shared-1a-2b.js"],"41":["/_expo/static/js/web/StartScreenV2-e5.js"]}`;
 
-  it("are every file each named import fetches, in order, each once", () => {
+  it("take every file each named import fetches, in order, each once", () => {
     expect(chunkFiles([entry, shell], ["AppShell", "StartScreenV1"])).toEqual([
       "/_expo/static/js/web/AppShell-ab12.js",
       "/_expo/static/js/web/StartScreenV1-d4.js",
@@ -36,11 +49,14 @@ describe("the chunks of a signed-in start", () => {
     expect(chunkFiles([entry], ["StartScreen"])).toEqual([]);
   });
 
-  it("are asked for only when a token is stored", () => {
-    const script = signedInPreloads(["/a.js"]);
+  it("depend on the stored token; fonts are asked for in CORS mode", () => {
+    const script = startPreloads({
+      signedIn: { faces: ["/full.woff2"], scripts: ["/shell.js"] },
+      signedOut: { faces: ["/cut.woff2"], scripts: [] },
+    });
     const run = (stored: string | null) => {
-      const appended: { rel?: string; as?: string; href?: string }[] = [];
-      const document = { createElement: () => ({}), head: { appendChild: (l: object) => appended.push(l) } };
+      const appended: Record<string, string>[] = [];
+      const document = { createElement: () => ({}), head: { appendChild: (l: never) => appended.push(l) } };
       const localStorage = { getItem: (key: string) => (key === "authToken" ? stored : null) };
       new Function("document", "localStorage", script.replace(/^<script>|<\/script>$/g, ""))(
         document,
@@ -48,8 +64,16 @@ describe("the chunks of a signed-in start", () => {
       );
       return appended;
     };
-    expect(run("token")).toEqual([{ rel: "preload", as: "script", href: "/a.js" }]);
-    expect(run(null)).toEqual([]);
-    expect(signedInPreloads([])).toBe("");
+    const font = (href: string) => ({
+      rel: "preload",
+      href,
+      as: "font",
+      type: "font/woff2",
+      crossOrigin: "anonymous",
+    });
+    expect(run("token")).toEqual([font("/full.woff2"), { rel: "preload", href: "/shell.js", as: "script" }]);
+    // An empty token signs nothing: the sign-in choice is the first screen.
+    expect(run("")).toEqual([font("/cut.woff2")]);
+    expect(run(null)).toEqual([font("/cut.woff2")]);
   });
 });

@@ -14,20 +14,19 @@ function sitePaths(dir: string, base = ""): string[] {
   });
 }
 
-/**
- * The `<link rel="preload">` lines for what the first screen needs: the scripts the page names and the faces
- * start-up waits for. Without them the faces are asked for only once the entry has run.
- */
-export function preloadLinks(html: string, files: string[]): string[] {
+/** The `<link rel="preload">` lines for the scripts the page names. */
+export function preloadLinks(html: string): string[] {
   const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
-  const faces = FIRST_SCREEN_WEIGHTS.map((weight) => INTER_FAMILIES[weight]).flatMap((family) =>
-    files.filter((file) => new RegExp(`/${family}\\.[0-9a-f]+\\.woff2$`).test(file)),
+  return scripts.map((href) => `<link rel="preload" href="${href}" as="script">`);
+}
+
+/** The first screen's faces among the site's files: the sign-in choice's cuts, or the full faces. */
+export function startupFaces(files: string[], signInCut: boolean): string[] {
+  return FIRST_SCREEN_WEIGHTS.map((weight) => INTER_FAMILIES[weight]).flatMap((family) =>
+    files.filter((file) =>
+      new RegExp(`/${family}${signInCut ? "_signin" : ""}\\.[0-9a-f]+\\.woff2$`).test(file),
+    ),
   );
-  return [
-    // Fonts are fetched in CORS mode, so their preloads must be too, or the browser fetches them twice.
-    ...faces.map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`),
-    ...scripts.map((href) => `<link rel="preload" href="${href}" as="script">`),
-  ];
 }
 
 /**
@@ -49,16 +48,27 @@ export function chunkFiles(code: string[], names: string[]): string[] {
   ];
 }
 
+export interface StartPreloads {
+  /** With a stored token: the start goes to the home tab. */
+  signedIn: { faces: string[]; scripts: string[] };
+  /** Without: the entry draws the sign-in choice. */
+  signedOut: { faces: string[]; scripts: string[] };
+}
+
 /**
- * A signed-in start goes straight to the home tab, so the page asks for that code at once, beside the entry,
- * instead of after it has run. A signed-out start does not: its first screen is drawn by the entry alone.
+ * What the first screen needs besides the scripts the page names depends on the stored token, so an inline
+ * script asks for it: a signed-in start gets the full faces and the shell's and home tab's code at once,
+ * beside the entry, instead of after it has run; a signed-out one only the sign-in choice's cut faces.
+ * Fonts are fetched in CORS mode, so their preloads must be too, or the browser fetches them twice.
  */
-export function signedInPreloads(files: string[]): string {
-  if (files.length === 0) return "";
+export function startPreloads({ signedIn, signedOut }: StartPreloads): string {
+  const list = ({ faces, scripts }: { faces: string[]; scripts: string[] }) =>
+    JSON.stringify([...faces.map((href) => [href, "font"]), ...scripts.map((href) => [href, "script"])]);
   return (
-    `<script>try{if(localStorage.getItem(${JSON.stringify(AUTH_TOKEN_KEY)}))${JSON.stringify(files)}.forEach(` +
-    `function(h){var l=document.createElement("link");l.rel="preload";l.as="script";l.href=h;` +
-    `document.head.appendChild(l)})}catch(e){}</script>`
+    `<script>(function(){var t;try{t=localStorage.getItem(${JSON.stringify(AUTH_TOKEN_KEY)})}catch(e){}` +
+    `(t?${list(signedIn)}:${list(signedOut)}).forEach(function(p){var l=document.createElement("link");` +
+    `l.rel="preload";l.href=p[0];l.as=p[1];if(p[1]==="font"){l.type="font/woff2";l.crossOrigin="anonymous"}` +
+    `document.head.appendChild(l)})})()</script>`
   );
 }
 
@@ -71,9 +81,12 @@ export function addPreloads(distDir: string): void {
   const code = files
     .filter((file) => file.endsWith(".js"))
     .map((file) => readFileSync(path.join(distDir, file), "utf8"));
-  const links = [...preloadLinks(html, files), signedInPreloads(chunkFiles(code, SIGNED_IN_CHUNKS))]
-    .filter(Boolean)
-    .join("\n    ");
+  const start = startPreloads({
+    signedIn: { faces: startupFaces(files, false), scripts: chunkFiles(code, SIGNED_IN_CHUNKS) },
+    signedOut: { faces: startupFaces(files, true), scripts: [] },
+  });
+  // The page's own scripts first: they are the longest on the wire.
+  const links = [...preloadLinks(html), start].join("\n    ");
   // After the charset, which must come within the first bytes of the page.
   const charset = /<meta charset="[^"]*"\s*\/?>/.exec(html)?.[0];
   writeFileSync(

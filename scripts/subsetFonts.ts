@@ -11,6 +11,12 @@ const subsetFont = require("subset-font") as (
 // results are committed in assets/fonts/ and the builds never run it. Run after changing the faces or the
 // characters: npx tsx scripts/subsetFonts.ts
 
+import {
+  FIRST_SCREEN_WEIGHTS,
+  INTER_FAMILIES,
+  SIGN_IN_CHARACTERS,
+} from "../src/core/vendra_ui_kit/interFamily";
+
 const root = path.resolve(__dirname, "..");
 export const FACES = ["400Regular", "500Medium", "600SemiBold", "700Bold", "800ExtraBold"] as const;
 
@@ -45,6 +51,17 @@ async function main(): Promise<void> {
         `${name}.${ext}: ${(cut.length / 1024).toFixed(1)} KB (from ${(ttf.length / 1024).toFixed(0)} KB)`,
       );
     }
+  }
+  // The web's sign-in choice draws with these until the full faces have arrived (no tabular figures there).
+  for (const weight of FIRST_SCREEN_WEIGHTS) {
+    const name = INTER_FAMILIES[weight];
+    const ttf = readFileSync(require.resolve(`@expo-google-fonts/inter/${name.slice(6)}/${name}.ttf`));
+    const cut = await subsetFont(ttf, SIGN_IN_CHARACTERS, {
+      targetFormat: "woff2",
+      keepFeatures: FEATURES.filter((feature) => feature !== "tnum"),
+    });
+    writeFileSync(path.join(root, "assets/fonts", `${name}_signin.woff2`), cut);
+    console.log(`${name}_signin.woff2: ${(cut.length / 1024).toFixed(1)} KB`);
   }
 }
 

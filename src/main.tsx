@@ -6,7 +6,8 @@ import { holdNativeSplash, releaseNativeSplash } from "./core/platform/nativeSpl
 import { appRouter } from "./core/routing/AppRouter";
 import { debugPrint } from "./core/utils/debugLog";
 import { errorText } from "./core/utils/errorText";
-import { deferredFonts, startupFonts } from "./core/vendra_ui_kit/vendraFonts";
+import { fontPlan } from "./core/vendra_ui_kit/vendraFonts";
+import type { FontPlan } from "./core/vendra_ui_kit/fontPlan";
 import { AUTH_TOKEN_KEY } from "./session/TokenStore";
 import { firstScreenOf, type FirstScreen } from "./app/startup/firstScreen";
 import { FirstSignInScreen } from "./app/startup/FirstSignInScreen";
@@ -17,10 +18,10 @@ import type { SignInChoice } from "./features/feature_authentication/presentatio
 type Shell = typeof import("./app/AppShell");
 
 /** A font that fails to load falls back to the system face rather than blocking. */
-async function loadFontSet(fonts: Record<string, number>): Promise<void> {
+async function loadFontSet(fonts: Record<string, number>, unicodeRange?: string): Promise<void> {
   if (Object.keys(fonts).length === 0) return;
   try {
-    await loadFontFaces(fonts);
+    await loadFontFaces(fonts, unicodeRange);
   } catch (error) {
     debugPrint(`Fonts not loaded: ${errorText(error)}`);
   }
@@ -29,18 +30,32 @@ async function loadFontSet(fonts: Record<string, number>): Promise<void> {
 const reportStartFailure = (error: unknown) => debugPrint(`Start-up failed: ${errorText(error)}`);
 
 let first: FirstScreen = "loader";
+let faces: FontPlan = { first: {}, later: {} };
 let fonts: Promise<void> = Promise.resolve();
+let fontsLoaded = false;
 let shell: Promise<Shell> | undefined;
+let laterFonts: Promise<void> | undefined;
+
+/** The faces the first screen did not wait for: after it, without holding anything up. */
+function loadLaterFonts(): void {
+  laterFonts ??= loadFontSet(faces.later);
+}
 
 /** The rest of the app, set up: asked for once, by whichever first needs it. */
 function loadShell(): Promise<Shell> {
-  shell ??= loadAppShell().then(async (module) => {
-    await module._preRunSetup();
-    await fonts;
-    // The faces no first screen draws come after it, without holding anything up.
-    void loadFontSet(deferredFonts);
-    return module;
-  });
+  shell ??= loadAppShell().then(
+    async (module) => {
+      await module._preRunSetup();
+      await fonts;
+      loadLaterFonts();
+      return module;
+    },
+    (error: unknown) => {
+      // A chunk that did not arrive (a dropped connection) is asked for again by the next caller.
+      shell = undefined;
+      throw error;
+    },
+  );
   return shell;
 }
 
@@ -50,7 +65,8 @@ function loadShell(): Promise<Shell> {
  */
 function AppRoot() {
   const [app, setApp] = useState<Shell>();
-  const [signInShown, setSignInShown] = useState(false);
+  // Preloaded faces are often in before the first render: then the sign-in choice is that render.
+  const [signInShown, setSignInShown] = useState(() => first === "signIn" && fontsLoaded);
   const [choice, setChoice] = useState<SignInChoice>();
 
   useEffect(() => {
@@ -66,18 +82,39 @@ function AppRoot() {
   const chosen = useRef<SignInChoice>(undefined);
   chosen.current = choice;
 
-  const onShown = useCallback(() => {
-    void loadShell().then((module) => {
-      // The navigator takes its first pages from the address: the sign-in page (not the splash, which would
-      // decide again what is already known) and above it the page chosen meanwhile, one history entry each.
-      if (window.location.pathname === "/") window.history.replaceState(window.history.state, "", "/auth");
-      if (chosen.current) window.history.pushState(null, "", appRouter().namedLocation(chosen.current));
-      setApp(() => module);
-    }, reportStartFailure);
+  const opening = useRef(false);
+  const openShell = useCallback(() => {
+    if (opening.current) return;
+    opening.current = true;
+    // The full faces, for the pages after this one, beside the rest of the app.
+    loadLaterFonts();
+    loadShell().then(
+      (module) => {
+        // The navigator takes its first pages from the address: the sign-in page (not the splash, which
+        // would decide again what is already known) and above it the page chosen meanwhile.
+        if (window.location.pathname === "/") window.history.replaceState(window.history.state, "", "/auth");
+        if (chosen.current) window.history.pushState(null, "", appRouter().namedLocation(chosen.current));
+        setApp(() => module);
+      },
+      (error: unknown) => {
+        reportStartFailure(error);
+        // Back to the choice: the next tap asks for the code again.
+        opening.current = false;
+        setChoice(undefined);
+      },
+    );
   }, []);
+  const choose = useCallback(
+    (next: SignInChoice) => {
+      chosen.current = next;
+      setChoice(next);
+      openShell();
+    },
+    [openShell],
+  );
 
   if (app) return <app.MyApp />;
-  if (signInShown) return <FirstSignInScreen onShown={onShown} onChoose={setChoice} waiting={!!choice} />;
+  if (signInShown) return <FirstSignInScreen onShown={openShell} onChoose={choose} waiting={!!choice} />;
   // The sign-in choice waits for its faces without a loader frame first (they are preloaded, so it is short).
   return Platform.OS === "web" && first === "loader" ? <StartLoader /> : null;
 }
@@ -89,11 +126,16 @@ function AppRoot() {
 export function main(): void {
   holdNativeSplash();
   shell = undefined;
+  laterFonts = undefined;
   first =
     Platform.OS === "web"
       ? firstScreenOf(window.location.pathname, window.localStorage.getItem(AUTH_TOKEN_KEY))
       : "loader";
-  fonts = loadFontSet(startupFonts);
+  faces = fontPlan(first === "signIn");
+  fontsLoaded = false;
+  fonts = loadFontSet(faces.first, faces.firstRange).then(() => {
+    fontsLoaded = true;
+  });
   if (first === "loader") {
     loadShell().then(releaseNativeSplash, reportStartFailure);
   }

@@ -21,14 +21,19 @@ function main(): void {
   if (!process.env.ANDROID_EXPORT_DIR) {
     // An older checkout may have no export settings of its own: it exported with Expo's defaults.
     let ANDROID_EXPORT_ENV: Record<string, string> = {};
+    let ANDROID_EXPORT_ARGS: string[] = [];
     try {
-      ({ ANDROID_EXPORT_ENV } = require(path.join(appRoot, "scripts/androidExport.ts")) as {
+      const settings = require(path.join(appRoot, "scripts/androidExport.ts")) as {
         ANDROID_EXPORT_ENV: Record<string, string>;
-      });
+        ANDROID_EXPORT_ARGS?: string[];
+      };
+      ANDROID_EXPORT_ENV = settings.ANDROID_EXPORT_ENV;
+      ANDROID_EXPORT_ARGS = settings.ANDROID_EXPORT_ARGS ?? [];
     } catch {
       // defaults
     }
-    const result = spawnSync("npx", ["expo", "export", "--platform", "android", "--output-dir", out], {
+    const args = ["expo", "export", "--platform", "android", "--output-dir", out, ...ANDROID_EXPORT_ARGS];
+    const result = spawnSync("npx", args, {
       cwd: appRoot,
       stdio: "ignore",
       env: { ...process.env, EXPO_OFFLINE: "1", ...ANDROID_EXPORT_ENV },
@@ -45,8 +50,12 @@ function main(): void {
     .filter((asset) => /^(ttf|otf|woff2?)$/i.test(asset.ext))
     .map((asset) => path.join(out, asset.path));
   const size = (file: string) => statSync(file).size;
-  for (const file of bundles)
+  for (const file of bundles) {
     console.log(`Hermes bundle ${path.relative(out, file)}: ${size(file).toLocaleString("en")} bytes`);
+    // The map stays with the build (for stack traces); it is not part of what the phone loads.
+    if (all.includes(`${file}.map`))
+      console.log(`  source map beside it (not shipped): ${size(`${file}.map`).toLocaleString("en")} bytes`);
+  }
   const fontBytes = fonts.reduce((sum, file) => sum + size(file), 0);
   console.log(
     `fonts: ${fonts.length} file(s), ${fontBytes.toLocaleString("en")} bytes` +

@@ -269,6 +269,19 @@ describe("checkout settings and the test API", () => {
     expect((await t.http("/_sandbox/clock", { body: { at: "yesterday-ish" } })).status).toBe(400);
   });
 
+  test("a sandbox started with a clock time shows it when new and again after a reset", async () => {
+    const night = await startTestSandbox({ clockAt: "2026-12-15T02:00:00Z" });
+    try {
+      const hour = () => night.sandbox.state.now().toISOString().slice(0, 13);
+      expect(hour()).toBe("2026-12-15T02");
+      await night.http("/_sandbox/clock", { body: { at: "2026-12-15T11:00:00Z" } });
+      await night.http("/_sandbox/reset", { body: {} });
+      expect(hour()).toBe("2026-12-15T02");
+    } finally {
+      await night.close();
+    }
+  });
+
   test("a coin-operated device offers cash after the balances", async () => {
     expect((await forDevice("105")).options.map((o) => o.id)).toEqual(["storecard", "cash", "swish"]);
   });

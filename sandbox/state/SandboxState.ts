@@ -101,7 +101,10 @@ export class SandboxState {
   book: PaymentBook;
   /** Started sunbeds and opened doors with their end timers. */
   runs = new DeviceRuns();
-  /** Added to the real clock for opening hours, so tests can visit at any hour; back to 0 on reset. */
+  /**
+   * Added to the real clock for opening hours, so tests can visit at any hour; on reset back to the start
+   * offset (0 unless the sandbox was started with a clock time).
+   */
   clockOffsetMs = 0;
   /** How close to the place a user must be for a device that needs the position (a setting; kept on reset). */
   checkoutRadiusMeters = DEFAULT_CHECKOUT_RADIUS_METERS;
@@ -121,12 +124,14 @@ export class SandboxState {
   /**
    * @param origin the origin the seed's pictures and pages are written with (the sandbox's default one)
    * @param onDeviceRunEnd what happens when a started device's time is up (a live event)
+   * @param startClockOffset the clock offset a new or reset database starts with
    */
   constructor(
     readonly db: SandboxDatabase,
     readonly origin: string,
     private readonly placeCount?: number,
     private readonly onDeviceRunEnd: (device: Device) => void = () => undefined,
+    private readonly startClockOffset: () => number = () => 0,
   ) {
     this.book = this.newBook();
     if (this.db.meta("database_id") === undefined) this.reset();
@@ -154,7 +159,7 @@ export class SandboxState {
       this.db.setMeta("jwt_secret", randomBytes(32).toString("hex"));
       this.db.setMeta("id_tag", randomBytes(4).toString("hex"));
       this.db.setMeta("next_number", "1");
-      this.db.setMeta("clock_offset_ms", "0");
+      this.db.setMeta("clock_offset_ms", String(this.startClockOffset()));
       this.db.setMeta("origin", this.origin);
       for (const u of seed.users) {
         this.db.run(

@@ -4,6 +4,7 @@ import { BankId } from "../../src/generated/grpc/bankid_pb";
 import { App } from "../../src/generated/grpc/vendra_app_pb";
 import { httpRequest, type HttpAnswer } from "./httpRequest";
 import { startSandbox, type RunningSandbox, type SandboxOptions } from "../server";
+import { middayToday } from "./middayToday";
 
 export interface TestSandbox {
   sandbox: RunningSandbox;
@@ -41,6 +42,8 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     providerPort: 0,
     distDir: "/nonexistent",
     log: (l) => lines.push(l),
+    // Opening hours must not make a test's outcome depend on when it runs.
+    clockAt: middayToday(),
     ...options,
   });
   const demoToken = () => sandbox.signToken(sandbox.state.demoUserId);

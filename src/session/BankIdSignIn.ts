@@ -59,7 +59,7 @@ export class BankIdSignIn {
       if (this.order?.id !== id) return;
       this.dispatch({ type: "authReply", id, reply });
       session.pendingIdentityReply = reply;
-      debugPrint(`authResponse: ${authResponseText(reply)}`);
+      if (__DEV__) debugPrint(`authResponse: ${authResponseText(reply)}`);
       const back = returnLink(appLinkBase(flavorContext().orgName), returnPath);
       await urlLauncher().openInNewWindow(
         bankIdLaunchLink(settings().bankIdLinkBase, reply.autoStartToken, back),
@@ -98,7 +98,7 @@ export class BankIdSignIn {
     } catch {
       return; // a failed poll is retried by the next tick
     }
-    debugPrint(`collectResponse: ${collectResponseText(reply)}`);
+    if (__DEV__) debugPrint(`collectResponse: ${collectResponseText(reply)}`);
     const before = this.order;
     const after = this.dispatch({ type: "pollReply", id, reply });
     // Still pending, no longer current, or a second final reply while the first is carried out.

@@ -21,7 +21,7 @@ import type {
 import { SessionChannels } from "./backend/SessionChannels";
 import { TokenStore } from "./TokenStore";
 import { LiveSessionConnection } from "./LiveSessionConnection";
-import { passedOnEventLine } from "./liveEvents";
+import { isPassedOn, passedOnEventLine } from "./liveEvents";
 import { BankIdSignIn, type CollectAction } from "./BankIdSignIn";
 import * as phone from "./phoneSignIn";
 import { verifyCode } from "./verification";
@@ -81,9 +81,8 @@ export class Vendra extends ChangeNotifier {
   readonly live = new LiveSessionConnection({
     openStream: (signal) => this._stream(signal),
     onMessage: (message) => {
-      const line = passedOnEventLine(message);
-      if (line === undefined) return;
-      debugPrint(line);
+      if (!isPassedOn(message)) return;
+      if (__DEV__) debugPrint(passedOnEventLine(message));
       Vendra._streamController.add(message);
     },
     deadlineMs: SESSION_STREAM_TIMEOUT_MS,

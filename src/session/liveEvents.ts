@@ -1,4 +1,4 @@
-import { isFieldSet, toJsonString } from "@bufbuild/protobuf";
+import { isFieldSet, toJsonString, type DescMessage, type MessageShape } from "@bufbuild/protobuf";
 import {
   DeviceSchema,
   MembershipSchema,
@@ -8,20 +8,43 @@ import {
   type UserSessionResponse,
 } from "../generated/grpc/vendra_app_pb";
 
-/**
- * The debug line of a live event that is passed on to the app, or undefined for one that is not (PING,
- * PAYMENT, unknown kinds, and events without their object).
- */
-export function passedOnEventLine(message: UserSessionResponse): string | undefined {
+type Carried<Desc extends DescMessage = DescMessage> = {
+  label: string;
+  schema: Desc;
+  value: MessageShape<Desc>;
+};
+
+const carried = <Desc extends DescMessage>(
+  label: string,
+  schema: Desc,
+  value: MessageShape<Desc> | undefined,
+) => value && ({ label, schema, value } as Carried);
+
+/** The object a live event brings the app; undefined for PING, PAYMENT, unknown kinds and events without one. */
+function carriedObject(message: UserSessionResponse): Carried | undefined {
   if (!isFieldSet(message, UserSessionResponseSchema.field.responseType)) return undefined;
   switch (message.responseType) {
     case EventType.DEVICE:
-      return message.device && `Device ${toJsonString(DeviceSchema, message.device)}`;
+      return carried("Device", DeviceSchema, message.device);
     case EventType.MEMBERSHIP:
-      return message.membership && `Membership ${toJsonString(MembershipSchema, message.membership)}`;
+      return carried("Membership", MembershipSchema, message.membership);
     case EventType.PLACE:
-      return message.place && `Place ${toJsonString(PlaceSchema, message.place)}`;
+      return carried("Place", PlaceSchema, message.place);
     default:
       return undefined;
   }
+}
+
+/** Whether a live event is passed on to the app (a DEVICE, MEMBERSHIP or PLACE event with its object). */
+export function isPassedOn(message: UserSessionResponse): boolean {
+  return carriedObject(message) !== undefined;
+}
+
+/**
+ * The debug line of a passed-on event: its kind and the object's JSON form. Callers make it only in
+ * development (`if (__DEV__)`), so a production build neither serializes every event nor carries this.
+ */
+export function passedOnEventLine(message: UserSessionResponse): string {
+  const object = carriedObject(message);
+  return object ? `${object.label} ${toJsonString(object.schema, object.value)}` : "";
 }

@@ -1,19 +1,26 @@
-import * as ExpoLocation from "expo-location";
+import {
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  PermissionStatus,
+  requestForegroundPermissionsAsync,
+  type LocationPermissionResponse,
+} from "expo-location";
 import { Linking, Platform } from "react-native";
 import type { GeoPosition, LocationPermission, LocationPlatform } from "./Location";
 
-function toPermission(answer: ExpoLocation.LocationPermissionResponse): LocationPermission {
-  if (answer.status === ExpoLocation.PermissionStatus.GRANTED) return "granted";
+function toPermission(answer: LocationPermissionResponse): LocationPermission {
+  if (answer.status === PermissionStatus.GRANTED) return "granted";
   return answer.canAskAgain ? "denied" : "deniedForever";
 }
 
 export function createLocationPlatform(): LocationPlatform {
   return {
-    isServiceEnabled: () => ExpoLocation.hasServicesEnabledAsync(),
-    checkPermission: async () => toPermission(await ExpoLocation.getForegroundPermissionsAsync()),
-    requestPermission: async () => toPermission(await ExpoLocation.requestForegroundPermissionsAsync()),
+    isServiceEnabled: () => hasServicesEnabledAsync(),
+    checkPermission: async () => toPermission(await getForegroundPermissionsAsync()),
+    requestPermission: async () => toPermission(await requestForegroundPermissionsAsync()),
     getCurrentPosition: async (): Promise<GeoPosition> => {
-      const { coords } = await ExpoLocation.getCurrentPositionAsync();
+      const { coords } = await getCurrentPositionAsync();
       return { latitude: coords.latitude, longitude: coords.longitude };
     },
     openLocationSettings: () =>

@@ -1,6 +1,6 @@
-import * as Font from "expo-font";
+import { loadAsync } from "expo-font";
 
-/** Registers each face under its family name; resolves once all of them draw. */
-export function loadFontFaces(fonts: Record<string, number>): Promise<void> {
-  return Font.loadAsync(fonts);
+/** Registers each face under its family name; resolves once all of them draw. (Local files: all characters.) */
+export function loadFontFaces(fonts: Record<string, number>, _unicodeRange?: string): Promise<void> {
+  return loadAsync(fonts);
 }

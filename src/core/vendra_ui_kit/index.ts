@@ -37,7 +37,7 @@ export { VendraBottomSheet } from "./VendraBottomSheet";
 export { VendraButton, type VendraButtonProps } from "./VendraButton";
 export { VendraColors } from "./VendraColors";
 export { VendraDataTable, type VendraDataTableProps } from "./VendraDataTable";
-export { deferredFonts, interFamily, startupFonts } from "./vendraFonts";
+export { interFamily } from "./vendraFonts";
 export { VendraLoader } from "./VendraLoader";
 export { VendraRadioButton } from "./VendraRadioButton";
 export { radioKeyTarget } from "./radioKeys";

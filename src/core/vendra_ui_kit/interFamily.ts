@@ -21,6 +21,18 @@ export function interFamily(weight: InterWeight): string {
 /** The faces the sign-in screen draws (body, button label, headline); start-up waits for these only. */
 export const FIRST_SCREEN_WEIGHTS: readonly InterWeight[] = [400, 500, 600];
 
+/**
+ * What the web's sign-in choice draws with, before the full faces: the letters, digits and punctuation of its
+ * texts (a test holds them to it). Cut down to these, its three faces weigh a third of the full ones.
+ */
+export const SIGN_IN_CHARACTERS =
+  "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZåäöÅÄÖéÉ0123456789 .,:;!?-\u2013'\"()/%&+";
+
+/** The CSS unicode-range of a set of characters. */
+export function unicodeRange(characters: string): string {
+  return [...new Set(characters)].map((c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase()}`).join(",");
+}
+
 /** Splits the faces into those start-up waits for and those that may arrive after the first screen. */
 export function splitFonts<T>(
   fonts: Record<InterFamily, T>,

@@ -4,6 +4,8 @@ import Inter_600SemiBold from "../../../assets/fonts/Inter_600SemiBold.ttf";
 import Inter_700Bold from "../../../assets/fonts/Inter_700Bold.ttf";
 import Inter_800ExtraBold from "../../../assets/fonts/Inter_800ExtraBold.ttf";
 
+import type { FontPlan } from "./fontPlan";
+
 export { interFamily, type InterWeight } from "./interFamily";
 
 /** The Inter faces the app uses: TTFs cut to the characters the app draws (scripts/subsetFonts.ts). */
@@ -16,5 +18,6 @@ const vendraFonts = {
 };
 
 /** On a phone the faces are local files: start-up loads them all before the first screen. */
-export const startupFonts: Partial<typeof vendraFonts> = vendraFonts;
-export const deferredFonts: Partial<typeof vendraFonts> = {};
+export function fontPlan(_signInFirst: boolean): FontPlan {
+  return { first: vendraFonts, later: {} };
+}

@@ -3,7 +3,11 @@ import Inter_500Medium from "../../../assets/fonts/Inter_500Medium.woff2";
 import Inter_600SemiBold from "../../../assets/fonts/Inter_600SemiBold.woff2";
 import Inter_700Bold from "../../../assets/fonts/Inter_700Bold.woff2";
 import Inter_800ExtraBold from "../../../assets/fonts/Inter_800ExtraBold.woff2";
-import { FIRST_SCREEN_WEIGHTS, splitFonts } from "./interFamily";
+import Inter_400Regular_signin from "../../../assets/fonts/Inter_400Regular_signin.woff2";
+import Inter_500Medium_signin from "../../../assets/fonts/Inter_500Medium_signin.woff2";
+import Inter_600SemiBold_signin from "../../../assets/fonts/Inter_600SemiBold_signin.woff2";
+import { FIRST_SCREEN_WEIGHTS, SIGN_IN_CHARACTERS, splitFonts, unicodeRange } from "./interFamily";
+import type { FontPlan } from "./fontPlan";
 
 export { interFamily, type InterWeight } from "./interFamily";
 
@@ -18,5 +22,21 @@ const vendraFonts = {
 
 // Over a slow link every face costs a round trip: the first screen waits for the faces it draws only.
 const split = splitFonts(vendraFonts, FIRST_SCREEN_WEIGHTS);
-export const startupFonts: Partial<typeof vendraFonts> = split.first;
-export const deferredFonts: Partial<typeof vendraFonts> = split.later;
+
+/**
+ * A signed-out start draws the sign-in choice with faces cut to its own characters (a third of the weight) and
+ * takes the full faces after it; any other start waits for the full faces the first screen draws.
+ */
+export function fontPlan(signInFirst: boolean): FontPlan {
+  return signInFirst
+    ? {
+        first: {
+          Inter_400Regular: Inter_400Regular_signin,
+          Inter_500Medium: Inter_500Medium_signin,
+          Inter_600SemiBold: Inter_600SemiBold_signin,
+        },
+        firstRange: unicodeRange(SIGN_IN_CHARACTERS),
+        later: vendraFonts,
+      }
+    : { first: split.first, later: split.later };
+}

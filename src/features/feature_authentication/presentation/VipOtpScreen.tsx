@@ -27,7 +27,7 @@ export function VipOtpScreen() {
           if (stillShown()) appRouter().goNamed("/start");
         },
         (reply) => {
-          debugPrint(toJsonString(OtpResponseSchema, reply));
+          if (__DEV__) debugPrint(toJsonString(OtpResponseSchema, reply));
           // The code stays in the field for the user to correct, unless too many tries have voided it.
           // Only the title: the kind's English default description would show under it otherwise.
           if (stillShown())

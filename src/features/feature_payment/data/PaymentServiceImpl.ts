@@ -41,7 +41,7 @@ export class PaymentServiceImpl extends PaymentService {
 
   async getCheckoutOptions(request: CheckoutOptionsRequest): Promise<CheckoutOptionsResponse> {
     const response = await this.client().checkoutOptions(request);
-    debugPrint(`result: ${toJsonString(CheckoutOptionsResponseSchema, response)}`);
+    if (__DEV__) debugPrint(`result: ${toJsonString(CheckoutOptionsResponseSchema, response)}`);
     return response;
   }
 
