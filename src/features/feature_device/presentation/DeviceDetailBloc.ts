@@ -333,7 +333,7 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
       }
       case "swish": {
         const response = await this.paySwishUseCase.call(devicePayRequest(this.device, model, position));
-        debugPrint(paySwishResponseText(response));
+        if (__DEV__) debugPrint(paySwishResponseText(response));
         const inner = response.response;
         return {
           status: inner?.status ?? PayStatus.MISSING_MEMBERSHIP,
@@ -346,7 +346,7 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
           request: devicePayRequest(this.device, model, position),
         });
         const response = await this.paySveaUseCase.call(request);
-        debugPrint(toJsonString(PaySveaResponseSchema, response));
+        if (__DEV__) debugPrint(toJsonString(PaySveaResponseSchema, response));
         const inner = response.response;
         return {
           status: inner?.status ?? PayStatus.MISSING_MEMBERSHIP,

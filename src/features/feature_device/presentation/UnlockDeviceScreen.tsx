@@ -42,7 +42,7 @@ export function UnlockDeviceScreen({ payload }: { payload: DeviceDetailPayload }
   }, [bloc, device.id, device.locationRequired]);
 
   const response = responseOf(state);
-  debugPrint(responseText(response));
+  if (__DEV__) debugPrint(responseText(response));
 
   const dryRun = () => bloc.add(UnlockDeviceEvent.unlockDeviceDryRun(device.id, device.locationRequired));
   const unlock = () =>
