@@ -8,6 +8,7 @@ export interface KeyValueStore {
   delete(key: string): Promise<void>;
 }
 
+/** In-memory stand-in for tests and tools. */
 export class KeyValueStoreFake implements KeyValueStore {
   readonly values = new Map<string, string>();
 

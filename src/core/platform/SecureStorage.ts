@@ -1,3 +1,5 @@
+import { KeyValueStoreFake } from "./KeyValueStore";
+
 /** Encrypted per-app key-value storage. */
 export interface SecureStorage {
   read(key: string): Promise<string | null>;
@@ -5,19 +7,5 @@ export interface SecureStorage {
   delete(key: string): Promise<void>;
 }
 
-/** In-memory stand-in for tests and tools. */
-export class SecureStorageFake implements SecureStorage {
-  readonly values = new Map<string, string>();
-
-  async read(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async write(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async delete(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
+/** In-memory stand-in for tests and tools: the same map as the plain store's. */
+export class SecureStorageFake extends KeyValueStoreFake implements SecureStorage {}

@@ -1,5 +1,14 @@
 import React, { useEffect, useRef, useState, type ReactNode } from "react";
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from "react-native";
 import Svg, { LinearGradient, Rect, Stop } from "react-native-svg";
 import { useNativeDriver } from "./useNativeDriver";
 import { VendraColors } from "./VendraColors";
@@ -38,12 +47,10 @@ function AnimatedShimmerLoader({
 
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
-    <View
+    <ShimmerFrame
+      style={style}
       testID={testID}
-      accessibilityRole={decorative ? undefined : "progressbar"}
-      accessibilityLabel={decorative ? undefined : "Laddar"}
-      aria-hidden={decorative || undefined}
-      style={[styles.frame, style]}
+      decorative={decorative}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       {children}
@@ -52,7 +59,7 @@ function AnimatedShimmerLoader({
           <Shine />
         </Animated.View>
       ) : null}
-    </View>
+    </ShimmerFrame>
   );
 }
 
@@ -62,17 +69,33 @@ function AnimatedShimmerLoader({
  */
 function CssShimmerLoader({ children, style, testID = "shimmer-loader", decorative = false }: ShimmerProps) {
   return (
+    <ShimmerFrame style={style} testID={testID} decorative={decorative}>
+      {children}
+      <View pointerEvents="none" style={[styles.shine, styles.cssSweep]}>
+        <Shine />
+      </View>
+    </ShimmerFrame>
+  );
+}
+
+/** The clipping frame, a progress bar for screen readers unless it is a decorative piece. */
+function ShimmerFrame({
+  children,
+  style,
+  testID,
+  decorative,
+  onLayout,
+}: ShimmerProps & { onLayout?: ViewProps["onLayout"] }) {
+  return (
     <View
       testID={testID}
       accessibilityRole={decorative ? undefined : "progressbar"}
       accessibilityLabel={decorative ? undefined : "Laddar"}
       aria-hidden={decorative || undefined}
       style={[styles.frame, style]}
+      onLayout={onLayout}
     >
       {children}
-      <View pointerEvents="none" style={[styles.shine, styles.cssSweep]}>
-        <Shine />
-      </View>
     </View>
   );
 }

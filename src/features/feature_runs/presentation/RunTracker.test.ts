@@ -1,15 +1,5 @@
-import { create } from "@bufbuild/protobuf";
 import { timestampFromMs } from "@bufbuild/protobuf/wkt";
-import { RunNotificationsFake } from "../../../core/platform/RunNotifications";
-import { BroadcastStream } from "../../../core/state/BroadcastStream";
-import {
-  PaymentListSchema,
-  type Payment,
-  type PaymentList,
-  type UserSessionResponse,
-} from "../../../generated/grpc/vendra_app_pb";
-import { GetDevicesUseCase } from "../../feature_places/domain/GetDevicesUseCase";
-import { GetPlacesUseCase } from "../../feature_places/domain/GetPlacesUseCase";
+import type { Payment } from "../../../generated/grpc/vendra_app_pb";
 import { PlaceRepositoryFake } from "../../feature_places/testing/PlaceRepositoryFake";
 import {
   deviceEvent,
@@ -19,9 +9,8 @@ import {
   fakePlaceList,
 } from "../../feature_places/testing/placeFixtures";
 import { fakePayment } from "../../feature_profile/testing/paymentFixtures";
-import { RunRemoteDataSource } from "../data/RunRemoteDataSource";
 import { runsStillGoing } from "../domain/runsStillGoing";
-import { RunTracker } from "./RunTracker";
+import { runTrackerFake } from "../testing/runTrackerFake";
 
 const NOW = Date.UTC(2026, 11, 20, 17, 0, 0);
 const place = fakePlace({ id: "6", name: "Lumora Malmö" });
@@ -46,38 +35,12 @@ function run(id: string, device: string, seconds: number, ago: number): Payment 
   return payment;
 }
 
-class PaymentsFake extends RunRemoteDataSource {
-  answer: PaymentList = create(PaymentListSchema);
-  calls = 0;
-  /** Set: answers wait for it, so a test can act while a request is out. */
-  held: Promise<void> | undefined;
-  async recentPayments(): Promise<PaymentList> {
-    this.calls += 1;
-    const answer = this.answer;
-    await this.held;
-    return answer;
-  }
-  set(payments: Payment[]) {
-    this.answer = create(PaymentListSchema, { items: payments, count: BigInt(payments.length) });
-  }
-}
-
-function setup() {
+function setup(onOpen?: (paymentId: string) => void) {
   jest.useFakeTimers({ now: NOW });
-  const payments = new PaymentsFake();
   const repository = new PlaceRepositoryFake();
   repository.placeAnswers = [fakePlaceList([place])];
   repository.deviceAnswers = [fakeDeviceList([sunbed, vacuum])];
-  const notifications = new RunNotificationsFake();
-  const stream = new BroadcastStream<UserSessionResponse>();
-  const tracker = new RunTracker(
-    payments,
-    new GetPlacesUseCase(repository),
-    new GetDevicesUseCase(repository),
-    notifications,
-    stream,
-  );
-  return { payments, repository, notifications, stream, tracker };
+  return runTrackerFake(repository, onOpen);
 }
 
 afterEach(() => jest.useRealTimers());
@@ -151,17 +114,7 @@ describe("RunTracker", () => {
 
   it("opens a run's countdown on a tap of its notification, until it is disposed", async () => {
     const opened: string[] = [];
-    const payments = new PaymentsFake();
-    const notifications = new RunNotificationsFake();
-    const repository = new PlaceRepositoryFake();
-    const tracker = new RunTracker(
-      payments,
-      new GetPlacesUseCase(repository),
-      new GetDevicesUseCase(repository),
-      notifications,
-      new BroadcastStream(),
-      (id) => opened.push(id),
-    );
+    const { notifications, tracker } = setup((id) => opened.push(id));
     notifications.tap("pay-1");
     tracker.dispose();
     notifications.tap("pay-2");
