@@ -289,9 +289,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       state.runs.clear();
       ctx.sessions.closeAll();
       ctx.push.closeAll();
-      // Let ended streams send their trailers before the connections go.
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      for (const session of h2Sessions) session.destroy();
+      // Let ended streams send their trailers before the connections go: an HTTP/2 connection closes once
+      // its streams have (a fixed pause lost the race on a busy machine), and is cut after a second.
+      await Promise.all([
+        new Promise((resolve) => setTimeout(resolve, 20)),
+        ...[...h2Sessions].map(
+          (session) =>
+            new Promise<void>((resolve) => {
+              const cut = setTimeout(() => {
+                session.destroy();
+                resolve();
+              }, 1000);
+              session.close(() => {
+                clearTimeout(cut);
+                resolve();
+              });
+            }),
+        ),
+      ]);
       for (const socket of sockets) socket.destroy();
       await Promise.all([closeServer(httpServer), closeServer(grpcServer), closeServer(providerServer)]);
       db.close();
