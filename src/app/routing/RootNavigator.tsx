@@ -100,14 +100,26 @@ export function createRootNavigator(routes: readonly RouteEntry[], options: Root
     TAB_STACKS.map((stack) => [stack, () => <TabStack stack={stack} />]),
   ) as Record<StackId, () => React.JSX.Element>;
 
-  function renderTabBar({ state, navigation }: BottomTabBarProps) {
+  // Drawn again only when the tab changes, not at every page opened inside one.
+  const TabBar = React.memo(function TabBar({
+    currentIndex,
+    navigation,
+  }: {
+    currentIndex: number;
+    navigation: BottomTabBarProps["navigation"];
+  }) {
     return (
       <ShellTabBar
-        currentIndex={state.index}
-        // Switching restores the branch's last page: its stack stays alive underneath.
-        onSelectTab={(index) => navigation.navigate(state.routes[index].name)}
+        currentIndex={currentIndex}
+        // Switching restores the branch's last page: its stack stays alive underneath. The tabs are the
+        // stacks, in their order.
+        onSelectTab={(index) => navigation.navigate(TAB_STACKS[index])}
       />
     );
+  });
+
+  function renderTabBar({ state, navigation }: BottomTabBarProps) {
+    return <TabBar currentIndex={state.index} navigation={navigation} />;
   }
 
   function ShellPage() {

@@ -14,12 +14,14 @@ export interface DevicePaymentBlockProps {
   onSelect: (method: PaymentTypes) => void;
 }
 
-/** The method list: a shimmering placeholder while the options load, then the methods offered. */
+/** The method list: a shimmering placeholder until the options are in, then the methods offered. */
 export function DevicePaymentBlock({ state, balances, onFirstShown, onSelect }: DevicePaymentBlockProps) {
   const shown = useRef(onFirstShown);
   useEffect(() => shown.current(), []);
 
-  if (state?.kind === "loadingCheckoutOptions") {
+  // Before any state, too: the options are asked for as this block first shows, so the placeholder is drawn
+  // with the page rather than in a second pass of its own.
+  if (state === undefined || state.kind === "loadingCheckoutOptions") {
     return (
       // The usual list's shape (the balance row, two methods, the invoice row with its subtitle), each box
       // shining on its own, so nothing moves when the list arrives.
@@ -30,7 +32,7 @@ export function DevicePaymentBlock({ state, balances, onFirstShown, onSelect }: 
       </View>
     );
   }
-  const model = state?.kind === "loaded" ? state.viewModel : undefined;
+  const model = state.kind === "loaded" ? state.viewModel : undefined;
   if (!model) return null;
   return (
     <PaymentChoicesBlock

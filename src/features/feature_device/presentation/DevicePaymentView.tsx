@@ -224,6 +224,9 @@ const MethodsPart = memo(function MethodsPart({
   return <DevicePaymentBlockOnce state={state} {...rest} />;
 });
 
+const showsPlaceholder = (state: DeviceDetailState | undefined) =>
+  state === undefined || state.kind === "loadingCheckoutOptions";
+
 /** The method list reads the amount only to judge the balances against it: a step that changes no verdict
  * draws nothing again. */
 function sameMethodList(before: DevicePaymentBlockProps, after: DevicePaymentBlockProps): boolean {
@@ -234,7 +237,7 @@ function sameMethodList(before: DevicePaymentBlockProps, after: DevicePaymentBlo
   )
     return false;
   const [a, b] = [before.state, after.state];
-  if (a === b) return true;
+  if (a === b || (showsPlaceholder(a) && showsPlaceholder(b))) return true;
   if (a?.kind !== b?.kind || a?.kind !== "loaded") return false;
   const [m, n] = [a.viewModel!, b!.viewModel!];
   const [storeCard, wellness] = after.balances;

@@ -165,6 +165,27 @@ describe("MembershipController", () => {
     expect(controller.isMembershipAtPlace("7")).toBe(true);
   });
 
+  it("shares the reload of a membership event with a load asked for because of it, in either order", async () => {
+    const event = create(UserSessionResponseSchema, { membership: create(MembershipSchema, { place: "7" }) });
+    for (const loadFirst of [false, true]) {
+      const { controller, repository, stream } = setup();
+      if (loadFirst) {
+        // A load from before the event may carry the old list: the event still reloads.
+        const before = controller.load();
+        stream.add(event);
+        await controller.load();
+        await before;
+        expect(repository.getCalls).toBe(2);
+      } else {
+        stream.add(event);
+        await controller.load();
+        expect(repository.getCalls).toBe(1);
+      }
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => setImmediate(resolve));
+      expect(repository.getCalls).toBe(loadFirst ? 2 : 1);
+    }
+  });
+
   it("turns a burst of membership events into one reload in flight and one queued", async () => {
     const { controller, repository, stream, topics } = setup();
     repository.lists = [memberships({ place: "7" }), memberships({ place: "7" }, { place: "9" })];

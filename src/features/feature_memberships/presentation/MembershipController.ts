@@ -20,9 +20,15 @@ export class MembershipController extends ChangeNotifier {
   membershipList: MembershipList | undefined;
   /** True while a join request is under way; the main shell shows only a loader meanwhile. */
   isJoining = false;
-  // A burst of membership events costs one reload in flight and one queued, not one per event.
-  private readonly eventReload = new CoalescingRunner(() => this.fetch());
+  // A burst of membership events costs one reload in flight and one queued, not one per event. A load that
+  // started after the last event is that event's reload: the home's own reload for the same event (a `load`)
+  // and this one ask only once between them.
+  private readonly eventReload = new CoalescingRunner(() =>
+    this.inFlight && this.inFlightAfterEvent === this.events ? this.inFlight : this.startLoad(),
+  );
   private inFlight: Promise<void> | undefined;
+  private inFlightAfterEvent = 0;
+  private events = 0;
   private lastFailure: unknown;
   private readonly subscription: Subscription;
 
@@ -45,7 +51,16 @@ export class MembershipController extends ChangeNotifier {
 
   /** Reloads; a caller that comes while a load is in flight shares it rather than asking again. */
   load(): Promise<void> {
-    return (this.inFlight ??= this.fetch().finally(() => (this.inFlight = undefined)));
+    return this.inFlight ?? this.startLoad();
+  }
+
+  private startLoad(): Promise<void> {
+    const load: Promise<void> = this.fetch().finally(() => {
+      if (this.inFlight === load) this.inFlight = undefined;
+    });
+    this.inFlight = load;
+    this.inFlightAfterEvent = this.events;
+    return load;
   }
 
   /**
@@ -102,6 +117,8 @@ export class MembershipController extends ChangeNotifier {
   }
 
   listener(event: UserSessionResponse): void {
-    if (event.membership) void this.eventReload.run();
+    if (!event.membership) return;
+    this.events++;
+    void this.eventReload.run();
   }
 }

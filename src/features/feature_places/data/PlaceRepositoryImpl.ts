@@ -26,6 +26,10 @@ export class PlaceRepositoryImpl extends PlaceRepository {
     this.places = list;
   }
 
+  override cachedPlaces(): PlaceList | undefined {
+    return this.places;
+  }
+
   async getDevices(placeId: string, forceRefresh: boolean): Promise<DeviceList | undefined> {
     if (forceRefresh) this.devices.delete(placeId);
     const cached = this.devices.get(placeId);

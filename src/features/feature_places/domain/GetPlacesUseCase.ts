@@ -7,4 +7,9 @@ export class GetPlacesUseCase {
   call({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<PlaceList | undefined> {
     return this.repository.getPlaces(forceRefresh);
   }
+
+  /** What `call()` would answer at once, without asking the backend; undefined when it would have to ask. */
+  cached(): PlaceList | undefined {
+    return this.repository.cachedPlaces();
+  }
 }

@@ -1,4 +1,4 @@
-import React, { useState } from "react";
+import React, { useMemo, useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { useService } from "../../../core/di/useService";
@@ -23,7 +23,8 @@ const colors = VendraColors.current;
 export const ImageBlock = React.memo(function ImageBlock({ place, full }: { place: Place; full: boolean }) {
   const memberships = useListenable(useService(MembershipController));
   const [, wellness] = memberships.getBalanceOfPlace(place.id);
-  const extras = placeExtras(place);
+  // Read once per place: a balance change after a payment draws this block again, not its metadata.
+  const extras = useMemo(() => placeExtras(place), [place]);
   const text = [styles.centred, { color: argbToColor(extras.coverImageTextColor) }];
   const [failed, setFailed] = useState(false);
 

@@ -2,7 +2,7 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { BroadcastStream } from "../../../core/state/BroadcastStream";
 import { AppFailure } from "../../../core/utils/AppFailure";
 import { handleError } from "../../../core/utils/handleError";
-import type { UserSessionResponse } from "../../../generated/grpc/vendra_app_pb";
+import type { PlaceList, UserSessionResponse } from "../../../generated/grpc/vendra_app_pb";
 import { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
 import { PlaceRepositoryFake } from "../testing/PlaceRepositoryFake";
 import { deviceEvent, fakeDevice, fakePlace, fakePlaceList, placeEvent } from "../testing/placeFixtures";
@@ -39,6 +39,24 @@ describe("PlaceController", () => {
     expect(controller.loading).toBe(false);
     expect(controller.allPlaces).toEqual([stockholm, described, lund]);
     expect(controller.shownPlaces).toEqual([stockholm, described]);
+  });
+
+  it("draws a list at hand at once, without the loader, and keeps it through the first load", async () => {
+    const { controller, repository, loadingSeen } = setup();
+    controller.filterPlaces("lund");
+    loadingSeen.length = 0;
+    repository.cached = repository.placeAnswers[0] as PlaceList;
+    expect(controller.showCached()).toBe(true);
+    // Before any notification: the screen's first render reads it.
+    expect(loadingSeen).toEqual([]);
+    expect(controller.shownPlaces).toEqual([lund]);
+    const shown = controller.shownPlaces;
+    await controller.getPlaces();
+    expect(loadingSeen).not.toContain(true);
+    expect(controller.shownPlaces).toBe(shown);
+    // A forced load still shows the loader.
+    await controller.getPlaces({ forceRefresh: true });
+    expect(loadingSeen).toContain(true);
   });
 
   it("refreshes silently on a place event and keeps the query", async () => {

@@ -1,4 +1,4 @@
-import type { Place, UserSessionResponse } from "../../../generated/grpc/vendra_app_pb";
+import type { Place, PlaceList, UserSessionResponse } from "../../../generated/grpc/vendra_app_pb";
 import type { BroadcastStream, Subscription } from "../../../core/state/BroadcastStream";
 import { ChangeNotifier } from "../../../core/state/ChangeNotifier";
 import { CoalescingRunner } from "../../../core/state/CoalescingRunner";
@@ -16,6 +16,8 @@ export class PlaceController extends ChangeNotifier {
   shownPlaces: Place[] = [];
   query = "";
   loading = false;
+  // The answer `allPlaces` was taken from; a kept list or no answer leaves it unset.
+  private shownList: PlaceList | undefined;
   private readonly subscription: Subscription;
   // A burst of place events costs one reload in flight and one queued, not one per event.
   private readonly eventRefresh = new CoalescingRunner(() =>
@@ -39,7 +41,7 @@ export class PlaceController extends ChangeNotifier {
     forceRefresh = false,
     silent = false,
   }: { forceRefresh?: boolean; silent?: boolean } = {}): Promise<void> {
-    if (!silent) {
+    if (!silent && !(!forceRefresh && this.showCached())) {
       // A list kept from an earlier start shows at once, in place of the loader, while the fresh one loads.
       const kept = this.offline && this.allPlaces.length === 0 ? await this.offline.restore() : undefined;
       if (kept) {
@@ -52,8 +54,12 @@ export class PlaceController extends ChangeNotifier {
     }
     try {
       const answer = await this.getPlacesUseCase.call({ forceRefresh });
-      this.allPlaces = [...(answer?.items ?? [])];
-      this.filterPlaces(this.query);
+      // The list already shown needs no second drawing.
+      if (!answer || answer !== this.shownList) {
+        this.shownList = answer;
+        this.allPlaces = [...(answer?.items ?? [])];
+        this.filterPlaces(this.query);
+      }
       this.offline?.fetched(answer);
     } catch (error) {
       this.offline?.failed(error);
@@ -61,9 +67,27 @@ export class PlaceController extends ChangeNotifier {
       // A load for a person who has signed out since tells the next one nothing.
       if (!this.isDisposed) handleError(error);
     } finally {
-      this.loading = false;
-      this.notifyListeners();
+      // The list's own changes have been told already; only a loader still up is left to take down.
+      if (this.loading) {
+        this.loading = false;
+        this.notifyListeners();
+      }
     }
+  }
+
+  /**
+   * Takes the list another screen has just fetched (the home's), when nothing is shown yet: the first visit to
+   * the list then draws its rows in its first render, without the loader. Notifies no one, so a screen may
+   * call it before its first render; true when a list is shown.
+   */
+  showCached(): boolean {
+    if (this.allPlaces.length > 0) return this.shownList !== undefined;
+    const cached = this.getPlacesUseCase.cached();
+    if (!cached || cached.items.length === 0) return false;
+    this.shownList = cached;
+    this.allPlaces = [...cached.items];
+    this.shownPlaces = filterPlaces(this.allPlaces, this.query);
+    return true;
   }
 
   filterPlaces(query: string): void {

@@ -23,6 +23,10 @@ describe("PlaceDetailView", () => {
     await renderView();
     expect(screen.getByTestId("devices").parent).toHaveStyle({ width: 412, height: 700 });
     expect(screen.getByTestId("facility").parent).toHaveStyle({ width: 412, height: 700 });
+    // Covered by the next page (laid out at 0 × 0), then shown again: the size holds throughout.
+    const frame = screen.getByTestId("place-pager").parent!;
+    await fireEvent(frame, "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    expect(screen.getByTestId("devices").parent).toHaveStyle({ width: 412, height: 700 });
   });
 
   it("marks the tab a swipe comes to rest on, and ignores the positions in between", async () => {

@@ -43,6 +43,9 @@ export function PlaceDetailView({ title, devicesTab, facilityTab, onSelectedChan
   };
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    // A page covered by the next one is laid out at 0 × 0 on the web: it keeps its pages' size, so neither
+    // opening a page over it nor coming back draws it again.
+    if (width === 0 && height === 0) return;
     setSize({ width, height });
     // A new width moves the pages under a pager that stays where it was.
     pager.current?.scrollTo({ x: selected * width, animated: false });

@@ -48,9 +48,11 @@ export class PlaceListOffline extends ChangeNotifier {
   fetched(answer: PlaceList | undefined): void {
     this.restored = true;
     this.fetchedAt = this.now();
+    // The time of a fresh list is not shown: only leaving the kept or offline state changes the screen.
+    const changed = this.showingKept || this.offline;
     this.showingKept = false;
     this.offline = false;
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
     if (!answer || answer.items.length === 0) return;
     const fetchedAt = this.fetchedAt;
     // Encoding 200 places takes a while on a slow phone: in a task of its own, so the list is drawn first.

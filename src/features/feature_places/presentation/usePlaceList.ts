@@ -20,6 +20,8 @@ function reportUnexpected(error: unknown): void {
  * list is in view (another tab or a page over it stops it; coming back catches up at once).
  */
 export function usePlaceList(controller: PlaceController): PlaceListViewProps {
+  // The home's fresh list, when it has one, is this screen's first render: rows, not the loader.
+  useState(() => controller.showCached());
   const places = useListenable(controller);
   // The query outlives the screen in the controller, so a rebuilt screen shows it again.
   const [search] = useState(() => new TextEditingController(controller.query));

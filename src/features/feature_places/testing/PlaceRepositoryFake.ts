@@ -9,6 +9,12 @@ export class PlaceRepositoryFake extends PlaceRepository {
   deviceAnswers: Answer<DeviceList>[] = [];
   readonly placeCalls: boolean[] = [];
   readonly deviceCalls: { placeId: string; forceRefresh: boolean }[] = [];
+  /** What `cachedPlaces` answers. */
+  cached: PlaceList | undefined;
+
+  override cachedPlaces(): PlaceList | undefined {
+    return this.cached;
+  }
 
   async getPlaces(forceRefresh: boolean): Promise<PlaceList | undefined> {
     this.placeCalls.push(forceRefresh);
