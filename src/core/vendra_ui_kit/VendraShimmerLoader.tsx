@@ -71,11 +71,33 @@ function CssShimmerLoader({ children, style, testID = "shimmer-loader", decorati
   return (
     <ShimmerFrame style={style} testID={testID} decorative={decorative}>
       {children}
-      <View pointerEvents="none" style={[styles.shine, styles.cssSweep]}>
-        <Shine />
-      </View>
+      <View pointerEvents="none" style={[styles.shine, styles.cssSweep, cssShine()]} />
     </ShimmerFrame>
   );
+}
+
+let cssShineStyle: ViewStyle | undefined;
+
+/**
+ * The web's shine as the background of the sweeping view: the same gradient as `Shine`, drawn by the browser
+ * from an SVG image, so a placeholder is one element rather than six components.
+ */
+function cssShine(): ViewStyle {
+  if (cssShineStyle) return cssShineStyle;
+  const colors = VendraColors.current;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" viewBox="0 0 1 1" preserveAspectRatio="none">` +
+    `<linearGradient id="shimmer" x1="0" y1="0" x2="1" y2="0">` +
+    `<stop offset="0" stop-color="${colors.captionGrey}" stop-opacity="0"/>` +
+    `<stop offset="0.5" stop-color="${colors.grey5}"/>` +
+    `<stop offset="1" stop-color="${colors.captionGrey}" stop-opacity="0"/>` +
+    `</linearGradient><rect x="0" y="0" width="1" height="1" fill="url(#shimmer)"/></svg>`;
+  // react-native-web passes these on as CSS; the native style types do not know them.
+  cssShineStyle = {
+    backgroundImage: `url("data:image/svg+xml,${encodeURIComponent(svg)}")`,
+    backgroundSize: "100% 100%",
+  } as unknown as ViewStyle;
+  return cssShineStyle;
 }
 
 /** The clipping frame, a progress bar for screen readers unless it is a decorative piece. */
