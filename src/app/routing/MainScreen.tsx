@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { flavorContext } from "../../flavor_context";
 import { useService } from "../../core/di/useService";
-import { useListenable } from "../../core/state/useListenable";
+import { useListenableValue } from "../../core/state/useListenable";
 import {
   pressedStyle,
   pressRipple,
@@ -24,7 +24,9 @@ export interface ShellTabBarProps {
  * request to become a member runs, a loader takes the whole screen.
  */
 export function MainScreen({ children }: { children: ReactNode }) {
-  const memberships = useListenable(useService(MembershipController));
+  const memberships = useService(MembershipController);
+  // Only the join flag: a reload of the memberships (after a payment, say) leaves the shell be.
+  const isJoining = useListenableValue(memberships, (m) => m.isJoining);
 
   useEffect(() => {
     // Once per shell: after sign-in and whenever the shell is built from scratch. Asked for at once, so the
@@ -35,8 +37,8 @@ export function MainScreen({ children }: { children: ReactNode }) {
   // The branches stay mounted under the loader: unmounting the tab navigator would drop every tab's pages.
   return (
     <View style={styles.shell}>
-      <View style={[styles.shell, memberships.isJoining && styles.hidden]}>{children}</View>
-      {memberships.isJoining ? (
+      <View style={[styles.shell, isJoining && styles.hidden]}>{children}</View>
+      {isJoining ? (
         <View style={styles.loader} testID="main-joining-loader">
           <VendraLoader />
         </View>

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
-import { useListenable } from "../../../core/state/useListenable";
+import { useListenableValue } from "../../../core/state/useListenable";
 import {
   closeDialog,
   showOneButtonDialog,
@@ -33,7 +33,15 @@ function BalanceContent({ label, amount }: { label: string; amount: string }) {
 
 /** The membership block in a place's header. */
 export function ButtonsCards({ place, showBalanceCards }: ButtonsCardsProps) {
-  const controller = useListenable(useService(MembershipController));
+  const controller = useService(MembershipController);
+  // Drawn again only when what it shows changes: membership, the join in progress, or (the card) a balance.
+  useListenableValue(controller, (c) =>
+    [
+      c.isMembershipAtPlace(place.id),
+      c.isJoining,
+      ...(showBalanceCards ? c.getBalanceOfPlace(place.id) : []),
+    ].join("|"),
+  );
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from "react";
 import { Image, StyleSheet, Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { useService } from "../../../core/di/useService";
-import { useListenable } from "../../../core/state/useListenable";
+import { useListenableValue } from "../../../core/state/useListenable";
 import { argbToColor } from "../../../core/vendra_ui_kit/argbToColor";
 import { imageAsset } from "../../../core/vendra_ui_kit/assetRegistry";
 import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
@@ -21,8 +21,8 @@ const colors = VendraColors.current;
 /** The cover of a place page: picture, name, address, today's hours and the membership block. */
 // Drawn again for a new place or membership change, not for every device event of the page.
 export const ImageBlock = React.memo(function ImageBlock({ place, full }: { place: Place; full: boolean }) {
-  const memberships = useListenable(useService(MembershipController));
-  const [, wellness] = memberships.getBalanceOfPlace(place.id);
+  const memberships = useService(MembershipController);
+  const wellness = useListenableValue(memberships, (m) => m.getBalanceOfPlace(place.id)[1]);
   // Read once per place: a balance change after a payment draws this block again, not its metadata.
   const extras = useMemo(() => placeExtras(place), [place]);
   const text = [styles.centred, { color: argbToColor(extras.coverImageTextColor) }];

@@ -4,7 +4,7 @@ import type { Device, Payment, Place } from "../../../generated/grpc/vendra_app_
 import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { preloadScreenCodeAfterFrame } from "../../../core/routing/lazyScreen";
-import { useListenable } from "../../../core/state/useListenable";
+import { useListenable, useListenableValue } from "../../../core/state/useListenable";
 import { useWhenShown } from "../../../core/state/useWhenShown";
 import { openVendraBottomSheet, showOverlayNotification } from "../../../core/vendra_ui_kit/overlayActions";
 import { DeviceDetailPayload } from "../../feature_device/domain/DeviceDetailPayload";
@@ -28,7 +28,9 @@ export function usePlaceDevicesTab(
   controller: PlaceDetailController,
 ): PlaceDevicesTabViewProps {
   const details = useListenable(controller);
-  const memberships = useListenable(useService(MembershipController));
+  const memberships = useService(MembershipController);
+  // Only whether the person is a member here: a balance change after a payment does not redraw the rows.
+  const isMember = useListenableValue(memberships, (m) => m.isMembershipAtPlace(place.id));
   const { height: screenHeight } = useWindowDimensions();
   const history = useService(HistoryController);
   const checkoutOptions = useService(GetCheckoutOptionsUseCase);
@@ -62,8 +64,6 @@ export function usePlaceDevicesTab(
   // Not silent: the list gives way to the loader while it reloads.
   const onRefresh = useCallback(() => controller.getDevices({ forceRefresh: true }), [controller]);
 
-  const isMember = memberships.isMembershipAtPlace(place.id);
-  const balances = memberships.getBalanceOfPlace(place.id);
 
   const onDeviceTapNow = (device: Device) => {
     const outcome = deviceTapOutcome(device, isMember);
@@ -79,6 +79,7 @@ export function usePlaceDevicesTab(
     // measure first asks when it has it).
     if (outcome.route === "device_detail" && !device.locationRequired)
       checkoutOptions.prefetch(checkoutOptionsRequest(device));
+    const balances = memberships.getBalanceOfPlace(place.id);
     appRouter().goNamed(outcome.route, { extra: new DeviceDetailPayload(device, place, balances) });
   };
 
