@@ -57,3 +57,17 @@ it.each([
   expect(prime).toHaveBeenCalledTimes(token ? 1 : 0);
   await act(async () => vendra.logout());
 });
+
+it("asks for the home's data as soon as the token is read, before the first frame decides", async () => {
+  storage.values.set(AUTH_TOKEN_KEY, "t");
+  await render(<SplashScreen />);
+  await act(async () => storage.answer());
+  expect(prime).toHaveBeenCalledTimes(1);
+  expect(go).not.toHaveBeenCalled();
+  await act(async () => {
+    jest.runOnlyPendingTimers(); // the first frame
+  });
+  expect(go).toHaveBeenCalledWith("/start");
+  expect(prime).toHaveBeenCalledTimes(1);
+  await act(async () => vendra.logout());
+});

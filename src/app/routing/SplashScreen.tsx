@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from "react";
+import React, { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import { useListenable } from "../../core/state/useListenable";
 import { VendraLoader } from "../../core/vendra_ui_kit";
@@ -15,24 +15,24 @@ import { StartBloc } from "../../features/feature_start/presentation/StartBloc";
 export function SplashScreen() {
   const vendra = useListenable(useService(Vendra));
   const home = useService(StartBloc);
-  const mounted = useRef(true);
-
   useEffect(() => {
-    mounted.current = true;
-    // After the first frame, and once the stored token has been read: a slow secure store must not send a
+    let live = true;
+    // The home's data and code are asked for as soon as the token is known, before the splash has been
+    // drawn: the calls are out while the tab shell renders.
+    void vendra.ready.then(() => {
+      if (!live || !vendra.token) return;
+      preloadScreenCode("/start");
+      home.prime();
+    });
+    // The decision waits for the first frame, and for the stored token: a slow secure store must not send a
     // signed-in user to the sign-in screen.
     const frame = requestAnimationFrame(() => {
       void vendra.ready.then(() => {
-        if (!mounted.current) return;
-        if (vendra.token) {
-          preloadScreenCode("/start");
-          home.prime();
-        }
-        appRouter().go(vendra.token ? "/start" : "/auth");
+        if (live) appRouter().go(vendra.token ? "/start" : "/auth");
       });
     });
     return () => {
-      mounted.current = false;
+      live = false;
       cancelAnimationFrame(frame);
     };
   }, [vendra, home]);
