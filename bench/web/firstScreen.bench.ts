@@ -65,17 +65,38 @@ interface Load {
   totalBytes: number;
 }
 
-/** One cold load in a fresh context over the phone-like link, until `ready` is visible. */
-async function coldLoad(browser: Browser, url: string, ready: string, token?: string): Promise<Load> {
+/**
+ * Notes, in the page itself, the frame that first draws an element with the test id and a box: the moment
+ * the user sees it, without the harness's polling and its round trip into a busy page.
+ */
+const markFirstDrawn = (testId: string) => `(() => {
+  const seen = () => {
+    const element = document.querySelector('[data-testid="${testId}"]');
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__firstDrawn = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+/** One cold load in a fresh context over the phone-like link, until the element `testId` is drawn. */
+async function coldLoad(browser: Browser, url: string, testId: string, token?: string): Promise<Load> {
   const context = await browser.newContext(PHONE);
   if (token) {
     await context.addInitScript(`window.localStorage.setItem("authToken", ${JSON.stringify(token)});`);
   }
+  await context.addInitScript(markFirstDrawn(testId));
   const page = await context.newPage();
   await throttle(context, page);
   await page.goto(url, { waitUntil: "commit" });
-  await page.locator(ready).first().waitFor({ state: "visible", timeout: 120_000 });
-  const at = (await page.evaluate("performance.now()")) as number;
+  await page.locator(`[data-testid="${testId}"]`).first().waitFor({ state: "visible", timeout: 120_000 });
+  await page.waitForFunction("window.__firstDrawn !== undefined");
+  const at = (await page.evaluate("window.__firstDrawn")) as number;
   const entries = (await page.evaluate(
     `performance.getEntriesByType("resource").map((e) => ({ name: e.name, end: e.responseEnd, size: e.transferSize, type: e.initiatorType }))`,
   )) as { name: string; end: number; size: number; type: string }[];
@@ -123,9 +144,9 @@ async function main(): Promise<void> {
   try {
     // Interleaved, so a change in the machine's load touches all three alike.
     for (let run = 0; run < RUNS; run++) {
-      runs.trivial.push(await coldLoad(browser, trivial.httpUrl, '[data-testid="trivial-ready"]'));
-      runs.first.push(await coldLoad(browser, app.httpUrl, '[data-testid="login-bankid"]'));
-      runs.home.push(await coldLoad(browser, app.httpUrl, '[data-testid="start-membership-1"]', token));
+      runs.trivial.push(await coldLoad(browser, trivial.httpUrl, "trivial-ready"));
+      runs.first.push(await coldLoad(browser, app.httpUrl, "login-bankid"));
+      runs.home.push(await coldLoad(browser, app.httpUrl, "start-membership-1", token));
     }
   } finally {
     await browser.close();
