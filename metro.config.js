@@ -7,4 +7,10 @@ config.transformer.babelTransformerPath = require.resolve("./svgTransformer");
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== "svg"), "woff2"];
 config.resolver.sourceExts = [...config.resolver.sourceExts, "svg"];
 
+// A module is evaluated when its first import is used, not when the chunk that holds it arrives: start-up runs
+// only the code the first screens reach, on the web as on a phone.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

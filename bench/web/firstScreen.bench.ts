@@ -2,8 +2,7 @@
 // Chromium, beside a trivial Expo page (one Inter text and one icon, served gzipped) in the same run:
 // the first screen from a cold cache, the signed-in cold load to the first membership row of the home tab, every
 // JavaScript file on the wire before the first screen and the fonts fetched before it. Prints figures; asserts
-// nothing. Each load is read twice: when Playwright first sees the element (its polls are half a second apart
-// by then) and the frame that first laid it out (the exact reading).
+// nothing.
 //   npx tsx bench/web/firstScreen.bench.ts [runs=3] [appRoot=<this repository>]
 // appRoot may name another checkout (with node_modules and a web build in dist/) to measure an older build
 // served by its own sandbox, for before/after figures.
@@ -59,8 +58,6 @@ function buildTrivial(): string {
 
 interface Load {
   ms: number;
-  /** The frame in which `ready` was first laid out with a size, by the page's own clock. */
-  paintedMs: number;
   firstJsBytes: number;
   firstJsFiles: number;
   fontBytesBefore: number;
@@ -69,33 +66,37 @@ interface Load {
 }
 
 /**
- * Watches for `ready` from the page's first frame on and notes the frame that first lays it out with a size.
- * Playwright sees it only at its next poll, and its polls are half a second apart by then: the frame is the
- * exact reading, the poll the one the goal has been stated in.
+ * Notes, in the page itself, the frame that first draws an element with the test id and a box: the moment
+ * the user sees it, without the harness's polling and its round trip into a busy page.
  */
-const paintProbe = (ready: string) => `(() => {
-  const frame = () => {
-    const el = document.querySelector(${JSON.stringify(ready)});
-    const box = el && el.getBoundingClientRect();
-    if (box && box.width > 0 && box.height > 0) window.__readyPainted = performance.now();
-    else requestAnimationFrame(frame);
+const markFirstDrawn = (testId: string) => `(() => {
+  const seen = () => {
+    const element = document.querySelector('[data-testid="${testId}"]');
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
   };
-  requestAnimationFrame(frame);
-})()`;
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__firstDrawn = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
 
-/** One cold load in a fresh context over the phone-like link, until `ready` is visible. */
-async function coldLoad(browser: Browser, url: string, ready: string, token?: string): Promise<Load> {
+/** One cold load in a fresh context over the phone-like link, until the element `testId` is drawn. */
+async function coldLoad(browser: Browser, url: string, testId: string, token?: string): Promise<Load> {
   const context = await browser.newContext(PHONE);
-  await context.addInitScript(paintProbe(ready));
   if (token) {
     await context.addInitScript(`window.localStorage.setItem("authToken", ${JSON.stringify(token)});`);
   }
+  await context.addInitScript(markFirstDrawn(testId));
   const page = await context.newPage();
   await throttle(context, page);
   await page.goto(url, { waitUntil: "commit" });
-  await page.locator(ready).first().waitFor({ state: "visible", timeout: 120_000 });
-  const at = (await page.evaluate("performance.now()")) as number;
-  const paintedMs = (await page.evaluate("window.__readyPainted ?? NaN")) as number;
+  await page.locator(`[data-testid="${testId}"]`).first().waitFor({ state: "visible", timeout: 120_000 });
+  await page.waitForFunction("window.__firstDrawn !== undefined");
+  const at = (await page.evaluate("window.__firstDrawn")) as number;
   const entries = (await page.evaluate(
     `performance.getEntriesByType("resource").map((e) => ({ name: e.name, end: e.responseEnd, size: e.transferSize, type: e.initiatorType }))`,
   )) as { name: string; end: number; size: number; type: string }[];
@@ -105,7 +106,6 @@ async function coldLoad(browser: Browser, url: string, ready: string, token?: st
   const fonts = entries.filter((e) => /\.(woff2?|ttf|otf)(\?|$)/.test(e.name) && e.end <= at);
   return {
     ms: at,
-    paintedMs,
     // Every script that arrived before the screen showed: the ones the page names and any chunk they fetched.
     firstJsBytes: scripts.filter((e) => e.end <= at).reduce((sum, e) => sum + e.size, 0),
     firstJsFiles: scripts.filter((e) => e.end <= at).length,
@@ -118,8 +118,7 @@ async function coldLoad(browser: Browser, url: string, ready: string, token?: st
 function summary(name: string, loads: Load[]): string {
   const m = (pick: (l: Load) => number) => median(loads.map(pick));
   return (
-    `${name}: median ${ms(m((l) => l.ms))} (runs ${loads.map((l) => ms(l.ms)).join(", ")}), ` +
-    `first painted frame ${ms(m((l) => l.paintedMs))} (runs ${loads.map((l) => ms(l.paintedMs)).join(", ")}); ` +
+    `${name}: median ${ms(m((l) => l.ms))} (runs ${loads.map((l) => ms(l.ms)).join(", ")}); ` +
     `first JS ${kb(m((l) => l.firstJsBytes))} on the wire in ${m((l) => l.firstJsFiles)} file(s), fonts before it ${kb(m((l) => l.fontBytesBefore))} ` +
     `in ${m((l) => l.fontFiles)} file(s), ${kb(m((l) => l.totalBytes))} in all`
   );
@@ -145,9 +144,9 @@ async function main(): Promise<void> {
   try {
     // Interleaved, so a change in the machine's load touches all three alike.
     for (let run = 0; run < RUNS; run++) {
-      runs.trivial.push(await coldLoad(browser, trivial.httpUrl, '[data-testid="trivial-ready"]'));
-      runs.first.push(await coldLoad(browser, app.httpUrl, '[data-testid="login-bankid"]'));
-      runs.home.push(await coldLoad(browser, app.httpUrl, '[data-testid="start-membership-1"]', token));
+      runs.trivial.push(await coldLoad(browser, trivial.httpUrl, "trivial-ready"));
+      runs.first.push(await coldLoad(browser, app.httpUrl, "login-bankid"));
+      runs.home.push(await coldLoad(browser, app.httpUrl, "start-membership-1", token));
     }
   } finally {
     await browser.close();
@@ -161,8 +160,6 @@ async function main(): Promise<void> {
   const raw = named.reduce((sum, file) => sum + sizeOf(file), 0);
   const base = median(runs.trivial.map((l) => l.ms));
   const ratio = (loads: Load[]) => (median(loads.map((l) => l.ms)) / base).toFixed(2);
-  const paintedBase = median(runs.trivial.map((l) => l.paintedMs));
-  const paintedRatio = (loads: Load[]) => (median(loads.map((l) => l.paintedMs)) / paintedBase).toFixed(2);
   console.log(`app build: ${appDist}; index.html names ${named.length} script(s), ${kb(raw)} raw`);
   console.log(summary("trivial Expo page (Inter + icon, gzip)", runs.trivial));
   console.log(summary("first screen (Logga in med BankID)", runs.first));
@@ -170,10 +167,6 @@ async function main(): Promise<void> {
   console.log(
     `first screen / trivial page: ${ratio(runs.first)}× (goal ≤ 1.0×); home / trivial page: ${ratio(runs.home)}× ` +
       `(goal ≤ 1.3×); first JS on the wire, all files: goal ≤ 150 KB; fonts before the first screen: goal ≤ 100 KB`,
-  );
-  console.log(
-    `by the first painted frame: first screen / trivial page: ${paintedRatio(runs.first)}×; ` +
-      `home / trivial page: ${paintedRatio(runs.home)}×`,
   );
 }
 

@@ -14,12 +14,16 @@ export function useWhenShown(effect: Effect): void {
   latest.current = effect;
 
   useEffect(() => {
+    let shown = false;
     let cleanup: void | (() => void);
+    // The navigator also sends "focus" for a screen that mounts focused: that is the same showing, not a second.
     const show = () => {
-      cleanup?.();
+      if (shown) return;
+      shown = true;
       cleanup = latest.current();
     };
     const hide = () => {
+      shown = false;
       cleanup?.();
       cleanup = undefined;
     };
