@@ -1,5 +1,5 @@
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 /** Files a browser can take compressed; pictures and WOFF2 are compressed already. */
@@ -47,7 +47,11 @@ export function compressDist(
     totals.files += 1;
     totals.raw += raw.length;
     totals.gzip += gz.length;
-    if (!brotli) continue;
+    if (!brotli) {
+      // A twin left by an earlier brotli run would still be sent to a browser that accepts it.
+      rmSync(file + ".br", { force: true });
+      continue;
+    }
     const br = brotliCompressSync(raw, {
       params: {
         [constants.BROTLI_PARAM_QUALITY]: 11,

@@ -49,18 +49,19 @@ describe("the start's own preloads", () => {
     expect(chunkFiles([entry], ["StartScreen"])).toEqual([]);
   });
 
-  it("depend on the stored token; fonts are asked for in CORS mode", () => {
+  it("depend on the stored token and, without one, on the address; fonts are asked for in CORS mode", () => {
     const script = startPreloads({
       signedIn: { faces: ["/full.woff2"], scripts: ["/shell.js"] },
       signedOut: { faces: ["/cut.woff2"], scripts: [] },
     });
-    const run = (stored: string | null) => {
+    const run = (stored: string | null, pathname: string) => {
       const appended: Record<string, string>[] = [];
       const document = { createElement: () => ({}), head: { appendChild: (l: never) => appended.push(l) } };
       const localStorage = { getItem: (key: string) => (key === "authToken" ? stored : null) };
-      new Function("document", "localStorage", script.replace(/^<script>|<\/script>$/g, ""))(
+      new Function("document", "localStorage", "location", script.replace(/^<script>|<\/script>$/g, ""))(
         document,
         localStorage,
+        { pathname },
       );
       return appended;
     };
@@ -71,9 +72,19 @@ describe("the start's own preloads", () => {
       type: "font/woff2",
       crossOrigin: "anonymous",
     });
-    expect(run("token")).toEqual([font("/full.woff2"), { rel: "preload", href: "/shell.js", as: "script" }]);
-    // An empty token signs nothing: the sign-in choice is the first screen.
-    expect(run("")).toEqual([font("/cut.woff2")]);
-    expect(run(null)).toEqual([font("/cut.woff2")]);
+    const signedIn = [font("/full.woff2"), { rel: "preload", href: "/shell.js", as: "script" }];
+    const choice = [font("/cut.woff2")];
+    // An empty token signs nothing: the sign-in choice is the first screen where the entry draws it.
+    for (const [stored, pathname, expected] of [
+      ["token", "/", signedIn],
+      ["token", "/places", signedIn],
+      ["", "/", choice],
+      [null, "/", choice],
+      [null, "/auth/", choice],
+      [null, "/places", []],
+      [null, "/authx", []],
+    ] as const) {
+      expect([stored, pathname, run(stored, pathname)]).toEqual([stored, pathname, expected]);
+    }
   });
 });

@@ -58,7 +58,8 @@ export interface StartPreloads {
 /**
  * What the first screen needs besides the scripts the page names depends on the stored token, so an inline
  * script asks for it: a signed-in start gets the full faces and the shell's and home tab's code at once,
- * beside the entry, instead of after it has run; a signed-out one only the sign-in choice's cut faces.
+ * beside the entry, instead of after it has run; a signed-out one only the sign-in choice's cut faces, and
+ * only where the entry draws that choice (a signed-out link into the app draws the loader).
  * Fonts are fetched in CORS mode, so their preloads must be too, or the browser fetches them twice.
  */
 export function startPreloads({ signedIn, signedOut }: StartPreloads): string {
@@ -66,7 +67,10 @@ export function startPreloads({ signedIn, signedOut }: StartPreloads): string {
     JSON.stringify([...faces.map((href) => [href, "font"]), ...scripts.map((href) => [href, "script"])]);
   return (
     `<script>(function(){var t;try{t=localStorage.getItem(${JSON.stringify(AUTH_TOKEN_KEY)})}catch(e){}` +
-    `(t?${list(signedIn)}:${list(signedOut)}).forEach(function(p){var l=document.createElement("link");` +
+    // The entry's rule (firstScreen.ts): without a token only the start and the sign-in page draw the choice.
+    `var a=location.pathname;while(a.length>1&&a.charAt(a.length-1)==="/")a=a.slice(0,-1);` +
+    `(t?${list(signedIn)}:a==="/"||a==="/auth"?${list(signedOut)}:[]).forEach(function(p){` +
+    `var l=document.createElement("link");` +
     `l.rel="preload";l.href=p[0];l.as=p[1];if(p[1]==="font"){l.type="font/woff2";l.crossOrigin="anonymous"}` +
     `document.head.appendChild(l)})})()</script>`
   );

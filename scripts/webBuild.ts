@@ -19,6 +19,7 @@ const SOURCES = [
   "index.ts",
   "app.config.ts",
   "metro.config.js",
+  "svgTransformer.js",
   "babel.config.js",
   "package-lock.json",
 ];

@@ -1,10 +1,11 @@
-import React, { useEffect } from "react";
+import React, { useEffect, useState } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import {
   AuthenticationView,
   type SignInChoice,
 } from "../../features/feature_authentication/presentation/AuthenticationView";
 import { StartLoader } from "./StartLoader";
+import { windowSafeArea } from "./windowSafeArea";
 
 /**
  * The web's first screen of a signed-out start, drawn by the entry alone. Once it has shown, the rest of the
@@ -19,12 +20,20 @@ export function FirstSignInScreen({
   onChoose: (choice: SignInChoice) => void;
   waiting: boolean;
 }) {
+  const [safeArea] = useState(windowSafeArea);
   useEffect(() => {
-    const frame = requestAnimationFrame(onShown);
-    return () => cancelAnimationFrame(frame);
+    // A frame's callbacks run before it is painted; the timer set there runs once the screen is up.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(onShown, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [onShown]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       {waiting ? <StartLoader /> : <AuthenticationView onChoose={onChoose} />}
     </SafeAreaProvider>
   );

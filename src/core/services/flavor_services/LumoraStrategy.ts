@@ -1,10 +1,8 @@
 import type { ReactElement } from "react";
-import { settings } from "../../../config/settings";
 import { LumoraColors } from "../../vendra_ui_kit/LumoraColors";
 import type { VendraColors } from "../../vendra_ui_kit/VendraColors";
 import type { StackId } from "../../routing/routeModel";
 import { FlavorStrategy, type DeviceKind, type VendraBottomNavItem } from "./FlavorStrategy";
-import { lumoraDeviceIcon } from "./lumoraDeviceIcon";
 
 export class LumoraStrategy extends FlavorStrategy {
   get title(): string {
@@ -16,6 +14,9 @@ export class LumoraStrategy extends FlavorStrategy {
   }
 
   get termsUrl(): string {
+    // Required when asked, as the device icons are: the web's first screen, drawn by the entry, needs
+    // neither, and the deployment settings bring expo-constants and expo-modules-core with them.
+    const { settings } = require("../../../config/settings") as typeof import("../../../config/settings");
     return `https://${settings().webGatewayHost}/org/lumora/gdpr`;
   }
 
@@ -44,6 +45,7 @@ export class LumoraStrategy extends FlavorStrategy {
   }
 
   getDeviceIcon(type: DeviceKind): ReactElement {
+    const { lumoraDeviceIcon } = require("./lumoraDeviceIcon") as typeof import("./lumoraDeviceIcon");
     return lumoraDeviceIcon(type);
   }
 }

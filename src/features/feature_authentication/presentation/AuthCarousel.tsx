@@ -13,9 +13,13 @@ import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
 import { carouselPage } from "./carouselPage";
 import { CAROUSEL_PAGES } from "./carouselPages";
 
-/** The swipeable pages of the sign-in choice with a dot per page; the shown page's dot is white. */
-export function AuthCarousel() {
-  const [width, setWidth] = useState(0);
+/**
+ * The swipeable pages of the sign-in choice with a dot per page; the shown page's dot is white. A page is as
+ * wide as the carousel: `initialWidth` until the carousel has been measured, so the first frame already lays
+ * the pages out at their width.
+ */
+export function AuthCarousel({ initialWidth = 0 }: { initialWidth?: number }) {
+  const [width, setWidth] = useState(initialWidth);
   const [page, setPage] = useState(0);
 
   const pages = useRef<ScrollViewInstance>(null);

@@ -1,4 +1,5 @@
 import React from "react";
+import { Dimensions } from "react-native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { setupAuthScreens } from "../testing/authScreenHarness";
 import { SIGN_IN_CHARACTERS } from "../../../core/vendra_ui_kit/interFamily";
@@ -81,4 +82,13 @@ it("draws only characters the web's first-screen font cut holds", async () => {
   expect(texts.join("")).toContain("Logga in med BankID");
   const missing = [...new Set(texts.join(""))].filter((c) => !SIGN_IN_CHARACTERS.includes(c));
   expect(missing).toEqual([]);
+});
+
+it("lays the carousel's pages out at the content's width before the carousel has been measured", async () => {
+  await setupAuthScreens();
+  await render(<AuthenticationView onChoose={() => undefined} />);
+  const contentWidth = Dimensions.get("window").width - 2 * 16;
+  for (const title of ["Sola tryggt och effektivt", "Sola förmånligt med solkort"]) {
+    expect(screen.getByText(title).parent).toHaveStyle({ width: contentWidth });
+  }
 });

@@ -1,5 +1,5 @@
 import React from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { flavorContext } from "../../../flavor_context";
 import { ButtonType } from "../../../core/vendra_ui_kit/ButtonType";
 import { Clickable } from "../../../core/vendra_ui_kit/Clickable";
@@ -21,12 +21,14 @@ export type SignInChoice = "bankidlogin" | "registration_phone" | "vip_phone";
  * so the web's first screen can draw it before the rest of the app has arrived.
  */
 export function AuthenticationView({ onChoose }: { onChoose: (choice: SignInChoice) => void }) {
+  // The carousel spans the content: the window less the content's padding on either side.
+  const carouselWidth = useWindowDimensions().width - 2 * PADDING;
   return (
     <PageFrame safeTop safeBottom testID="auth-screen">
       <View style={styles.content}>
         <VendraAssetImage path={flavorContext().logoAssetPath} width={90} height={32} testID="auth-logo" />
         <View style={styles.spacer} />
-        <AuthCarousel />
+        <AuthCarousel initialWidth={carouselWidth} />
         <VendraButton
           label="Logga in med BankID"
           leadingIcon="assets/icons/bank_id.svg"
@@ -62,9 +64,10 @@ export function AuthenticationView({ onChoose }: { onChoose: (choice: SignInChoi
 }
 
 const colors = VendraColors.current;
+const PADDING = 16;
 
 const styles = StyleSheet.create({
-  content: { flex: 1, paddingTop: 16, paddingBottom: 24, paddingHorizontal: 16 },
+  content: { flex: 1, paddingTop: 16, paddingBottom: 24, paddingHorizontal: PADDING },
   spacer: { flex: 1 },
   bankId: { marginTop: 24 },
   register: { marginTop: 16 },
