@@ -21,6 +21,7 @@ export function setupFeatureStartScope(sl: ServiceRegistry): void {
           return first ? memberships.loaded() : memberships.load().then(() => memberships.loaded());
         },
         (places) => sl.get(PlaceRepository).rememberPlaces(places),
+        () => sl.get(PlaceRepository).cachedPlaces(),
       ),
   );
   sl.registerLazySingleton(GetGreetingUseCase, () => new GetGreetingUseCase(sl.get(StartRepository)));

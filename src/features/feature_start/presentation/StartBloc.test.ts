@@ -165,3 +165,58 @@ describe("getMemberships", () => {
     expect(client.memberships).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("a membership event", () => {
+  const event = (place: string) =>
+    create(UserSessionResponseSchema, {
+      responseType: EventType.MEMBERSHIP,
+      membership: create(MembershipSchema, { place }),
+    });
+  const known = create(PlaceListSchema, { items: places.slice(0, 4) });
+
+  it.each([
+    ["reuses the places known already", ["4", "2"], 0, ["Plats 4", "Plats 2"]],
+    [
+      "asks for the places when a membership's place is not among them",
+      ["4", "6"],
+      1,
+      ["Plats 4", "Plats 6"],
+    ],
+  ])("%s", async (_name, held, placeCalls, shown) => {
+    client.memberships.mockResolvedValue(memberships(held));
+    const remembered: unknown[] = [];
+    const own = new BroadcastStream<UserSessionResponse>();
+    const withCache = new StartBloc(
+      () => client as unknown as StartClient,
+      own,
+      undefined,
+      (list) => remembered.push(list),
+      () => known,
+    );
+    const seen: StartState[] = [];
+    withCache.listen((state) => seen.push(state));
+    own.add(event(held[1]));
+    await settle();
+    expect(client.memberships).toHaveBeenCalledTimes(1);
+    expect(client.places).toHaveBeenCalledTimes(placeCalls);
+    expect(remembered).toHaveLength(placeCalls);
+    const last = seen[seen.length - 1].variant;
+    expect(last.kind === "membershipsLoaded" && last.places.map((p) => p.name)).toEqual(shown);
+    withCache.close();
+  });
+
+  it("a show still asks for fresh places", async () => {
+    const own = new BroadcastStream<UserSessionResponse>();
+    const withCache = new StartBloc(
+      () => client as unknown as StartClient,
+      own,
+      undefined,
+      undefined,
+      () => known,
+    );
+    withCache.add(StartEvent.getMemberships);
+    await settle();
+    expect(client.places).toHaveBeenCalledTimes(1);
+    withCache.close();
+  });
+});

@@ -44,6 +44,8 @@ export class StartBloc extends Bloc<StartEvent, StartState> {
     private readonly sharedMemberships?: HomeMemberships,
     // The home's fresh place list, handed on so the place list's first visit draws it without asking again.
     private readonly onPlaces: (list: PlaceList) => void = () => undefined,
+    // The app's last place list, if any: a membership event changes memberships, not places.
+    private readonly knownPlaces: () => PlaceList | undefined = () => undefined,
   ) {
     super(StartState.initial());
     this.on(
@@ -52,11 +54,15 @@ export class StartBloc extends Bloc<StartEvent, StartState> {
     );
     this.on(
       (e): e is StartEvent => e === StartEvent.getMemberships,
-      (_, emit) => this.guard(this.loadMemberships(emit)),
+      (_, emit) => this.guard(this.loadMemberships(emit, false)),
+    );
+    this.on(
+      (e): e is StartEvent => e === StartEvent.membershipChanged,
+      (_, emit) => this.guard(this.loadMemberships(emit, true)),
     );
     // For the whole life of the bloc.
     this.subscription = sessionStream.listen((event) => {
-      if (event.membership) this.add(StartEvent.getMemberships);
+      if (event.membership) this.add(StartEvent.membershipChanged);
     });
   }
 
@@ -99,13 +105,19 @@ export class StartBloc extends Bloc<StartEvent, StartState> {
     return answer.items;
   }
 
-  private async loadMemberships(emit: (state: StartState) => void): Promise<void> {
+  private async loadMemberships(emit: (state: StartState) => void, reusePlaces: boolean): Promise<void> {
+    const known = reusePlaces ? this.knownPlaces() : undefined;
+    const fetchPlaces = () =>
+      this.client().places(create(UserPageRequestSchema, { page: 0, limit: HOME_PLACE_LIMIT }));
     // Both at once: the places do not depend on the memberships' answer.
-    const [memberships, places] = await Promise.all([
+    const [memberships, fetched] = await Promise.all([
       this.homeMemberships(),
-      this.client().places(create(UserPageRequestSchema, { page: 0, limit: HOME_PLACE_LIMIT })),
+      known ? undefined : fetchPlaces(),
     ]);
-    this.onPlaces(places);
+    const lacksOne = (list: PlaceList) => memberships.some((m) => !list.items.some((p) => p.id === m.place));
+    // A membership at a place the known list lacks (one joined since) asks for the list after all.
+    const places = fetched ?? (known && !lacksOne(known) ? known : await fetchPlaces());
+    if (places !== known) this.onPlaces(places);
     const shown: Place[] = memberships.map((membership) => {
       const place = places.items.find((p) => p.id === membership.place);
       if (!place) throw new Error(`No place ${membership.place} for a membership`);
