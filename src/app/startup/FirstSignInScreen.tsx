@@ -4,6 +4,7 @@ import {
   AuthenticationView,
   type SignInChoice,
 } from "../../features/feature_authentication/presentation/AuthenticationView";
+import { afterNextPaint } from "../../core/utils/afterNextPaint";
 import { StartLoader } from "./StartLoader";
 import { windowSafeArea } from "./windowSafeArea";
 
@@ -21,17 +22,7 @@ export function FirstSignInScreen({
   waiting: boolean;
 }) {
   const [safeArea] = useState(windowSafeArea);
-  useEffect(() => {
-    // A frame's callbacks run before it is painted; the timer set there runs once the screen is up.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(onShown, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [onShown]);
+  useEffect(() => afterNextPaint(onShown), [onShown]);
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       {waiting ? <StartLoader /> : <AuthenticationView onChoose={onChoose} />}

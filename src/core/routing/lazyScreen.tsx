@@ -1,4 +1,5 @@
 import React, { useEffect, useState, type ComponentType } from "react";
+import { afterNextPaint } from "../utils/afterNextPaint";
 import { debugPrint } from "../utils/debugLog";
 import { failureText } from "../utils/failureText";
 import { ScreenLoader } from "./ScreenLoader";
@@ -27,14 +28,7 @@ export function preloadScreenCode(name: string): void {
  * Returns the cancel (for an effect's cleanup).
  */
 export function preloadScreenCodeAfterFrame(name: string): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => preloadScreenCode(name), 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  return afterNextPaint(() => preloadScreenCode(name));
 }
 
 export function lazyScreen<P extends object>(

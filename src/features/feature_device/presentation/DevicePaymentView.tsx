@@ -1,7 +1,8 @@
-import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import React, { memo, useCallback, useEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { useBlocListener } from "../../../core/state/useBloc";
+import { useSelectedValue } from "../../../core/state/useListenable";
 import {
   Clickable,
   DownwardTrianglePainter,
@@ -39,10 +40,7 @@ export interface DevicePaymentViewProps {
 
 /** Follows one part of the payment states; the part re-renders only when what it picks changes. */
 function usePart<T>(states: DevicePaymentStates, pick: (snapshot: DevicePaymentSnapshot) => T): T {
-  const latest = useRef(pick);
-  latest.current = pick;
-  const read = useCallback(() => latest.current(states.snapshot()), [states]);
-  return useSyncExternalStore(states.subscribe, read, read);
+  return useSelectedValue(states.subscribe, () => pick(states.snapshot()));
 }
 
 const statusOf = (view: DevicePaymentSnapshot) =>
