@@ -5,6 +5,14 @@ import { LocationService } from "../../core/services/LocationService";
 import { Vendra } from "../../session/Vendra";
 import { HistoryController } from "../../features/feature_profile/presentation/HistoryController";
 import { PaymentTracker } from "../../features/feature_payment/presentation/PaymentTracker";
+import { GetCheckoutOptionsUseCase } from "../../features/feature_payment/domain/GetCheckoutOptionsUseCase";
+import { PaymentServiceImpl } from "../../features/feature_payment/data/PaymentServiceImpl";
+import { create } from "@bufbuild/protobuf";
+import {
+  CheckoutMode,
+  CheckoutOptionsRequestSchema,
+  CheckoutOptionsResponseSchema,
+} from "../../generated/grpc/vendra_app_pb";
 
 jest.mock("../../core/platform/createSecureStorage", () => ({
   createSecureStorage: () =>
@@ -149,5 +157,31 @@ describe("setupDependencies", () => {
     expect(registry.get(LocationServiceImpl)).toBe(location);
     expect(registry.get(Vendra)).toBe(session);
     session.logout();
+  });
+
+  it("gives no checkout answer asked for ahead to the next person", async () => {
+    const asked = jest
+      .spyOn(PaymentServiceImpl.prototype, "getCheckoutOptions")
+      .mockResolvedValue(create(CheckoutOptionsResponseSchema, {}));
+    try {
+      const registry = new ServiceRegistry();
+      setupDependencies(registry);
+      const session = registry.get(Vendra);
+      await session.ready;
+      session._initToken(tokenFor("u-1"));
+      const request = create(CheckoutOptionsRequestSchema, { id: "101", mode: CheckoutMode.Installation });
+      const first = registry.get(GetCheckoutOptionsUseCase);
+      first.prefetch(request);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      session._initToken(tokenFor("u-2"));
+      const next = registry.get(GetCheckoutOptionsUseCase);
+      expect(next).not.toBe(first);
+      expect(next.takeArrived(request)).toBeUndefined();
+      await next.call(request);
+      expect(asked).toHaveBeenCalledTimes(2);
+      session.logout();
+    } finally {
+      asked.mockRestore();
+    }
   });
 });

@@ -51,6 +51,32 @@ describe("lazyScreen", () => {
     expect(screen.getByText("Hej Cilla")).toBeTruthy();
   });
 
+  it("evaluates a preloaded screen's modules once, when idle, and never for a screen only opened", async () => {
+    const prepare = jest.fn();
+    const Prepared = Object.assign((props: { name: string }) => <Greeting {...props} />, { prepare });
+    lazyScreen(async () => Prepared, "prepared");
+    preloadScreenCode("prepared");
+    await act(async () => undefined);
+    expect(prepare).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.runOnlyPendingTimers(); // idle
+    });
+    preloadScreenCode("prepared");
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(prepare).toHaveBeenCalledTimes(1);
+
+    const opened = jest.fn();
+    const Opened = lazyScreen(async () => Object.assign(Greeting.bind(null), { prepare: opened }));
+    await render(<Opened name="Dan" />);
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(screen.getByText("Hej Dan")).toBeTruthy();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
   it("loads again for the next page when the code could not be fetched", async () => {
     const failed = deferred();
     const load = jest

@@ -15,8 +15,20 @@ import { ScreenLoader } from "./ScreenLoader";
 const preloaders = new Map<string, () => void>();
 
 /**
+ * A screen may carry `prepare`: it evaluates the modules the screen's first render reaches. Metro inlines
+ * requires, so without it those modules run inside the render the tap starts; a preload runs it when the
+ * browser is idle after the code has arrived.
+ */
+export type PreparableScreen<P> = ComponentType<P> & { prepare?: () => void };
+
+const whenIdle: (run: () => void) => void =
+  typeof requestIdleCallback === "function"
+    ? (run) => requestIdleCallback(run, { timeout: 2000 })
+    : (run) => setTimeout(run, 0);
+
+/**
  * Starts loading the code of the screen registered under `name`, so the tap that is likely next finds it there.
- * Code only: the screen asks for its data when it is shown. Unknown names and repeated calls do nothing.
+ * Code only (evaluated ahead where the screen has a `prepare`): the screen asks for its data when it is shown. Unknown names and repeated calls do nothing.
  */
 export function preloadScreenCode(name: string): void {
   preloaders.get(name)?.();
@@ -32,11 +44,12 @@ export function preloadScreenCodeAfterFrame(name: string): () => void {
 }
 
 export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+  load: () => Promise<PreparableScreen<P>>,
   preloadName?: string,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
+  let loaded: PreparableScreen<P> | undefined;
+  let loading: Promise<PreparableScreen<P>> | undefined;
+  let prepared = false;
   const fetchScreen = () =>
     (loading ??= load().then(
       (screen) => (loaded = screen),
@@ -48,8 +61,16 @@ export function lazyScreen<P extends object>(
 
   if (preloadName)
     preloaders.set(preloadName, () => {
-      if (!loaded)
-        fetchScreen().catch((error: unknown) => debugPrint(`Screen not loaded: ${failureText(error)}`));
+      if (prepared || (loaded && !loaded.prepare)) return;
+      fetchScreen().then(
+        (screen) => {
+          const prepare = screen.prepare;
+          if (prepared || !prepare) return;
+          prepared = true;
+          whenIdle(prepare);
+        },
+        (error: unknown) => debugPrint(`Screen not loaded: ${failureText(error)}`),
+      );
     });
 
   function LazyScreen(props: P) {

@@ -15,6 +15,7 @@ import {
 import { setDebugSink } from "../../../core/utils/debugLog";
 import { handleError } from "../../../core/utils/handleError";
 import { fakeDevice } from "../../feature_places/testing/placeFixtures";
+import { checkoutOptionsRequest } from "../domain/checkoutOptionsRequest";
 import { PaymentTypes as P } from "../../feature_payment/domain/PaymentTypes";
 import { deviceDetailHarness, PaymentsFake, settle, type BlocHarness } from "../testing/deviceDetailHarness";
 import { DeviceDetailEvent as E } from "./DeviceDetailEvent";
@@ -116,6 +117,44 @@ describe("loading the checkout options", () => {
     expect(trace(harness.states)).toEqual(["loadingCheckoutOptions"]);
     expect(lines.some((l) => l.startsWith("error getAvailablePayments gRPC Error (code: 14"))).toBe(true);
     expect(reported).toHaveBeenCalledWith(payments.failure);
+  });
+});
+
+describe("checkout options already in hand", () => {
+  it("loads an arrived answer at once, and the page's own ask then sends nothing", async () => {
+    const harness = deviceDetailHarness(sunbed());
+    harness.checkoutOptions.prefetch(checkoutOptionsRequest(harness.bloc.device));
+    await settle();
+    expect(harness.bloc.loadOptionsInHand()).toBe(true);
+    expect(trace(harness.states)).toEqual(["loadingCheckoutOptions", "loaded(storecard 300s 4000)"]);
+    harness.bloc.add(E.getCheckoutOptions());
+    await settle();
+    expect(trace(harness.states)).toHaveLength(2);
+    expect(harness.payments.calls).toHaveLength(1);
+    // A later ask (none comes from the page) goes to the backend again.
+    harness.bloc.add(E.getCheckoutOptions());
+    await settle();
+    expect(harness.payments.calls).toHaveLength(2);
+  });
+
+  it.each([
+    ["the answer is still on its way", sunbed(), true, 1],
+    ["the device measures a position first", fakeDevice({ locationRequired: true }), false, 2],
+  ])("takes nothing at once when %s", async (_, device, ahead, calls) => {
+    const payments = new PaymentsFake();
+    payments.holdOptions = ahead;
+    const harness = deviceDetailHarness(device, { payments });
+    harness.checkoutOptions.prefetch(checkoutOptionsRequest(device));
+    await settle();
+    expect(harness.bloc.loadOptionsInHand()).toBe(false);
+    expect(harness.states).toEqual([]);
+    payments.holdOptions = false;
+    harness.bloc.add(E.getCheckoutOptions());
+    await settle();
+    payments.release();
+    await settle();
+    expect(harness.bloc.state.kind).toBe("loaded");
+    expect(payments.calls).toHaveLength(calls);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   UserPageRequestSchema,
   UserVerifySchema,
   UserVerify_UserVerifyStatus as VerifyStatus,
+  type CheckoutOptionsResponse,
   type Device,
 } from "../../../generated/grpc/vendra_app_pb";
 import type { GeoPosition } from "../../../core/platform/Location";
@@ -104,6 +105,8 @@ function locationText(error: unknown): string {
 export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState> {
   /** Set from the moment a payment is asked for until its operation has ended: one press, one payment. */
   private paymentUnderWay = false;
+  /** The options were taken from an answer in hand: the next `getCheckoutOptions` is already served. */
+  private servedAhead = false;
 
   constructor(
     readonly balances: Balances,
@@ -134,7 +137,46 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
     return this.state.kind === "loaded" ? this.state.viewModel : undefined;
   }
 
+  /**
+   * Takes checkout options already in hand (asked for ahead by the place page, and arrived), so the page's
+   * first render shows them: `loadingCheckoutOptions` and `loaded` are emitted at once, and the page's
+   * `getCheckoutOptions` that follows finds its answer there. Returns whether it did. Only before the first
+   * load, and not for a device whose position is measured first.
+   */
+  loadOptionsInHand(): boolean {
+    if (this.state.kind !== "initial" || this.device.locationRequired) return false;
+    const response = this.getCheckoutOptionsUseCase.takeArrived(checkoutOptionsRequest(this.device));
+    if (!response) return false;
+    this.servedAhead = true;
+    this.emit(DeviceDetailState.loadingCheckoutOptions());
+    this.emit(this.loadedState(response, undefined));
+    return true;
+  }
+
+  private loadedState(
+    response: CheckoutOptionsResponse,
+    gpsPermission: boolean | undefined,
+  ): DeviceDetailState {
+    const availablePayments = response.options.map((option) => PaymentTypes.fromId(option.id));
+    const extras = deviceExtras(this.device);
+    return DeviceDetailState.loaded(
+      new DeviceDetailViewModel({
+        availablePayments,
+        selectedPayment: preselect(availablePayments),
+        selectedAmountTime: extras.minTime,
+        selectedAmount: getPaymentAmount(this.device, extras.minTime, BigInt(extras.minPrice)),
+        isLoadingPayment: false,
+        userVerify: response.verify ?? create(UserVerifySchema),
+        gpsPermission,
+      }),
+    );
+  }
+
   private async loadCheckoutOptions(emit: Emit): Promise<void> {
+    if (this.servedAhead) {
+      this.servedAhead = false;
+      return;
+    }
     emit(DeviceDetailState.loadingCheckoutOptions());
     let position: GeoPosition | undefined;
     let gpsPermission: boolean | undefined;
@@ -161,21 +203,7 @@ export class DeviceDetailBloc extends Bloc<DeviceDetailEvent, DeviceDetailState>
         // Measure again on the next attempt: the cached position put the user out of range.
         this.location.clearCache();
       }
-      const availablePayments = response.options.map((option) => PaymentTypes.fromId(option.id));
-      const extras = deviceExtras(this.device);
-      emit(
-        DeviceDetailState.loaded(
-          new DeviceDetailViewModel({
-            availablePayments,
-            selectedPayment: preselect(availablePayments),
-            selectedAmountTime: extras.minTime,
-            selectedAmount: getPaymentAmount(this.device, extras.minTime, BigInt(extras.minPrice)),
-            isLoadingPayment: false,
-            userVerify: verify ?? create(UserVerifySchema),
-            gpsPermission,
-          }),
-        ),
-      );
+      emit(this.loadedState(response, gpsPermission));
     } catch (error) {
       debugPrint(`error getAvailablePayments ${failureText(error)}`);
       // The screen keeps its placeholder; the user is told why (reopening the screen retries).

@@ -2,18 +2,34 @@ import React, { useEffect, useState } from "react";
 import { useService } from "../../../core/di/useService";
 import { preloadScreenCodeAfterFrame } from "../../../core/routing/lazyScreen";
 import { LocationServiceImpl } from "../../../core/services/LocationServiceImpl";
+import {
+  VendraAssetImage,
+  VendraButton,
+  VendraRadioButton,
+  VendraShimmerLoader,
+  VendraStatusBanner,
+} from "../../../core/vendra_ui_kit";
 import { GetCheckoutOptionsUseCase } from "../../feature_payment/domain/GetCheckoutOptionsUseCase";
 import { PayCashUseCase } from "../../feature_payment/domain/PayCashUseCase";
 import { PayStoreCardUseCase } from "../../feature_payment/domain/PayStoreCardUseCase";
 import { PaySveaUseCase } from "../../feature_payment/domain/PaySveaUseCase";
 import { PaySwishUseCase } from "../../feature_payment/domain/PaySwishUseCase";
+import { PaymentChoicesBlock } from "../../feature_payment/presentation/PaymentChoicesBlock";
 import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
+import { PaymentTypeButton } from "../../feature_payment/presentation/PaymentTypeButton";
+import { PaymentTypeIcon } from "../../feature_payment/presentation/PaymentTypeIcon";
 import { GetPaymentsUseCase } from "../../feature_profile/domain/GetPaymentsUseCase";
 import { HistoryController } from "../../feature_profile/presentation/HistoryController";
 import type { DeviceDetailPayload } from "../domain/DeviceDetailPayload";
 import { StartDeviceUseCase } from "../domain/StartDeviceUseCase";
+import { DeviceBottomAction } from "./DeviceBottomAction";
 import { DeviceDetailBloc } from "./DeviceDetailBloc";
+import { DeviceDetailBlock } from "./DeviceDetailBlock";
+import { DevicePaymentBlock } from "./DevicePaymentBlock";
+import { DevicePaymentStates } from "./DevicePaymentStates";
 import { DevicePaymentView } from "./DevicePaymentView";
+import { DeviceTimeBlock } from "./DeviceTimeBlock";
+import { PlusMinusButton } from "./PlusMinusButton";
 
 /** A fresh state machine per opening of the page, closed with it. */
 function useDeviceDetailBloc({ balances, device }: DeviceDetailPayload): DeviceDetailBloc {
@@ -45,12 +61,15 @@ function useDeviceDetailBloc({ balances, device }: DeviceDetailPayload): DeviceD
     made.listen((state) => {
       if (state.kind === "payStorecardSuccess") history.prefetchPayment(state.paymentId!);
     });
+    // Options the place page asked for ahead that are already in: the first render draws the whole page.
+    made.loadOptionsInHand();
     return made;
   });
   useEffect(() => () => bloc.close(), [bloc]);
   // A payment ends on the start screen: its code is fetched while the user chooses, once the checkout
   // options are in (paying needs them), so neither the fetch nor the code's start is in their way.
   useEffect(() => {
+    if (bloc.state.kind === "loaded") return preloadScreenCodeAfterFrame("start_device");
     let cancel: (() => void) | undefined;
     const loaded = bloc.listen((state) => {
       if (state.kind !== "loaded") return;
@@ -77,3 +96,29 @@ export function DevicePaymentScreen({ payload }: { payload: DeviceDetailPayload 
     />
   );
 }
+
+/**
+ * The modules the page's first render reaches, evaluated ahead (imports are inlined: each module runs where it
+ * is first read, which would otherwise be inside the render the tap on a device row starts). A module missing
+ * here only costs time on the first opening.
+ */
+DevicePaymentScreen.prepare = (): void => {
+  void [
+    DeviceDetailBloc,
+    DevicePaymentStates,
+    DevicePaymentView,
+    DeviceDetailBlock,
+    DeviceTimeBlock,
+    PlusMinusButton,
+    DevicePaymentBlock,
+    PaymentChoicesBlock,
+    PaymentTypeButton,
+    PaymentTypeIcon,
+    DeviceBottomAction,
+    VendraAssetImage,
+    VendraButton,
+    VendraRadioButton,
+    VendraShimmerLoader,
+    VendraStatusBanner,
+  ];
+};

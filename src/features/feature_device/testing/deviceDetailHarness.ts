@@ -119,6 +119,7 @@ export interface BlocHarness {
   location: LocationServiceImpl;
   states: DeviceDetailState[];
   tracker: PaymentTracker;
+  checkoutOptions: GetCheckoutOptionsUseCase;
 }
 
 export function deviceDetailHarness(
@@ -132,10 +133,11 @@ export function deviceDetailHarness(
   const platform = new LocationPlatformFake();
   const location = new LocationServiceImpl(platform);
   const service = payments.service;
+  const checkoutOptions = new GetCheckoutOptionsUseCase(service);
   const bloc = new DeviceDetailBloc(
     balances,
     device,
-    new GetCheckoutOptionsUseCase(service),
+    checkoutOptions,
     new PayCashUseCase(service),
     new PayStoreCardUseCase(service),
     new PaySveaUseCase(service),
@@ -146,7 +148,7 @@ export function deviceDetailHarness(
   );
   const states: DeviceDetailState[] = [];
   bloc.listen((state) => states.push(state));
-  return { bloc, payments, platform, location, states, tracker };
+  return { bloc, payments, platform, location, states, tracker, checkoutOptions };
 }
 
 /** Lets every pending completion run (handlers, fake backend answers, position lookups). */

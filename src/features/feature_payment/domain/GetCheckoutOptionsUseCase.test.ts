@@ -44,6 +44,43 @@ describe("GetCheckoutOptionsUseCase", () => {
     expect(sent).toEqual(["101", id]);
   });
 
+  it("holds one answer per device, and sends nothing again for one it holds fresh", async () => {
+    const { sent, useCase } = setup();
+    useCase.prefetch(request("101"));
+    useCase.prefetch(request("102"));
+    useCase.prefetch(request("101"));
+    await useCase.call(request("102"));
+    await useCase.call(request("101"));
+    expect(sent).toEqual(["101", "102"]);
+  });
+
+  it("hands over an answer at once only when it has arrived, and then only once", async () => {
+    const { sent, useCase } = setup();
+    useCase.prefetch(request("101"));
+    expect(useCase.takeArrived(request("101"))).toBeUndefined();
+    await Promise.resolve();
+    expect(useCase.takeArrived(request("102"))).toBeUndefined();
+    expect(useCase.takeArrived(request("101"))).toBeDefined();
+    expect(useCase.takeArrived(request("101"))).toBeUndefined();
+    await useCase.call(request("101"));
+    expect(sent).toEqual(["101", "101"]);
+  });
+
+  it("does not hand over a stale answer, nor a failure, at once", async () => {
+    const { useCase, advance } = setup();
+    useCase.prefetch(request("101"));
+    await Promise.resolve();
+    advance(PREFETCH_FRESH_MS + 1);
+    expect(useCase.takeArrived(request("101"))).toBeUndefined();
+    const failing = new GetCheckoutOptionsUseCase({
+      getCheckoutOptions: () => Promise.reject(new Error("offline")),
+    } as unknown as PaymentService);
+    failing.prefetch(request("101"));
+    await Promise.resolve();
+    expect(failing.takeArrived(request("101"))).toBeUndefined();
+    await expect(failing.call(request("101"))).rejects.toThrow("offline");
+  });
+
   it("leaves a failure asked for ahead to the page that takes it", async () => {
     const service = {
       getCheckoutOptions: () => Promise.reject(new Error("offline")),

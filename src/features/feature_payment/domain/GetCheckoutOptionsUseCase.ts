@@ -13,10 +13,16 @@ interface Prefetched {
   request: CheckoutOptionsRequest;
   answer: Promise<CheckoutOptionsResponse>;
   at: number;
+  /** The answer, once it has arrived. */
+  arrived?: CheckoutOptionsResponse;
 }
 
+/**
+ * Answers asked for ahead are held per request, each for one page that asks the same within
+ * `PREFETCH_FRESH_MS`. The object belongs to the person signed in, so no answer reaches the next person.
+ */
 export class GetCheckoutOptionsUseCase {
-  private prefetched: Prefetched | undefined;
+  private prefetched: Prefetched[] = [];
 
   constructor(
     private readonly service: PaymentService,
@@ -24,26 +30,48 @@ export class GetCheckoutOptionsUseCase {
   ) {}
 
   /**
-   * Sends the call at the tap that opens the payment page, so the answer travels while the page is drawn;
-   * the page's own `call` with the same request then takes this answer, once.
+   * Sends the call before the payment page asks (its place page shows the device, a finger comes down on the
+   * row, the tap), so the answer is in hand or on its way when the page is drawn; the page's own `call` with
+   * the same request then takes this answer, once. A fresh answer already held for the request is kept.
    */
   prefetch(request: CheckoutOptionsRequest): void {
-    const answer = this.service.getCheckoutOptions(request);
+    this.dropStale();
+    if (this.freshFor(request)) return;
+    const held: Prefetched = { request, answer: this.service.getCheckoutOptions(request), at: this.now() };
     // A failure is the page's to report when it takes the answer; one never taken is dropped.
-    answer.catch(() => undefined);
-    this.prefetched = { request, answer, at: this.now() };
+    held.answer.then(
+      (response) => (held.arrived = response),
+      () => undefined,
+    );
+    this.prefetched.push(held);
+  }
+
+  /**
+   * The answer held for `request` if it has already arrived, taken like `call` takes it (once), so a page can
+   * draw it in its first render; otherwise nothing is taken.
+   */
+  takeArrived(request: CheckoutOptionsRequest): CheckoutOptionsResponse | undefined {
+    this.dropStale();
+    const ahead = this.freshFor(request);
+    if (!ahead?.arrived) return undefined;
+    this.prefetched = this.prefetched.filter((held) => held !== ahead);
+    return ahead.arrived;
   }
 
   call(request: CheckoutOptionsRequest): Promise<CheckoutOptionsResponse> {
-    const ahead = this.prefetched;
-    this.prefetched = undefined;
-    if (
-      ahead &&
-      this.now() - ahead.at <= PREFETCH_FRESH_MS &&
-      equals(CheckoutOptionsRequestSchema, ahead.request, request)
-    ) {
-      return ahead.answer;
-    }
-    return this.service.getCheckoutOptions(request);
+    this.dropStale();
+    const ahead = this.freshFor(request);
+    if (!ahead) return this.service.getCheckoutOptions(request);
+    this.prefetched = this.prefetched.filter((held) => held !== ahead);
+    return ahead.answer;
+  }
+
+  private freshFor(request: CheckoutOptionsRequest): Prefetched | undefined {
+    return this.prefetched.find((held) => equals(CheckoutOptionsRequestSchema, held.request, request));
+  }
+
+  private dropStale(): void {
+    const now = this.now();
+    this.prefetched = this.prefetched.filter((held) => now - held.at <= PREFETCH_FRESH_MS);
   }
 }

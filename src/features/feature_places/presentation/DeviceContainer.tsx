@@ -18,9 +18,11 @@ const tone = (t: RowTone) => (t === "accent" ? styles.accent : styles.white);
 export const DeviceContainer = React.memo(function DeviceContainer({
   device,
   onTap,
+  onTapStart,
 }: {
   device: Device;
   onTap: (device: Device) => void;
+  onTapStart?: (device: Device) => void;
 }) {
   const look = deviceRowLook(device);
   // A picture that cannot be loaded (a broken or placeholder address) falls back to the kind's icon.
@@ -30,6 +32,8 @@ export const DeviceContainer = React.memo(function DeviceContainer({
   return (
     <Clickable
       onPress={look.acceptsTap ? () => onTap(device) : undefined}
+      // The press itself is only known when the finger lifts (and its press-in comes 50 ms late on the web).
+      onPointerDown={look.acceptsTap && onTapStart ? () => onTapStart(device) : undefined}
       // Named by what it shows, its state included ("Sol 3 … Upptagen").
       testID={`device-row-${device.id}`}
       style={{ opacity: look.opacity }}

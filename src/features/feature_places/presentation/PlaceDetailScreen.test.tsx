@@ -2,7 +2,7 @@ import React from "react";
 import { create } from "@bufbuild/protobuf";
 import { timestampNow } from "@bufbuild/protobuf/wkt";
 import { PaymentSchema } from "../../../generated/grpc/vendra_app_pb";
-import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { setDebugSink } from "../../../core/utils/debugLog";
 import { DeviceDetailPayload } from "../../feature_device/domain/DeviceDetailPayload";
 import { fakeDevice, fakeDeviceList, fakePlace, fakePlaceList } from "../testing/placeFixtures";
@@ -86,7 +86,27 @@ describe("PlaceDetailScreen", () => {
     expect(payload.place).toBe(place);
     expect(payload.balances).toEqual([12345n, 500n]);
     // Only the payment page's checkout options are asked for at the tap.
-    expect(checkoutPrefetches.map((request) => request.id)).toEqual(["v1"]);
+    expect(checkoutPrefetches.at(-1)?.id).toBe("v1");
+  });
+
+  it("asks ahead, once drawn, for the checkout options of each device a member's tap would pay for", async () => {
+    const member = await renderPage({ memberOf: ["p1"] });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Neither the lock (no payment page) nor the busy sunbed (no tap).
+    expect(new Set(member.checkoutPrefetches.map((request) => request.id))).toEqual(
+      new Set(["w1", "v1", "s2"]),
+    );
+    member.checkoutPrefetches.length = 0;
+    fireEvent(screen.getByTestId("device-row-s2"), "pointerDown");
+    fireEvent(screen.getByTestId("device-row-s1"), "pointerDown");
+    expect(member.checkoutPrefetches.map((request) => request.id)).toEqual(["s2"]);
+  });
+
+  it("asks nothing ahead for someone who is not a member", async () => {
+    const visitor = await renderPage();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    fireEvent(screen.getByTestId("device-row-s2"), "pointerDown");
+    expect(visitor.checkoutPrefetches).toEqual([]);
   });
 
   it("gates non-members: the hint shows and a tap only explains that membership is needed", async () => {

@@ -24,6 +24,8 @@ export interface PlaceDevicesTabViewProps {
   devices: readonly Device[];
   firstSunbedIndex: number;
   onDeviceTap: (device: Device) => void;
+  /** A finger (or the mouse) has come down on a row: the tap that may follow is prepared for. */
+  onDeviceTapStart?: (device: Device) => void;
   onMore: () => void;
   onRefresh: () => Promise<unknown>;
   /** Paid starts that never happened, offered again. */
@@ -41,6 +43,7 @@ export function PlaceDevicesTabView({
   devices,
   firstSunbedIndex,
   onDeviceTap,
+  onDeviceTapStart,
   onMore,
   onRefresh,
   unstarted = [],
@@ -86,7 +89,7 @@ export function PlaceDevicesTabView({
               <View style={isMember ? undefined : styles.faded} testID="device-list">
                 {devices.map((device, index) => (
                   <View key={device.id} style={{ marginTop: deviceGapBefore(index, firstSunbedIndex) }}>
-                    <DeviceContainer device={device} onTap={onDeviceTap} />
+                    <DeviceContainer device={device} onTap={onDeviceTap} onTapStart={onDeviceTapStart} />
                   </View>
                 ))}
               </View>

@@ -55,6 +55,20 @@ export function deviceTapOutcome(device: Device, isMember: boolean): DeviceTapOu
   };
 }
 
+/**
+ * Whether a tap on the row opens the payment page straight away, asking for the device's checkout options
+ * with no position to measure first: those answers can be asked for ahead.
+ */
+export function opensPaymentPage(device: Device, isMember: boolean): boolean {
+  const outcome = deviceTapOutcome(device, isMember);
+  return (
+    deviceRowLook(device).acceptsTap &&
+    "route" in outcome &&
+    outcome.route === "device_detail" &&
+    !device.locationRequired
+  );
+}
+
 /** The space above row `index`: none above the first, 24 above the first sunbed, 8 elsewhere. */
 export function deviceGapBefore(index: number, firstSunbedIndex: number): number {
   if (index === 0) return 0;

@@ -4,6 +4,7 @@ import type { Device, Payment, Place } from "../../../generated/grpc/vendra_app_
 import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { preloadScreenCodeAfterFrame } from "../../../core/routing/lazyScreen";
+import { afterNextPaint } from "../../../core/utils/afterNextPaint";
 import { useListenable, useListenableValue } from "../../../core/state/useListenable";
 import { useWhenShown } from "../../../core/state/useWhenShown";
 import { openVendraBottomSheet, showOverlayNotification } from "../../../core/vendra_ui_kit/overlayActions";
@@ -13,7 +14,7 @@ import { deviceQueryParameters } from "../../feature_device/domain/deviceQueryPa
 import { GetCheckoutOptionsUseCase } from "../../feature_payment/domain/GetCheckoutOptionsUseCase";
 import { HistoryController } from "../../feature_profile/presentation/HistoryController";
 import { MembershipController } from "../../feature_memberships/presentation/MembershipController";
-import { deviceTapOutcome } from "./deviceRowRules";
+import { deviceTapOutcome, opensPaymentPage } from "./deviceRowRules";
 import { EstablishmentDescriptionDialog } from "./EstablishmentDescriptionDialog";
 import type { PlaceDetailController } from "./PlaceDetailController";
 import type { PlaceDevicesTabViewProps } from "./PlaceDevicesTabView";
@@ -64,6 +65,18 @@ export function usePlaceDevicesTab(
   // Not silent: the list gives way to the loader while it reloads.
   const onRefresh = useCallback(() => controller.getDevices({ forceRefresh: true }), [controller]);
 
+  // The payment page's first question is asked ahead: for every device a tap would open it for, once the
+  // page has been drawn with them (and each time it is shown again), then as the finger comes down on a row,
+  // and at the press if nothing did (a key press). Each answer serves one opening within a few seconds; a
+  // device with a position to measure first asks when it has it.
+  const prefetchCheckoutOptions = (device: Device) => {
+    if (opensPaymentPage(device, isMember)) checkoutOptions.prefetch(checkoutOptionsRequest(device));
+  };
+  const askAhead = useRef<() => void>(() => undefined);
+  askAhead.current = () => details.devices.forEach(prefetchCheckoutOptions);
+  const canAskAhead = hasDevices && isMember;
+  useEffect(() => (canAskAhead ? afterNextPaint(() => askAhead.current()) : undefined), [canAskAhead]);
+  useWhenShown(() => afterNextPaint(() => askAhead.current()));
 
   const onDeviceTapNow = (device: Device) => {
     const outcome = deviceTapOutcome(device, isMember);
@@ -75,10 +88,7 @@ export function usePlaceDevicesTab(
       });
       return;
     }
-    // The payment page's first question goes out now, while the page is drawn (one with a position to
-    // measure first asks when it has it).
-    if (outcome.route === "device_detail" && !device.locationRequired)
-      checkoutOptions.prefetch(checkoutOptionsRequest(device));
+    prefetchCheckoutOptions(device);
     const balances = memberships.getBalanceOfPlace(place.id);
     appRouter().goNamed(outcome.route, { extra: new DeviceDetailPayload(device, place, balances) });
   };
@@ -87,6 +97,9 @@ export function usePlaceDevicesTab(
   const latestTap = useRef(onDeviceTapNow);
   latestTap.current = onDeviceTapNow;
   const onDeviceTap = useCallback((device: Device) => latestTap.current(device), []);
+  const latestTapStart = useRef(prefetchCheckoutOptions);
+  latestTapStart.current = prefetchCheckoutOptions;
+  const onDeviceTapStart = useCallback((device: Device) => latestTapStart.current(device), []);
 
   const onStartUnstarted = ({ payment, device }: UnstartedRun) =>
     appRouter().goNamed("start_device", {
@@ -108,6 +121,7 @@ export function usePlaceDevicesTab(
     devices: details.devices,
     firstSunbedIndex: details.firstSunbedIndex,
     onDeviceTap,
+    onDeviceTapStart,
     onMore,
     onRefresh,
     unstarted: unstartedRuns(latestPayments, details.devices, place.id),
