@@ -78,7 +78,19 @@ describe("GetCheckoutOptionsUseCase", () => {
     failing.prefetch(request("101"));
     await Promise.resolve();
     expect(failing.takeArrived(request("101"))).toBeUndefined();
-    await expect(failing.call(request("101"))).rejects.toThrow("offline");
+  });
+
+  it("drops a failure asked for ahead that no page has taken yet, so the page asks again", async () => {
+    const answers = [
+      Promise.reject(new Error("offline")),
+      Promise.resolve(create(CheckoutOptionsResponseSchema, {})),
+    ];
+    const service = { getCheckoutOptions: jest.fn(() => answers.shift()!) } as unknown as PaymentService;
+    const useCase = new GetCheckoutOptionsUseCase(service);
+    useCase.prefetch(request("101"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(useCase.call(request("101"))).resolves.toBeDefined();
+    expect(service.getCheckoutOptions).toHaveBeenCalledTimes(2);
   });
 
   it("leaves a failure asked for ahead to the page that takes it", async () => {

@@ -38,10 +38,11 @@ export class GetCheckoutOptionsUseCase {
     this.dropStale();
     if (this.freshFor(request)) return;
     const held: Prefetched = { request, answer: this.service.getCheckoutOptions(request), at: this.now() };
-    // A failure is the page's to report when it takes the answer; one never taken is dropped.
+    // A failure is reported by a page that has already taken the answer; one not taken yet is dropped, so the
+    // page asks again for itself.
     held.answer.then(
       (response) => (held.arrived = response),
-      () => undefined,
+      () => (this.prefetched = this.prefetched.filter((other) => other !== held)),
     );
     this.prefetched.push(held);
   }
