@@ -38,10 +38,12 @@ it("finds the first screen's faces: the sign-in cuts or the full faces, only the
 
 describe("the start's own preloads", () => {
   const entry = `var paths={"12":["/_expo/static/js/web/AppShell-ab12.js"],"13":["/_expo/static/js/web/__shared-9f-77.js","/_expo/static/js/web/ReceiptScreen-0c.js"]};`;
+  // A screen's import names the shell among the files it depends on, before the shell's own import.
+  const screen = `y={"7":["/_expo/static/js/web/ReceiptScreen-0c.js","/_expo/static/js/web/AppShell-ab12.js","/_expo/static/js/web/__shared-9f-77.js"]}`;
   const shell = `x={"40":["/_expo/static/js/web/StartScreenV1-d4.js","/_expo/static/js/web/__shared-1a-2b.js"],"41":["/_expo/static/js/web/StartScreenV2-e5.js"]}`;
 
   it("take every file each named import fetches, in order, each once", () => {
-    expect(chunkFiles([entry, shell], ["AppShell", "StartScreenV1"])).toEqual([
+    expect(chunkFiles([screen, entry, shell], ["AppShell", "StartScreenV1"])).toEqual([
       "/_expo/static/js/web/AppShell-ab12.js",
       "/_expo/static/js/web/StartScreenV1-d4.js",
       "/_expo/static/js/web/__shared-1a-2b.js",

@@ -30,22 +30,19 @@ export function startupFaces(files: string[], signInCut: boolean): string[] {
 }
 
 /**
- * The files each `import()` fetches, as the compiled code lists them (a module id to its chunk files), for the
- * chunks named; in the order named.
+ * The files each `import()` fetches, as the compiled code lists them (a module id to its chunk files, its own
+ * first), for the chunks named; in the order named.
  */
 export function chunkFiles(code: string[], names: string[]): string[] {
   const groups = code.flatMap((text) =>
     [...text.matchAll(/"\d+":\[((?:"\/[^"]+\.js",?)+)\]/g)].map((m) => JSON.parse(`[${m[1]}]`) as string[]),
   );
-  return [
-    ...new Set(
-      names.flatMap(
-        (name) =>
-          groups.find((files) => files.some((file) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(file))) ??
-          [],
-      ),
-    ),
-  ];
+  // A chunk's own import lists it first; other imports list it among what they depend on.
+  const own = (name: string) => {
+    const isIt = (file: string) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(file);
+    return groups.find((files) => isIt(files[0])) ?? groups.find((files) => files.some(isIt)) ?? [];
+  };
+  return [...new Set(names.flatMap(own))];
 }
 
 export interface StartPreloads {

@@ -13,6 +13,7 @@ import { firstScreenOf, type FirstScreen } from "./app/startup/firstScreen";
 import { FirstSignInScreen } from "./app/startup/FirstSignInScreen";
 import { StartLoader } from "./app/startup/StartLoader";
 import { loadAppShell } from "./app/startup/loadAppShell";
+import { carryFocus } from "./app/startup/carryFocus";
 import type { SignInChoice } from "./features/feature_authentication/presentation/AuthenticationView";
 
 type Shell = typeof import("./app/AppShell");
@@ -94,7 +95,9 @@ function AppRoot() {
         // would decide again what is already known) and above it the page chosen meanwhile.
         if (window.location.pathname === "/") window.history.replaceState(window.history.state, "", "/auth");
         if (chosen.current) window.history.pushState(null, "", appRouter().namedLocation(chosen.current));
+        const refocus = carryFocus();
         setApp(() => module);
+        refocus();
       },
       (error: unknown) => {
         reportStartFailure(error);
