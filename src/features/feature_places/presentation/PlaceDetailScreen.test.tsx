@@ -41,6 +41,9 @@ async function renderPage(options: Parameters<typeof setupPlaceScreens>[0] = {})
   return harness;
 }
 
+/** The page asks ahead after its first frame. */
+const askedAhead = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
 function rowOrder(): string[] {
   return within(screen.getByTestId("device-list"))
     .getAllByTestId(/^device-row-/)
@@ -76,6 +79,8 @@ describe("PlaceDetailScreen", () => {
       balance: 12345n,
       wellness: 500n,
     });
+    await askedAhead();
+    checkoutPrefetches.length = 0;
     await fireEvent.press(screen.getByTestId("device-row-l1"));
     await fireEvent.press(screen.getByTestId("device-row-v1"));
     await fireEvent.press(screen.getByTestId("device-row-s1"));
@@ -86,12 +91,12 @@ describe("PlaceDetailScreen", () => {
     expect(payload.place).toBe(place);
     expect(payload.balances).toEqual([12345n, 500n]);
     // Only the payment page's checkout options are asked for at the tap.
-    expect(checkoutPrefetches.at(-1)?.id).toBe("v1");
+    expect(checkoutPrefetches.map((request) => request.id)).toEqual(["v1"]);
   });
 
   it("asks ahead, once drawn, for the checkout options of each device a member's tap would pay for", async () => {
     const member = await renderPage({ memberOf: ["p1"] });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await askedAhead();
     // Neither the lock (no payment page) nor the busy sunbed (no tap).
     expect(new Set(member.checkoutPrefetches.map((request) => request.id))).toEqual(
       new Set(["w1", "v1", "s2"]),
@@ -104,7 +109,7 @@ describe("PlaceDetailScreen", () => {
 
   it("asks nothing ahead for someone who is not a member", async () => {
     const visitor = await renderPage();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await askedAhead();
     fireEvent(screen.getByTestId("device-row-s2"), "pointerDown");
     expect(visitor.checkoutPrefetches).toEqual([]);
   });
