@@ -2,6 +2,7 @@ import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { markEagerChunks } from "./compileHints";
 import { compressDist } from "./compressDist";
 import { addPreloads } from "./preloadIndex";
 
@@ -14,6 +15,7 @@ const SOURCES = [
   "assets",
   "public",
   "scripts/compressDist.ts",
+  "scripts/compileHints.ts",
   "scripts/webBuild.ts",
   "scripts/preloadIndex.ts",
   "index.ts",
@@ -88,6 +90,7 @@ export function buildWeb(): void {
     env: { ...process.env, ...WEB_BUILD_ENV },
   });
   if (result.status !== 0) throw new Error("The web build failed");
+  markEagerChunks(distDir);
   addPreloads(distDir);
   compressDist(distDir);
   writeFileSync(stampFile, configStamp());
