@@ -298,9 +298,8 @@ journey(
   "checkout options that cannot be fetched are reported, and the screen keeps its placeholder",
   async (context) => {
     const { page, baseUrl, shot } = context;
-    // Failing before the place page shows: it asks for the options ahead, and a good answer would be used.
-    await sandboxPost(baseUrl, "/_sandbox/faults", { methods: ["CheckoutOptions"], failCode: 14 });
     await openPlace(context, "1");
+    await sandboxPost(baseUrl, "/_sandbox/faults", { methods: ["CheckoutOptions"], failCode: 14 });
     await openDevice(context, "101");
     await expect(page.getByTestId("notification-overlay").first()).toContainText("(kod 14 UNAVAILABLE)");
     await expect(page.getByTestId("payment-shimmer")).toBeVisible();

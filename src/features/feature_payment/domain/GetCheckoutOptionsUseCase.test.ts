@@ -101,4 +101,51 @@ describe("GetCheckoutOptionsUseCase", () => {
     useCase.prefetch(request("101"));
     await expect(useCase.call(request("101"))).rejects.toThrow("offline");
   });
+
+  it.each([
+    ["the answer arrives", "arrives", "101", 5],
+    ["it has failed", "fails", "101", 5],
+    ["the moment is up", "never", "101", 60],
+    ["none is held", "never", "102", 0],
+  ])("lets a tap go on once %s", async (_, answer, id, waited) => {
+    jest.useFakeTimers();
+    try {
+      let settle!: (ok: boolean) => void;
+      const service = {
+        getCheckoutOptions: () =>
+          new Promise<CheckoutOptionsResponse>((resolve, reject) => {
+            settle = (ok) =>
+              ok ? resolve(create(CheckoutOptionsResponseSchema, {})) : reject(new Error("x"));
+          }),
+      } as unknown as PaymentService;
+      const useCase = new GetCheckoutOptionsUseCase(service);
+      useCase.prefetch(request("101"));
+      let done = false;
+      void useCase.settled(request(id), 60).then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(Math.max(waited - 1, 0));
+      if (answer !== "never") settle(answer === "arrives");
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      // Waiting takes nothing: the page still gets the answer held for it.
+      if (answer === "arrives") expect(useCase.takeArrived(request("101"))).toBeDefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("does not let a tap go on before the answer or the moment", async () => {
+    jest.useFakeTimers();
+    try {
+      const useCase = new GetCheckoutOptionsUseCase({
+        getCheckoutOptions: () => new Promise(() => undefined),
+      } as unknown as PaymentService);
+      useCase.prefetch(request("101"));
+      let done = false;
+      void useCase.settled(request("101"), 60).then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(59);
+      expect(done).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

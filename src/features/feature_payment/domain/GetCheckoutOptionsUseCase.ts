@@ -30,9 +30,9 @@ export class GetCheckoutOptionsUseCase {
   ) {}
 
   /**
-   * Sends the call before the payment page asks (its place page shows the device, a finger comes down on the
-   * row, the tap), so the answer is in hand or on its way when the page is drawn; the page's own `call` with
-   * the same request then takes this answer, once. A fresh answer already held for the request is kept.
+   * Sends the call before the payment page asks (a finger comes down on the device's row, the tap), so the
+   * answer is in hand or on its way when the page is drawn; the page's own `call` with the same request then
+   * takes this answer, once. A fresh answer already held for the request is kept.
    */
   prefetch(request: CheckoutOptionsRequest): void {
     this.dropStale();
@@ -57,6 +57,24 @@ export class GetCheckoutOptionsUseCase {
     if (!ahead?.arrived) return undefined;
     this.prefetched = this.prefetched.filter((held) => held !== ahead);
     return ahead.arrived;
+  }
+
+  /**
+   * Settles when the answer held for `request` is in (or has failed), or after `ms` at the latest; at once when
+   * none is held. Takes nothing.
+   */
+  settled(request: CheckoutOptionsRequest, ms: number): Promise<void> {
+    this.dropStale();
+    const ahead = this.freshFor(request);
+    if (!ahead || ahead.arrived) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      ahead.answer.then(done, done);
+    });
   }
 
   call(request: CheckoutOptionsRequest): Promise<CheckoutOptionsResponse> {

@@ -42,8 +42,6 @@ async function renderPage(options: Parameters<typeof setupPlaceScreens>[0] = {})
 }
 
 /** The page asks ahead after its first frame. */
-const askedAhead = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
 function rowOrder(): string[] {
   return within(screen.getByTestId("device-list"))
     .getAllByTestId(/^device-row-/)
@@ -79,8 +77,6 @@ describe("PlaceDetailScreen", () => {
       balance: 12345n,
       wellness: 500n,
     });
-    await askedAhead();
-    checkoutPrefetches.length = 0;
     await fireEvent.press(screen.getByTestId("device-row-l1"));
     await fireEvent.press(screen.getByTestId("device-row-v1"));
     await fireEvent.press(screen.getByTestId("device-row-s1"));
@@ -94,24 +90,31 @@ describe("PlaceDetailScreen", () => {
     expect(checkoutPrefetches.map((request) => request.id)).toEqual(["v1"]);
   });
 
-  it("asks ahead, once drawn, for the checkout options of each device a member's tap would pay for", async () => {
+  it("asks for a device's checkout options as a member's finger comes down on a row that pays", async () => {
     const member = await renderPage({ memberOf: ["p1"] });
-    await askedAhead();
+    // Drawing the page asks nothing ahead.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(member.checkoutPrefetches).toEqual([]);
     // Neither the lock (no payment page) nor the busy sunbed (no tap).
-    expect(new Set(member.checkoutPrefetches.map((request) => request.id))).toEqual(
-      new Set(["w1", "v1", "s2"]),
-    );
-    member.checkoutPrefetches.length = 0;
-    fireEvent(screen.getByTestId("device-row-s2"), "pointerDown");
-    fireEvent(screen.getByTestId("device-row-s1"), "pointerDown");
+    for (const id of ["s2", "s1", "l1"])
+      await fireEvent(screen.getByTestId(`device-row-${id}`), "pointerDown");
     expect(member.checkoutPrefetches.map((request) => request.id)).toEqual(["s2"]);
   });
 
   it("asks nothing ahead for someone who is not a member", async () => {
     const visitor = await renderPage();
-    await askedAhead();
-    fireEvent(screen.getByTestId("device-row-s2"), "pointerDown");
+    await fireEvent(screen.getByTestId("device-row-s2"), "pointerDown");
     expect(visitor.checkoutPrefetches).toEqual([]);
+  });
+
+  it("opens the payment page once its answer is in, and once however often it is tapped meanwhile", async () => {
+    const { goNamed, checkout, checkoutWaits } = await renderPage({ memberOf: ["p1"] });
+    checkout.holdAnswers = true;
+    await fireEvent.press(screen.getByTestId("device-row-v1"));
+    await fireEvent.press(screen.getByTestId("device-row-v1"));
+    expect(goNamed).not.toHaveBeenCalled();
+    await act(async () => checkoutWaits.forEach((letGo) => letGo()));
+    expect(goNamed.mock.calls.map(([route]) => route)).toEqual(["device_detail"]);
   });
 
   it("gates non-members: the hint shows and a tap only explains that membership is needed", async () => {

@@ -4,7 +4,6 @@ import type { Device, Payment, Place } from "../../../generated/grpc/vendra_app_
 import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { preloadScreenCodeAfterFrame } from "../../../core/routing/lazyScreen";
-import { afterNextPaint } from "../../../core/utils/afterNextPaint";
 import { useListenable, useListenableValue } from "../../../core/state/useListenable";
 import { useWhenShown } from "../../../core/state/useWhenShown";
 import { openVendraBottomSheet, showOverlayNotification } from "../../../core/vendra_ui_kit/overlayActions";
@@ -19,6 +18,9 @@ import { EstablishmentDescriptionDialog } from "./EstablishmentDescriptionDialog
 import type { PlaceDetailController } from "./PlaceDetailController";
 import type { PlaceDevicesTabViewProps } from "./PlaceDevicesTabView";
 import { unstartedRuns, type UnstartedRun } from "./unstartedRuns";
+
+/** How long a tap on a row waits for the payment page's first answer before the page opens without it. */
+const TAP_WAIT_MS = 60;
 
 /**
  * The devices tab's wiring: memberships loaded, the 10 s refresh running while the page is in view, and what
@@ -65,18 +67,15 @@ export function usePlaceDevicesTab(
   // Not silent: the list gives way to the loader while it reloads.
   const onRefresh = useCallback(() => controller.getDevices({ forceRefresh: true }), [controller]);
 
-  // The payment page's first question is asked ahead: for every device a tap would open it for, once the
-  // page has been drawn with them (and each time it is shown again), then as the finger comes down on a row,
-  // and at the press if nothing did (a key press). Each answer serves one opening within a few seconds; a
-  // device with a position to measure first asks when it has it.
+  // The payment page's first question is asked as the finger comes down on a row, and at the press if nothing
+  // did (a key press). Each answer serves one opening within a few seconds; a device with a position to
+  // measure first asks when it has it.
   const prefetchCheckoutOptions = (device: Device) => {
     if (opensPaymentPage(device, isMember)) checkoutOptions.prefetch(checkoutOptionsRequest(device));
   };
-  const askAhead = useRef<() => void>(() => undefined);
-  askAhead.current = () => details.devices.forEach(prefetchCheckoutOptions);
-  const canAskAhead = hasDevices && isMember;
-  useEffect(() => (canAskAhead ? afterNextPaint(() => askAhead.current()) : undefined), [canAskAhead]);
-  useWhenShown(() => afterNextPaint(() => askAhead.current()));
+  // A tap waits a moment for that answer, so the payment page is drawn once, with it, rather than with its
+  // placeholder first; on a slow link the page opens after the moment and waits as before.
+  const opening = useRef(false);
 
   const onDeviceTapNow = (device: Device) => {
     const outcome = deviceTapOutcome(device, isMember);
@@ -88,9 +87,19 @@ export function usePlaceDevicesTab(
       });
       return;
     }
+    const open = () => {
+      const balances = memberships.getBalanceOfPlace(place.id);
+      appRouter().goNamed(outcome.route, { extra: new DeviceDetailPayload(device, place, balances) });
+    };
+    if (!opensPaymentPage(device, isMember)) return open();
+    // One opening per tap: a second tap within the moment opens nothing more.
+    if (opening.current) return;
+    opening.current = true;
     prefetchCheckoutOptions(device);
-    const balances = memberships.getBalanceOfPlace(place.id);
-    appRouter().goNamed(outcome.route, { extra: new DeviceDetailPayload(device, place, balances) });
+    void checkoutOptions.settled(checkoutOptionsRequest(device), TAP_WAIT_MS).then(() => {
+      opening.current = false;
+      open();
+    });
   };
 
   // One handler for the page's life, reading the latest membership: the rows need not redraw when it changes.

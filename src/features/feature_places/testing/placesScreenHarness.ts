@@ -69,13 +69,20 @@ export async function setupPlaceScreens({ memberOf = [] as string[], balance = 0
     PlaceListOffline,
     () => new PlaceListOffline(new PlaceListKeep(keptStore), connectivity, () => "u-1"),
   );
-  // A tap that opens a payment page asks for its checkout options ahead.
+  // A tap that opens a payment page asks for its checkout options ahead, and waits a moment for the answer
+  // (here: until the test lets it go, or at once).
   const checkoutPrefetches: CheckoutOptionsRequest[] = [];
+  const checkoutWaits: (() => void)[] = [];
+  const checkout = { holdAnswers: false };
   sl.registerLazySingleton(
     GetCheckoutOptionsUseCase,
     () =>
       ({
         prefetch: (request: CheckoutOptionsRequest) => checkoutPrefetches.push(request),
+        settled: () =>
+          checkout.holdAnswers
+            ? new Promise<void>((resolve) => checkoutWaits.push(resolve))
+            : Promise.resolve(),
       }) as unknown as GetCheckoutOptionsUseCase,
   );
   const goNamed = jest.fn();
@@ -91,5 +98,7 @@ export async function setupPlaceScreens({ memberOf = [] as string[], balance = 0
     keptStore,
     connectivity,
     checkoutPrefetches,
+    checkout,
+    checkoutWaits,
   };
 }
