@@ -20,7 +20,7 @@ import type { PlaceDevicesTabViewProps } from "./PlaceDevicesTabView";
 import { unstartedRuns, type UnstartedRun } from "./unstartedRuns";
 
 /** How long a tap on a row waits for the payment page's first answer before the page opens without it. */
-const TAP_WAIT_MS = 60;
+const TAP_WAIT_MS = 150;
 
 /**
  * The devices tab's wiring: memberships loaded, the 10 s refresh running while the page is in view, and what
