@@ -28,7 +28,8 @@ const whenIdle: (run: () => void) => void =
 
 /**
  * Starts loading the code of the screen registered under `name`, so the tap that is likely next finds it there.
- * Code only (evaluated ahead where the screen has a `prepare`): the screen asks for its data when it is shown. Unknown names and repeated calls do nothing.
+ * Code only (evaluated ahead where the screen has a `prepare`): the screen asks for its data when it is shown.
+ * Unknown names and repeated calls do nothing.
  */
 export function preloadScreenCode(name: string): void {
   preloaders.get(name)?.();

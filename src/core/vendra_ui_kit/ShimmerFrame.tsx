@@ -13,8 +13,8 @@ export interface ShimmerProps {
 export function ShimmerFrame({
   children,
   style,
-  testID,
-  decorative,
+  testID = "shimmer-loader",
+  decorative = false,
   onLayout,
 }: ShimmerProps & { onLayout?: ViewProps["onLayout"] }) {
   return (

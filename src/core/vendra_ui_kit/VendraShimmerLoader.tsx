@@ -9,12 +9,7 @@ import { VendraColors } from "./VendraColors";
  * Draws its child (placeholder boxes) under a shine that sweeps left to right every 500 ms. Without a
  * masking view the shine is laid over the child's area, clipped to it.
  */
-export function VendraShimmerLoader({
-  children,
-  style,
-  testID = "shimmer-loader",
-  decorative = false,
-}: ShimmerProps) {
+export function VendraShimmerLoader({ children, ...frame }: ShimmerProps) {
   const [width, setWidth] = useState(0);
   const sweep = useRef(new Animated.Value(0)).current;
 
@@ -29,12 +24,7 @@ export function VendraShimmerLoader({
 
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
-    <ShimmerFrame
-      style={style}
-      testID={testID}
-      decorative={decorative}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-    >
+    <ShimmerFrame {...frame} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       {children}
       {width > 0 ? (
         <Animated.View pointerEvents="none" style={[styles.shine, { transform: [{ translateX }] }]}>

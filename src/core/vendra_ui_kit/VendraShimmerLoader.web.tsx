@@ -10,14 +10,9 @@ import { VendraColors } from "./VendraColors";
  * On the web: a CSS animation over the frame's width, drawn in the first render. No measuring, no second
  * render and no script on every frame, so a page that is waiting for its data stays free to take it.
  */
-export function VendraShimmerLoader({
-  children,
-  style,
-  testID = "shimmer-loader",
-  decorative = false,
-}: ShimmerProps) {
+export function VendraShimmerLoader({ children, ...frame }: ShimmerProps) {
   return (
-    <ShimmerFrame style={style} testID={testID} decorative={decorative}>
+    <ShimmerFrame {...frame}>
       {children}
       <View pointerEvents="none" style={[styles.shine, styles.cssSweep, cssShine()]} />
     </ShimmerFrame>

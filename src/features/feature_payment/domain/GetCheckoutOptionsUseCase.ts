@@ -35,14 +35,13 @@ export class GetCheckoutOptionsUseCase {
    * takes this answer, once. A fresh answer already held for the request is kept.
    */
   prefetch(request: CheckoutOptionsRequest): void {
-    this.dropStale();
     if (this.freshFor(request)) return;
     const held: Prefetched = { request, answer: this.service.getCheckoutOptions(request), at: this.now() };
     // A failure is reported by a page that has already taken the answer; one not taken yet is dropped, so the
     // page asks again for itself.
     held.answer.then(
       (response) => (held.arrived = response),
-      () => (this.prefetched = this.prefetched.filter((other) => other !== held)),
+      () => this.release(held),
     );
     this.prefetched.push(held);
   }
@@ -52,10 +51,9 @@ export class GetCheckoutOptionsUseCase {
    * draw it in its first render; otherwise nothing is taken.
    */
   takeArrived(request: CheckoutOptionsRequest): CheckoutOptionsResponse | undefined {
-    this.dropStale();
     const ahead = this.freshFor(request);
     if (!ahead?.arrived) return undefined;
-    this.prefetched = this.prefetched.filter((held) => held !== ahead);
+    this.release(ahead);
     return ahead.arrived;
   }
 
@@ -64,7 +62,6 @@ export class GetCheckoutOptionsUseCase {
    * none is held. Takes nothing.
    */
   settled(request: CheckoutOptionsRequest, ms: number): Promise<void> {
-    this.dropStale();
     const ahead = this.freshFor(request);
     if (!ahead || ahead.arrived) return Promise.resolve();
     return new Promise((resolve) => {
@@ -78,19 +75,20 @@ export class GetCheckoutOptionsUseCase {
   }
 
   call(request: CheckoutOptionsRequest): Promise<CheckoutOptionsResponse> {
-    this.dropStale();
     const ahead = this.freshFor(request);
     if (!ahead) return this.service.getCheckoutOptions(request);
-    this.prefetched = this.prefetched.filter((held) => held !== ahead);
+    this.release(ahead);
     return ahead.answer;
   }
 
+  /** The fresh answer held for `request`; stale ones are dropped first. */
   private freshFor(request: CheckoutOptionsRequest): Prefetched | undefined {
+    const now = this.now();
+    this.prefetched = this.prefetched.filter((held) => now - held.at <= PREFETCH_FRESH_MS);
     return this.prefetched.find((held) => equals(CheckoutOptionsRequestSchema, held.request, request));
   }
 
-  private dropStale(): void {
-    const now = this.now();
-    this.prefetched = this.prefetched.filter((held) => now - held.at <= PREFETCH_FRESH_MS);
+  private release(ahead: Prefetched): void {
+    this.prefetched = this.prefetched.filter((held) => held !== ahead);
   }
 }

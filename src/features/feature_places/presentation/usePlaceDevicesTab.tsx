@@ -95,8 +95,9 @@ export function usePlaceDevicesTab(
     // One opening per tap: a second tap within the moment opens nothing more.
     if (opening.current) return;
     opening.current = true;
-    prefetchCheckoutOptions(device);
-    void checkoutOptions.settled(checkoutOptionsRequest(device), TAP_WAIT_MS).then(() => {
+    const request = checkoutOptionsRequest(device);
+    checkoutOptions.prefetch(request);
+    void checkoutOptions.settled(request, TAP_WAIT_MS).then(() => {
       opening.current = false;
       open();
     });
