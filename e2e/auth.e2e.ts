@@ -48,9 +48,14 @@ function countPolls(page: Page): () => number {
 journey(
   "the sign-in choice is drawn by the first script alone, and a choice made before the rest arrives is carried out",
   async ({ page, baseUrl, shot }) => {
-    const scripts: string[] = [];
-    page.on("request", (request) => {
-      if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+    // The moment the choice is in the page: the rest of the app is asked for only after it has been painted.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="login-bankid"]')) return;
+        observer.disconnect();
+        (window as { signInDrawn?: number }).signInDrawn = performance.now();
+      });
+      observer.observe(document, { childList: true, subtree: true });
     });
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -60,7 +65,14 @@ journey(
     });
     await page.goto(baseUrl);
     await expect(page.getByTestId("login-bankid")).toBeVisible();
-    const first = scripts.filter((file) => !/AppShell-/.test(file));
+    const first = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter(
+          (e) => e.name.endsWith(".js") && e.startTime < (window as { signInDrawn?: number }).signInDrawn!,
+        )
+        .map((e) => new URL(e.name).pathname),
+    );
     if (
       first.length !== 2 ||
       !first.every((file) => /\/(__expo-metro-runtime|index)-[0-9a-f]+\.js$/.test(file))

@@ -1,5 +1,5 @@
 import { expect, expectValue } from "./expect";
-import { journey } from "./harness";
+import { journey, sandboxPost } from "./harness";
 
 const MEMBER_PLACES = [
   "Lumora Södermalm",
@@ -74,5 +74,51 @@ journey(
     await shot("home without memberships");
     await page.getByText("Hitta anläggningar").click();
     await page.waitForURL(`${baseUrl}/places`);
+  },
+);
+
+journey(
+  "a signed-in start draws HEM before the rest of the app, asks for its data once, and carries out a tap made meanwhile",
+  async ({ page, baseUrl, shot }) => {
+    const calls: string[] = [];
+    page.on("request", (request) => {
+      const method = /\/vendra_app\.App\/(\w+)$/.exec(request.url())?.[1];
+      if (method) calls.push(method);
+    });
+    const count = (method: string) => calls.filter((call) => call === method).length;
+    let release: () => void = () => undefined;
+    await page.route(/\/_expo\/static\/js\/web\/AppShell-.*\.js$/, async (route) => {
+      await new Promise<void>((resolve) => (release = resolve)); // a slow connection
+      await route.continue();
+    });
+    const { token } = (await (await sandboxPost(baseUrl, "/_sandbox/token", {})).json()) as { token: string };
+    await page.goto(baseUrl);
+    await page.evaluate((t) => window.localStorage.setItem("authToken", t), token);
+
+    await page.goto(baseUrl);
+    const card = page.getByTestId("start-membership-card");
+    for (const name of MEMBER_PLACES) await expect(card.getByText(name, { exact: true })).toBeVisible();
+    await expect(page.getByTestId("tab-0")).toBeVisible();
+    await shot("home before the rest of the app");
+    release();
+    await page.waitForURL(`${baseUrl}/start`);
+    await expect(page.getByTestId("start-greeting")).toBeVisible();
+    // HEM's own first load took the answers asked for ahead.
+    await page.waitForTimeout(500);
+    await expectValue("Memberships, Places and Motd calls", async () =>
+      ["Memberships", "Places", "Motd"].map(count),
+    ).toEqual([1, 1, 1]);
+
+    await page.goto(baseUrl);
+    await card.getByText("Lumora Kungsholmen", { exact: true }).click();
+    await expect(page.getByTestId("start-loader")).toBeVisible();
+    release();
+    await page.waitForURL(`${baseUrl}/places/place_detail`);
+    await expect(
+      page.getByTestId("place-detail-screen").getByText("Lumora Kungsholmen").first(),
+    ).toBeVisible();
+    await page.goBack();
+    await page.waitForURL(`${baseUrl}/start`);
+    for (const name of MEMBER_PLACES) await expect(card.getByText(name, { exact: true })).toBeVisible();
   },
 );

@@ -34,6 +34,10 @@ it("finds the first screen's faces: the sign-in cuts or the full faces, only the
     "/assets/assets/fonts/Inter_500Medium.a23c.woff2",
     "/assets/assets/fonts/Inter_600SemiBold.7f8e.woff2",
   ]);
+  expect(startupFaces(files, false, [400, 600])).toEqual([
+    "/assets/assets/fonts/Inter_400Regular.eecf43.woff2",
+    "/assets/assets/fonts/Inter_600SemiBold.7f8e.woff2",
+  ]);
 });
 
 describe("the start's own preloads", () => {
@@ -51,8 +55,9 @@ describe("the start's own preloads", () => {
     expect(chunkFiles([entry], ["StartScreen"])).toEqual([]);
   });
 
-  it("depend on the stored token and, without one, on the address; fonts are asked for in CORS mode", () => {
+  it("depend on the stored token and on the address; fonts are asked for in CORS mode", () => {
     const script = startPreloads({
+      home: { faces: ["/full.woff2"], scripts: ["/home.js"] },
       signedIn: { faces: ["/full.woff2"], scripts: ["/shell.js"] },
       signedOut: { faces: ["/cut.woff2"], scripts: [] },
     });
@@ -75,10 +80,12 @@ describe("the start's own preloads", () => {
       crossOrigin: "anonymous",
     });
     const signedIn = [font("/full.woff2"), { rel: "preload", href: "/shell.js", as: "script" }];
+    const home = [font("/full.woff2"), { rel: "preload", href: "/home.js", as: "script" }];
     const choice = [font("/cut.woff2")];
     // An empty token signs nothing: the sign-in choice is the first screen where the entry draws it.
     for (const [stored, pathname, expected] of [
-      ["token", "/", signedIn],
+      ["token", "/", home],
+      ["token", "/start/", home],
       ["token", "/places", signedIn],
       ["", "/", choice],
       [null, "/", choice],

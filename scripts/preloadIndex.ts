@@ -1,10 +1,17 @@
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { FIRST_SCREEN_WEIGHTS, INTER_FAMILIES } from "../src/core/vendra_ui_kit/interFamily";
+import {
+  FIRST_SCREEN_WEIGHTS,
+  HOME_WEIGHTS,
+  INTER_FAMILIES,
+  type InterWeight,
+} from "../src/core/vendra_ui_kit/interFamily";
 import { AUTH_TOKEN_KEY } from "../src/session/TokenStore";
 
-/** The chunks a signed-in start needs at once: the app past its first screen, and the home tab. */
+/** The chunks a signed-in link into the app needs at once: the app past its first screen, and the home tab. */
 const SIGNED_IN_CHUNKS = ["AppShell", "StartScreenV1"];
+/** A signed-in start on the home draws it with the entry and this chunk; the app comes after its rows. */
+const HOME_CHUNKS = ["EarlyHome"];
 
 /** Files under `dir` as site paths ("/assets/…"). */
 function sitePaths(dir: string, base = ""): string[] {
@@ -21,12 +28,18 @@ export function preloadLinks(html: string): string[] {
 }
 
 /** The first screen's faces among the site's files: the sign-in choice's cuts, or the full faces. */
-export function startupFaces(files: string[], signInCut: boolean): string[] {
-  return FIRST_SCREEN_WEIGHTS.map((weight) => INTER_FAMILIES[weight]).flatMap((family) =>
-    files.filter((file) =>
-      new RegExp(`/${family}${signInCut ? "_signin" : ""}\\.[0-9a-f]+\\.woff2$`).test(file),
-    ),
-  );
+export function startupFaces(
+  files: string[],
+  signInCut: boolean,
+  weights: readonly InterWeight[] = FIRST_SCREEN_WEIGHTS,
+): string[] {
+  return weights
+    .map((weight) => INTER_FAMILIES[weight])
+    .flatMap((family) =>
+      files.filter((file) =>
+        new RegExp(`/${family}${signInCut ? "_signin" : ""}\\.[0-9a-f]+\\.woff2$`).test(file),
+      ),
+    );
 }
 
 /**
@@ -46,7 +59,9 @@ export function chunkFiles(code: string[], names: string[]): string[] {
 }
 
 export interface StartPreloads {
-  /** With a stored token: the start goes to the home tab. */
+  /** With a stored token, on the start or the home: the entry draws the home. */
+  home: { faces: string[]; scripts: string[] };
+  /** With a stored token elsewhere: the page needs the navigator. */
   signedIn: { faces: string[]; scripts: string[] };
   /** Without: the entry draws the sign-in choice. */
   signedOut: { faces: string[]; scripts: string[] };
@@ -59,14 +74,16 @@ export interface StartPreloads {
  * only where the entry draws that choice (a signed-out link into the app draws the loader).
  * Fonts are fetched in CORS mode, so their preloads must be too, or the browser fetches them twice.
  */
-export function startPreloads({ signedIn, signedOut }: StartPreloads): string {
+export function startPreloads({ home, signedIn, signedOut }: StartPreloads): string {
   const list = ({ faces, scripts }: { faces: string[]; scripts: string[] }) =>
     JSON.stringify([...faces.map((href) => [href, "font"]), ...scripts.map((href) => [href, "script"])]);
   return (
     `<script>(function(){var t;try{t=localStorage.getItem(${JSON.stringify(AUTH_TOKEN_KEY)})}catch(e){}` +
-    // The entry's rule (firstScreen.ts): without a token only the start and the sign-in page draw the choice.
+    // The entry's rule (firstScreen.ts): the start and the home page draw the home with a token, the start and
+    // the sign-in page the choice without one.
     `var a=location.pathname;while(a.length>1&&a.charAt(a.length-1)==="/")a=a.slice(0,-1);` +
-    `(t?${list(signedIn)}:a==="/"||a==="/auth"?${list(signedOut)}:[]).forEach(function(p){` +
+    `(t?a==="/"||a==="/start"?${list(home)}:${list(signedIn)}:a==="/"||a==="/auth"?${list(signedOut)}:[])` +
+    `.forEach(function(p){` +
     `var l=document.createElement("link");` +
     `l.rel="preload";l.href=p[0];l.as=p[1];if(p[1]==="font"){l.type="font/woff2";l.crossOrigin="anonymous"}` +
     `document.head.appendChild(l)})})()</script>`
@@ -83,6 +100,7 @@ export function addPreloads(distDir: string): void {
     .filter((file) => file.endsWith(".js"))
     .map((file) => readFileSync(path.join(distDir, file), "utf8"));
   const start = startPreloads({
+    home: { faces: startupFaces(files, false, HOME_WEIGHTS), scripts: chunkFiles(code, HOME_CHUNKS) },
     signedIn: { faces: startupFaces(files, false), scripts: chunkFiles(code, SIGNED_IN_CHUNKS) },
     signedOut: { faces: startupFaces(files, true), scripts: [] },
   });

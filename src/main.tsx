@@ -1,9 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from "react";
-import { Platform } from "react-native";
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Platform, StyleSheet, View } from "react-native";
 import { registerRootComponent } from "expo";
 import { loadFontFaces } from "./core/platform/fontFaces";
 import { holdNativeSplash, releaseNativeSplash } from "./core/platform/nativeSplash";
 import { appRouter } from "./core/routing/AppRouter";
+import { onHomeShown } from "./core/routing/homeShown";
+import { setRootNavigation } from "./core/routing/rootNavigation";
 import { debugPrint } from "./core/utils/debugLog";
 import { errorText } from "./core/utils/errorText";
 import { fontPlan } from "./core/vendra_ui_kit/vendraFonts";
@@ -14,9 +16,12 @@ import { FirstSignInScreen } from "./app/startup/FirstSignInScreen";
 import { StartLoader } from "./app/startup/StartLoader";
 import { loadAppShell } from "./app/startup/loadAppShell";
 import { carryFocus } from "./app/startup/carryFocus";
+import { loadEarlyHome } from "./app/startup/loadEarlyHome";
+import type { EarlyHomeData, HomeChoice } from "./app/startup/EarlyHome";
 import type { SignInChoice } from "./features/feature_authentication/presentation/AuthenticationView";
 
 type Shell = typeof import("./app/AppShell");
+type Home = typeof import("./app/startup/EarlyHome");
 
 /** A font that fails to load falls back to the system face rather than blocking. */
 async function loadFontSet(fonts: Record<string, number>, unicodeRange?: string): Promise<void> {
@@ -36,6 +41,11 @@ let fonts: Promise<void> = Promise.resolve();
 let fontsLoaded = false;
 let shell: Promise<Shell> | undefined;
 let laterFonts: Promise<void> | undefined;
+let home: Promise<Home> | undefined;
+let storedToken: string | null = null;
+
+/** How long the entry's home stays over the app's once the app is there, if the app's home draws no rows. */
+const HOME_HANDOVER_MS = 1500;
 
 /** The faces the first screen did not wait for: after it, without holding anything up. */
 function loadLaterFonts(): void {
@@ -61,6 +71,93 @@ function loadShell(): Promise<Shell> {
 }
 
 /**
+ * A signed-in web start's home, drawn by the entry from answers it asks for itself: the app is fetched once
+ * its rows are painted, and draws the home again from the same answers. Returns what to draw over the app.
+ */
+function useEarlyHome(app: Shell | undefined, setApp: (shell: () => Shell) => void) {
+  const [module, setModule] = useState<Home>();
+  const [data, setData] = useState<EarlyHomeData>({});
+  const [gone, setGone] = useState(false);
+  const [choice, setChoice] = useState<HomeChoice>();
+  const chosen = useRef<HomeChoice>(undefined);
+  chosen.current = choice;
+
+  const opening = useRef(false);
+  const openShell = useCallback(() => {
+    if (opening.current) return;
+    opening.current = true;
+    loadShell().then(
+      (shell) => setApp(() => shell),
+      (error: unknown) => {
+        reportStartFailure(error);
+        opening.current = false;
+      },
+    );
+  }, [setApp]);
+
+  useLayoutEffect(() => {
+    if (first !== "home" || !home) return;
+    let live = true;
+    // The entry's view is mounted: calls carry the token from now on. A refusal hands over to the app, whose
+    // own call is refused too and signs out.
+    const refused = () => {
+      if (!live) return;
+      setGone(true);
+      openShell();
+    };
+    setRootNavigation({ isMounted: () => true, go: refused });
+    home.then(
+      (loaded) => {
+        if (!live) return;
+        loaded.askForHome(
+          storedToken ?? "",
+          (next) => live && setData((last) => ({ ...last, ...next })),
+          refused,
+        );
+        setModule(() => loaded);
+      },
+      (error: unknown) => {
+        reportStartFailure(error);
+        refused();
+      },
+    );
+    // The app's home is drawn: the entry's goes in the same frame, and a tap made meanwhile is carried out.
+    onHomeShown(() => {
+      onHomeShown(undefined);
+      const refocus = carryFocus();
+      setGone(true);
+      refocus();
+      chosen.current?.();
+    });
+    return () => {
+      live = false;
+      onHomeShown(undefined);
+    };
+  }, [openShell]);
+
+  // Should the app's home draw no rows (its load failed), its own notice shows: the entry's home goes anyway.
+  useEffect(() => {
+    if (!app || gone) return;
+    const timer = setTimeout(() => {
+      setGone(true);
+      chosen.current?.();
+    }, HOME_HANDOVER_MS);
+    return () => clearTimeout(timer);
+  }, [app, gone]);
+
+  const choose = useCallback(
+    (next: HomeChoice) => {
+      setChoice(() => next);
+      openShell();
+    },
+    [openShell],
+  );
+
+  if (!module || gone) return undefined;
+  return <module.EarlyHome data={data} waiting={!!choice} onShown={openShell} onChoose={choose} />;
+}
+
+/**
  * Until the app is set up: nothing on a phone (its splash is up), the sign-in choice on the web when that is
  * where a start without a token goes, else the loader. Then the root view.
  */
@@ -73,11 +170,13 @@ function AppRoot() {
   useEffect(() => {
     let live = true;
     if (first === "signIn") void fonts.then(() => live && setSignInShown(true));
-    else void loadShell().then((module) => live && setApp(() => module));
+    else if (first === "loader") void loadShell().then((module) => live && setApp(() => module));
     return () => {
       live = false;
     };
   }, []);
+
+  const early = useEarlyHome(app, setApp);
 
   // Read when the shell arrives, which is after the render that set it.
   const chosen = useRef<SignInChoice>(undefined);
@@ -116,6 +215,15 @@ function AppRoot() {
     [openShell],
   );
 
+  if (first === "home") {
+    // Two places that keep their spot: the app mounts under the entry's home, which goes once the app's is drawn.
+    return (
+      <>
+        {app ? <app.MyApp /> : null}
+        {early ? <View style={StyleSheet.absoluteFill}>{early}</View> : app ? null : <StartLoader />}
+      </>
+    );
+  }
   if (app) return <app.MyApp />;
   if (signInShown) return <FirstSignInScreen onShown={openShell} onChoose={choose} waiting={!!choice} />;
   // The sign-in choice waits for its faces without a loader frame first (they are preloaded, so it is short).
@@ -130,11 +238,12 @@ export function main(): void {
   holdNativeSplash();
   shell = undefined;
   laterFonts = undefined;
-  first =
-    Platform.OS === "web"
-      ? firstScreenOf(window.location.pathname, window.localStorage.getItem(AUTH_TOKEN_KEY))
-      : "loader";
-  faces = fontPlan(first === "signIn");
+  home = undefined;
+  storedToken = Platform.OS === "web" ? window.localStorage.getItem(AUTH_TOKEN_KEY) : null;
+  first = Platform.OS === "web" ? firstScreenOf(window.location.pathname, storedToken) : "loader";
+  // Asked for before anything renders: the chunk is preloaded beside the entry.
+  if (first === "home") home = loadEarlyHome();
+  faces = fontPlan(first === "loader" ? "app" : first);
   fontsLoaded = false;
   fonts = loadFontSet(faces.first, faces.firstRange).then(() => {
     fontsLoaded = true;

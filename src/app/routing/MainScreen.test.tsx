@@ -5,11 +5,12 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { ChangeNotifier } from "../../core/state/ChangeNotifier";
 import { sl } from "../../core/di/ServiceRegistry";
 import { MembershipController } from "../../features/feature_memberships/presentation/MembershipController";
-import { MainScreen, ShellTabBar } from "./MainScreen";
+import { MainScreen } from "./MainScreen";
+import { ShellTabBar } from "./ShellTabBar";
 
 class MembershipsFake extends ChangeNotifier {
   isJoining = false;
-  load = jest.fn(async () => undefined);
+  loaded = jest.fn(async () => []);
 }
 
 let memberships: MembershipsFake;
@@ -48,7 +49,7 @@ describe("MainScreen", () => {
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
-    expect(memberships.load).toHaveBeenCalledTimes(1);
+    expect(memberships.loaded).toHaveBeenCalledTimes(1);
     expect(screen.getByText("tab content")).toBeVisible();
 
     await act(async () => {

@@ -1,23 +1,9 @@
 import React, { useEffect, type ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { flavorContext } from "../../flavor_context";
+import { StyleSheet, View } from "react-native";
 import { useService } from "../../core/di/useService";
 import { useListenableValue } from "../../core/state/useListenable";
-import {
-  pressedStyle,
-  pressRipple,
-  VendraColors,
-  VendraLoader,
-  VendraSvgIcon,
-  vendraComponentTheme,
-} from "../../core/vendra_ui_kit";
+import { VendraColors, VendraLoader } from "../../core/vendra_ui_kit";
 import { MembershipController } from "../../features/feature_memberships/presentation/MembershipController";
-
-export interface ShellTabBarProps {
-  currentIndex: number;
-  onSelectTab(index: number): void;
-}
 
 /**
  * The shell around the three branches (whose navigator draws `ShellTabBar` under the current one); while a
@@ -30,8 +16,9 @@ export function MainScreen({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     // Once per shell: after sign-in and whenever the shell is built from scratch. Asked for at once, so the
-    // answer travels while the home tab's code does; the home tab shares this load.
-    void memberships.load();
+    // answer travels while the home tab's code does; the home tab shares this load. A signed-in start's home
+    // may have loaded them already (the web's answers asked for ahead come at once): then nothing is asked.
+    memberships.loaded().catch(() => undefined); // a failed load is reported where it is shown
   }, [memberships]);
 
   // The branches stay mounted under the loader: unmounting the tab navigator would drop every tab's pages.
@@ -43,43 +30,6 @@ export function MainScreen({ children }: { children: ReactNode }) {
           <VendraLoader />
         </View>
       ) : null}
-    </View>
-  );
-}
-
-/** The bottom bar: one destination per flavour tab, brand orange when selected. */
-export function ShellTabBar({ currentIndex, onSelectTab }: ShellTabBarProps) {
-  const insets = useSafeAreaInsets();
-  const { activeTintColor, activeLabelColor, inactiveTintColor, labelStyle } =
-    vendraComponentTheme.bottomTabBar;
-  return (
-    <View
-      style={[styles.bar, { paddingBottom: insets.bottom }]}
-      accessibilityRole="tablist"
-      testID="shell-tab-bar"
-    >
-      {flavorContext().bottomNavItems.map((item) => {
-        const selected = item.index === currentIndex;
-        const tint = selected ? activeTintColor : inactiveTintColor;
-        return (
-          <Pressable
-            key={item.index}
-            style={pressedStyle(styles.item)}
-            android_ripple={pressRipple}
-            onPress={() => {
-              if (!selected) onSelectTab(item.index);
-            }}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            testID={`tab-${item.index}`}
-          >
-            <VendraSvgIcon asset={item.iconAssetPath} width={24} height={24} color={tint} />
-            <Text style={[labelStyle, { color: selected ? activeLabelColor : tint }]}>{item.label}</Text>
-          </Pressable>
-        );
-      })}
     </View>
   );
 }
@@ -96,6 +46,4 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: VendraColors.current.pageBlue,
   },
-  bar: { flexDirection: "row", backgroundColor: "#FFFFFF" },
-  item: { flex: 1, alignItems: "center", paddingTop: 8, paddingBottom: 6, gap: 2 },
 });

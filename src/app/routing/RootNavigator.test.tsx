@@ -39,7 +39,7 @@ const probes = ROUTES.map(
 
 class MembershipsFake extends ChangeNotifier {
   isJoining = false;
-  load = async () => undefined;
+  loaded = async () => [];
 }
 
 const place = (id: string, name: string) => create(PlaceSchema, { id, name });

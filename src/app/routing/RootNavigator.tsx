@@ -18,7 +18,8 @@ import {
   type RouteParams,
 } from "../../core/routing/navigationState";
 import { NavigationAppRouter } from "../../core/routing/NavigationAppRouter";
-import { MainScreen, ShellTabBar } from "./MainScreen";
+import { MainScreen } from "./MainScreen";
+import { ShellTabBar } from "./ShellTabBar";
 import { HiddenPageGuard } from "./HiddenPageGuard";
 import { NotFoundScreen } from "../../core/routing/NotFoundScreen";
 import { subscribeToAppLinks } from "../../core/routing/subscribeToAppLinks";

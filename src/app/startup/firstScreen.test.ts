@@ -6,8 +6,10 @@ it.each([
   ["/auth/", undefined, "signIn"],
   // An empty token signs nothing: the user is signed out.
   ["/", "", "signIn"],
-  ["/", "token", "loader"],
+  ["/", "token", "home"],
+  ["/start/", "token", "home"],
   ["/auth", "token", "loader"],
+  ["/places", "token", "loader"],
   // A link into the app needs the navigator.
   ["/auth/bankidlogin", null, "loader"],
   ["/places", null, "loader"],

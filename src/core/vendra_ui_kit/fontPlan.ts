@@ -5,3 +5,6 @@ export interface FontPlan {
   firstRange?: string;
   later: Record<string, number>;
 }
+
+/** What a start draws first: the web's sign-in choice, the web's home, or any page of the app. */
+export type FirstFaces = "signIn" | "home" | "app";

@@ -21,6 +21,9 @@ export function interFamily(weight: InterWeight): string {
 /** The faces the sign-in screen draws (body, button label, headline); start-up waits for these only. */
 export const FIRST_SCREEN_WEIGHTS: readonly InterWeight[] = [400, 500, 600];
 
+/** The faces the home draws first (its rows, its heading and the tab labels). */
+export const HOME_WEIGHTS: readonly InterWeight[] = [400, 600];
+
 /**
  * What the web's sign-in choice draws with, before the full faces: the letters, digits and punctuation of its
  * texts (a test holds them to it). Cut down to these, its three faces weigh a third of the full ones.

@@ -4,7 +4,7 @@ import Inter_600SemiBold from "../../../assets/fonts/Inter_600SemiBold.ttf";
 import Inter_700Bold from "../../../assets/fonts/Inter_700Bold.ttf";
 import Inter_800ExtraBold from "../../../assets/fonts/Inter_800ExtraBold.ttf";
 
-import type { FontPlan } from "./fontPlan";
+import type { FirstFaces, FontPlan } from "./fontPlan";
 
 export { interFamily, type InterWeight } from "./interFamily";
 
@@ -18,6 +18,6 @@ const vendraFonts = {
 };
 
 /** On a phone the faces are local files: start-up loads them all before the first screen. */
-export function fontPlan(_signInFirst: boolean): FontPlan {
+export function fontPlan(_start: FirstFaces): FontPlan {
   return { first: vendraFonts, later: {} };
 }

@@ -6,8 +6,14 @@ import Inter_800ExtraBold from "../../../assets/fonts/Inter_800ExtraBold.woff2";
 import Inter_400Regular_signin from "../../../assets/fonts/Inter_400Regular_signin.woff2";
 import Inter_500Medium_signin from "../../../assets/fonts/Inter_500Medium_signin.woff2";
 import Inter_600SemiBold_signin from "../../../assets/fonts/Inter_600SemiBold_signin.woff2";
-import { FIRST_SCREEN_WEIGHTS, SIGN_IN_CHARACTERS, splitFonts, unicodeRange } from "./interFamily";
-import type { FontPlan } from "./fontPlan";
+import {
+  FIRST_SCREEN_WEIGHTS,
+  HOME_WEIGHTS,
+  SIGN_IN_CHARACTERS,
+  splitFonts,
+  unicodeRange,
+} from "./interFamily";
+import type { FirstFaces, FontPlan } from "./fontPlan";
 
 export { interFamily, type InterWeight } from "./interFamily";
 
@@ -20,23 +26,22 @@ const vendraFonts = {
   Inter_800ExtraBold,
 };
 
-// Over a slow link every face costs a round trip: the first screen waits for the faces it draws only.
-const split = splitFonts(vendraFonts, FIRST_SCREEN_WEIGHTS);
-
 /**
  * A signed-out start draws the sign-in choice with faces cut to its own characters (a third of the weight) and
- * takes the full faces after it; any other start waits for the full faces the first screen draws.
+ * takes the full faces after it; the home asks first for the two faces it draws, any other start for the full
+ * faces the first screen draws. Over a slow link every face shares the entry's bandwidth.
  */
-export function fontPlan(signInFirst: boolean): FontPlan {
-  return signInFirst
-    ? {
-        first: {
-          Inter_400Regular: Inter_400Regular_signin,
-          Inter_500Medium: Inter_500Medium_signin,
-          Inter_600SemiBold: Inter_600SemiBold_signin,
-        },
-        firstRange: unicodeRange(SIGN_IN_CHARACTERS),
-        later: vendraFonts,
-      }
-    : { first: split.first, later: split.later };
+export function fontPlan(start: FirstFaces): FontPlan {
+  if (start === "signIn") {
+    return {
+      first: {
+        Inter_400Regular: Inter_400Regular_signin,
+        Inter_500Medium: Inter_500Medium_signin,
+        Inter_600SemiBold: Inter_600SemiBold_signin,
+      },
+      firstRange: unicodeRange(SIGN_IN_CHARACTERS),
+      later: vendraFonts,
+    };
+  }
+  return splitFonts(vendraFonts, start === "home" ? HOME_WEIGHTS : FIRST_SCREEN_WEIGHTS);
 }

@@ -6,6 +6,7 @@ import { rootNavigation } from "../../core/routing/rootNavigation";
 import { createBackendTransport } from "./transport/createBackendTransport";
 import type { BackendTransportSettings } from "./transport/transportSettings";
 import { createGrpcResponseInterceptor, type InterceptorDeps } from "./GrpcResponseInterceptor";
+import { takeEarlyAnswers } from "./earlyAnswers";
 
 type SessionLike = ReturnType<InterceptorDeps["session"]>;
 
@@ -39,7 +40,8 @@ export class SessionChannels {
     return {
       baseUrl: settings().backendUrl,
       protocol: settings().backendProtocol,
-      interceptors: [this.interceptor],
+      // The token first: a call takes an answer asked for ahead only when it carries the same one.
+      interceptors: [this.interceptor, takeEarlyAnswers],
     };
   }
 

@@ -5,21 +5,20 @@ import {
   type MembershipList,
   type MembershipResponse,
   MembershipRequestSchema,
-  UserPageRequestSchema,
 } from "../../../generated/grpc/vendra_app_pb";
 import { Vendra } from "../../../session/Vendra";
 import { MembershipRemoteDataSource } from "./MembershipRemoteDataSource";
+import { allMembershipsRequest } from "./membershipsRequest";
 
 export type MembershipClient = Pick<Client<typeof App>, "memberships" | "becomeMember">;
 
-/** Only the first page is asked for: a user sees at most 50 memberships. */
 export class MembershipRemoteDataSourceImpl extends MembershipRemoteDataSource {
   constructor(private readonly client: () => MembershipClient = () => Vendra.appClient) {
     super();
   }
 
   getMemberships(): Promise<MembershipList> {
-    return this.client().memberships(create(UserPageRequestSchema, { page: 0, limit: 50, filterId: "" }));
+    return this.client().memberships(allMembershipsRequest());
   }
 
   becomeMember(placeId: string): Promise<MembershipResponse> {

@@ -1,6 +1,9 @@
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { Clickable, VendraColors, VendraSvgIcon, VendraTextStyles } from "../../../core/vendra_ui_kit";
+import { Clickable } from "../../../core/vendra_ui_kit/Clickable";
+import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
+import { VendraSvgIcon } from "../../../core/vendra_ui_kit/VendraSvgIcon";
+import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
 
 export interface MembershipRowProps {
   title: string;

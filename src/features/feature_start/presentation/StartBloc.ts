@@ -1,7 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import {
-  MotdRequestSchema,
   UserPageRequestSchema,
   type App,
   type Membership,
@@ -19,12 +18,9 @@ import { Vendra } from "../../../session/Vendra";
 import { GreetingEntity } from "../domain/GreetingEntity";
 import { StartEvent } from "./StartEvent";
 import { StartState } from "./StartState";
+import { greetingRequest, HOME_MEMBERSHIP_LIMIT, homePlacesRequest, membershipPlaces } from "./homeRequests";
 
 export type StartClient = Pick<Client<typeof App>, "motd" | "memberships" | "places">;
-
-/** At most five memberships are shown on the home screen. */
-export const HOME_MEMBERSHIP_LIMIT = 5;
-const HOME_PLACE_LIMIT = 200;
 
 /**
  * Where the home screen's memberships come from when the app's one copy is at hand: `first` is the first load
@@ -34,6 +30,12 @@ export type HomeMemberships = (first: boolean) => Promise<readonly Membership[]>
 
 /** The home screen's data; lives as long as the sign-in, so a returning user sees the last state at once. */
 export class StartBloc extends Bloc<StartEvent, StartState> {
+  /**
+   * The last greeting and places emitted. Each has a state of its own, so a screen that comes after both (a
+   * start whose answers were in before the home's code) reads them here.
+   */
+  lastGreeting: GreetingEntity | undefined;
+  lastPlaces: readonly Place[] | undefined;
   private readonly subscription: Subscription;
   private firstMemberships = true;
   private primed = false;
@@ -89,8 +91,9 @@ export class StartBloc extends Bloc<StartEvent, StartState> {
   }
 
   private async loadGreeting(emit: (state: StartState) => void): Promise<void> {
-    const answer = await this.client().motd(create(MotdRequestSchema));
-    emit(StartState.greetingLoaded(GreetingEntity.fromProto(answer)));
+    const answer = await this.client().motd(greetingRequest());
+    this.lastGreeting = GreetingEntity.fromProto(answer);
+    emit(StartState.greetingLoaded(this.lastGreeting));
   }
 
   private async homeMemberships(): Promise<readonly Membership[]> {
@@ -107,8 +110,7 @@ export class StartBloc extends Bloc<StartEvent, StartState> {
 
   private async loadMemberships(emit: (state: StartState) => void, reusePlaces: boolean): Promise<void> {
     const known = reusePlaces ? this.knownPlaces() : undefined;
-    const fetchPlaces = () =>
-      this.client().places(create(UserPageRequestSchema, { page: 0, limit: HOME_PLACE_LIMIT }));
+    const fetchPlaces = () => this.client().places(homePlacesRequest());
     // Both at once: the places do not depend on the memberships' answer.
     const [memberships, fetched] = await Promise.all([
       this.homeMemberships(),
@@ -118,12 +120,8 @@ export class StartBloc extends Bloc<StartEvent, StartState> {
     // A membership at a place the known list lacks (one joined since) asks for the list after all.
     const places = fetched ?? (known && !lacksOne(known) ? known : await fetchPlaces());
     if (places !== known) this.onPlaces(places);
-    const shown: Place[] = memberships.map((membership) => {
-      const place = places.items.find((p) => p.id === membership.place);
-      if (!place) throw new Error(`No place ${membership.place} for a membership`);
-      return place;
-    });
-    emit(StartState.membershipsLoaded(shown));
+    this.lastPlaces = membershipPlaces(memberships, places);
+    emit(StartState.membershipsLoaded(this.lastPlaces));
   }
 
   /** Backend and app failures reach the user; anything else ends the handler with a debug line. */

@@ -17,7 +17,11 @@ const place = create(PlaceSchema, { id: "4", name: "Lumora Södermalm" });
 let router: { goNamed: jest.Mock };
 let bloc: StartBloc;
 
-async function show(memberPlaces: string[], motd: { title: string; coverImage?: string }) {
+async function show(
+  memberPlaces: string[],
+  motd: { title: string; coverImage?: string },
+  { loadedBefore = false } = {},
+) {
   const client = {
     motd: jest.fn().mockResolvedValue(create(MotdResponseSchema, motd)),
     memberships: jest.fn().mockResolvedValue(
@@ -28,6 +32,10 @@ async function show(memberPlaces: string[], motd: { title: string; coverImage?: 
     places: jest.fn().mockResolvedValue(create(PlaceListSchema, { items: [place] })),
   };
   bloc = new StartBloc(() => client as unknown as StartClient, new BroadcastStream());
+  if (loadedBefore) {
+    bloc.prime();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
   await render(<StartScreenV1 bloc={bloc} />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return client;
@@ -70,4 +78,16 @@ it("shows a cue under the memberships while rows lie below the fold, gone at the
   expect(cue()).not.toBeNull();
   await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 150 } } });
   expect(cue()).toBeNull();
+});
+
+it("shows the greeting and the rows both when both were loaded before the screen came", async () => {
+  const client = await show(
+    ["4"],
+    { title: "Hej", coverImage: "http://localhost/p.png" },
+    { loadedBefore: true },
+  );
+  expect(screen.getByTestId("start-greeting")).toBeTruthy();
+  expect(screen.getByTestId("start-membership-4")).toBeTruthy();
+  // The prime's loads were this showing's: nothing asked again.
+  expect([client.motd.mock.calls.length, client.memberships.mock.calls.length]).toEqual([1, 1]);
 });
