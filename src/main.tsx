@@ -17,7 +17,7 @@ import { StartLoader } from "./app/startup/StartLoader";
 import { loadAppShell } from "./app/startup/loadAppShell";
 import { carryFocus } from "./app/startup/carryFocus";
 import { loadEarlyHome } from "./app/startup/loadEarlyHome";
-import type { EarlyHomeData, HomeChoice } from "./app/startup/EarlyHome";
+import type { EarlyHomeAnswers, HomeChoice } from "./app/startup/EarlyHome";
 import type { SignInChoice } from "./features/feature_authentication/presentation/AuthenticationView";
 
 type Shell = typeof import("./app/AppShell");
@@ -76,7 +76,7 @@ function loadShell(): Promise<Shell> {
  */
 function useEarlyHome(app: Shell | undefined, setApp: (shell: () => Shell) => void) {
   const [module, setModule] = useState<Home>();
-  const [data, setData] = useState<EarlyHomeData>({});
+  const [answers, setAnswers] = useState<EarlyHomeAnswers>();
   const [gone, setGone] = useState(false);
   const [choice, setChoice] = useState<HomeChoice>();
   const chosen = useRef<HomeChoice>(undefined);
@@ -109,11 +109,7 @@ function useEarlyHome(app: Shell | undefined, setApp: (shell: () => Shell) => vo
     home.then(
       (loaded) => {
         if (!live) return;
-        loaded.askForHome(
-          storedToken ?? "",
-          (next) => live && setData((last) => ({ ...last, ...next })),
-          refused,
-        );
+        setAnswers(loaded.askForHome(storedToken ?? "", refused));
         setModule(() => loaded);
       },
       (error: unknown) => {
@@ -153,8 +149,8 @@ function useEarlyHome(app: Shell | undefined, setApp: (shell: () => Shell) => vo
     [openShell],
   );
 
-  if (!module || gone) return undefined;
-  return <module.EarlyHome data={data} waiting={!!choice} onShown={openShell} onChoose={choose} />;
+  if (!module || !answers || gone) return undefined;
+  return <module.EarlyHome answers={answers} waiting={!!choice} onShown={openShell} onChoose={choose} />;
 }
 
 /**

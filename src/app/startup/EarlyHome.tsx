@@ -26,12 +26,10 @@ import { ShellTabBar } from "../routing/ShellTabBar";
 import { StartLoader } from "./StartLoader";
 import { windowSafeArea } from "./windowSafeArea";
 
-/** What the home shows before the rest of the app has arrived. */
-export interface EarlyHomeData {
-  greeting?: GreetingEntity;
-  places?: readonly Place[];
-  /** The rows will not come: a call failed, or the token was refused. */
-  failed?: boolean;
+/** The home's data as asked for ahead: the rows' places, and the greeting. */
+export interface EarlyHomeAnswers {
+  places: Promise<readonly Place[]>;
+  greeting: Promise<GreetingEntity>;
 }
 
 /** A page the user asked for on the home before the navigator was there; opened once it is. */
@@ -42,11 +40,7 @@ export type HomeChoice = () => void;
  * only then). The answers are held for the app's own first calls, which then ask for nothing. A refused token
  * signs nobody out here: the app's own call is refused too, and that one signs out.
  */
-export function askForHome(
-  token: string,
-  onData: (data: EarlyHomeData) => void,
-  onRefused: () => void,
-): void {
+export function askForHome(token: string, onRefused: () => void): EarlyHomeAnswers {
   const interceptor = createGrpcResponseInterceptor({
     root: () => {
       const root = rootNavigation();
@@ -62,19 +56,12 @@ export function askForHome(
       interceptors: [interceptor, holdEarlyAnswers],
     }),
   );
-  const failed = (error: unknown) => {
-    debugPrint(`Home not asked for ahead: ${errorText(error)}`);
-    onData({ failed: true });
-  };
-  void client.motd(greetingRequest()).then(
-    (answer) => onData({ greeting: GreetingEntity.fromProto(answer) }),
-    () => undefined, // the home asks again and reports it
-  );
-  Promise.all([client.memberships(allMembershipsRequest()), client.places(homePlacesRequest())]).then(
-    ([memberships, places]) =>
-      onData({ places: membershipPlaces(memberships.items.slice(0, HOME_MEMBERSHIP_LIMIT), places) }),
-    failed,
-  );
+  const greeting = client.motd(greetingRequest()).then((answer) => GreetingEntity.fromProto(answer));
+  const places = Promise.all([
+    client.memberships(allMembershipsRequest()),
+    client.places(homePlacesRequest()),
+  ]).then(([memberships, list]) => membershipPlaces(memberships.items.slice(0, HOME_MEMBERSHIP_LIMIT), list));
+  return { places, greeting };
 }
 
 /**
@@ -82,20 +69,58 @@ export function askForHome(
  * the answers asked for ahead. A tap is carried out once the app has arrived; until then the loader shows.
  */
 export function EarlyHome({
-  data,
+  answers,
   waiting,
   onShown,
   onChoose,
 }: {
-  data: EarlyHomeData;
+  answers: EarlyHomeAnswers;
   waiting: boolean;
   /** Once the rows have been painted, or will not come. */
   onShown: () => void;
   onChoose: (choice: HomeChoice) => void;
 }) {
   const [safeArea] = useState(windowSafeArea);
-  const settled = data.places !== undefined || data.failed === true;
-  useEffect(() => (settled ? afterNextPaint(onShown) : undefined), [settled, onShown]);
+  const [places, setPlaces] = useState<readonly Place[]>();
+  const [settled, setSettled] = useState(false);
+  const [greeting, setGreeting] = useState<GreetingEntity>();
+
+  useEffect(() => {
+    let live = true;
+    answers.places.then(
+      (shown) => {
+        if (!live) return;
+        setPlaces(shown);
+        setSettled(true);
+      },
+      (error: unknown) => {
+        // The app asks again and reports it.
+        debugPrint(`Home not asked for ahead: ${errorText(error)}`);
+        if (live) setSettled(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [answers]);
+
+  // The picture after the rows: drawing it is not what the user waits for.
+  useEffect(() => {
+    if (!settled) return;
+    let live = true;
+    const cancel = afterNextPaint(() => {
+      onShown();
+      answers.greeting.then(
+        (loaded) => live && setGreeting(loaded),
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [settled, answers, onShown]);
+
   const branches = flavorContext().bottomNavigationBranches;
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
@@ -104,8 +129,8 @@ export function EarlyHome({
       ) : (
         <View style={styles.page}>
           <StartScreenView
-            greeting={data.greeting}
-            places={data.places}
+            greeting={greeting}
+            places={places}
             onOpenPlace={(place) => onChoose(() => appRouter().goNamed("place_detail", { extra: place }))}
             onOpenNotifications={() => onChoose(() => appRouter().goNamed("notifications"))}
             onFindPlaces={() => onChoose(() => appRouter().go("/places"))}
