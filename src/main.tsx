@@ -212,11 +212,14 @@ function AppRoot() {
   );
 
   if (first === "home") {
-    // Two places that keep their spot: the app mounts under the entry's home, which goes once the app's is drawn.
+    // Two places that keep their spot: the app mounts under the entry's home, which goes once the app's is
+    // drawn; until then the app's pages are hidden from screen readers too.
     return (
       <>
-        {app ? <app.MyApp /> : null}
-        {early ? <View style={StyleSheet.absoluteFill}>{early}</View> : app ? null : <StartLoader />}
+        <View style={styles.fill} aria-hidden={!!early}>
+          {app ? <app.MyApp /> : null}
+        </View>
+        {early || !app ? <View style={StyleSheet.absoluteFill}>{early ?? <StartLoader />}</View> : null}
       </>
     );
   }
@@ -250,3 +253,5 @@ export function main(): void {
   // The platform asks for the root component right after the bundle loads, so it is registered at once.
   registerRootComponent(AppRoot);
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
