@@ -122,3 +122,37 @@ journey(
     for (const name of MEMBER_PLACES) await expect(card.getByText(name, { exact: true })).toBeVisible();
   },
 );
+
+journey(
+  "on HEM drawn before the rest of the app, a tap asks again for the app's code that did not arrive",
+  async ({ page, baseUrl }) => {
+    let asked = 0;
+    await page.route(/\/_expo\/static\/js\/web\/AppShell-.*\.js$/, async (route) => {
+      asked += 1;
+      // The first time, the connection drops.
+      if (asked === 1) await route.abort("connectionreset");
+      else await route.continue();
+    });
+    const { token } = (await (await sandboxPost(baseUrl, "/_sandbox/token", {})).json()) as { token: string };
+    await page.goto(baseUrl);
+    await page.evaluate((t) => window.localStorage.setItem("authToken", t), token);
+    await page.goto(baseUrl);
+    await expectValue("requests for the rest of the app", async () => asked).toEqual(1);
+    await page.getByTestId("tab-2").click();
+    await page.waitForURL(`${baseUrl}/profile`);
+  },
+);
+
+journey(
+  "a stored token the backend refuses ends on the sign-in choice, signed out",
+  async ({ page, baseUrl }) => {
+    await page.goto(baseUrl);
+    await page.evaluate(() => window.localStorage.setItem("authToken", "not-a-token"));
+    await page.goto(baseUrl);
+    await page.waitForURL(`${baseUrl}/auth`);
+    await expect(page.getByTestId("login-bankid")).toBeVisible();
+    await expectValue("the stored token", () =>
+      page.evaluate(() => window.localStorage.getItem("authToken")),
+    ).toEqual(null);
+  },
+);

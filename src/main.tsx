@@ -90,10 +90,24 @@ function useEarlyHome(app: Shell | undefined, setApp: (shell: () => Shell) => vo
       (shell) => setApp(() => shell),
       (error: unknown) => {
         reportStartFailure(error);
+        // Back to the home: the next tap asks for the code again.
         opening.current = false;
+        setChoice(undefined);
       },
     );
   }, [setApp]);
+
+  // Once: the entry's home goes (keeping a keyboard's focus) and a tap made meanwhile is carried out.
+  const handedOver = useRef(false);
+  const handOver = useCallback(() => {
+    if (handedOver.current) return;
+    handedOver.current = true;
+    onHomeShown(undefined);
+    const refocus = carryFocus();
+    setGone(true);
+    refocus();
+    chosen.current?.();
+  }, []);
 
   useLayoutEffect(() => {
     if (first !== "home" || !home) return;
@@ -117,29 +131,20 @@ function useEarlyHome(app: Shell | undefined, setApp: (shell: () => Shell) => vo
         refused();
       },
     );
-    // The app's home is drawn: the entry's goes in the same frame, and a tap made meanwhile is carried out.
-    onHomeShown(() => {
-      onHomeShown(undefined);
-      const refocus = carryFocus();
-      setGone(true);
-      refocus();
-      chosen.current?.();
-    });
+    // The app's home is drawn: the entry's goes in the same frame.
+    onHomeShown(handOver);
     return () => {
       live = false;
       onHomeShown(undefined);
     };
-  }, [openShell]);
+  }, [openShell, handOver]);
 
   // Should the app's home draw no rows (its load failed), its own notice shows: the entry's home goes anyway.
   useEffect(() => {
     if (!app || gone) return;
-    const timer = setTimeout(() => {
-      setGone(true);
-      chosen.current?.();
-    }, HOME_HANDOVER_MS);
+    const timer = setTimeout(handOver, HOME_HANDOVER_MS);
     return () => clearTimeout(timer);
-  }, [app, gone]);
+  }, [app, gone, handOver]);
 
   const choose = useCallback(
     (next: HomeChoice) => {

@@ -61,6 +61,8 @@ export function askForHome(token: string, onRefused: () => void): EarlyHomeAnswe
     client.memberships(allMembershipsRequest()),
     client.places(homePlacesRequest()),
   ]).then(([memberships, list]) => membershipPlaces(memberships.items.slice(0, HOME_MEMBERSHIP_LIMIT), list));
+  // Handled by whoever reads them; unread (the home gone, a failure), they are not an error of the page's.
+  for (const answer of [places, greeting]) answer.catch(() => undefined);
   return { places, greeting };
 }
 
