@@ -100,7 +100,7 @@ export function addPreloads(distDir: string): void {
     .filter((file) => file.endsWith(".js"))
     .map((file) => readFileSync(path.join(distDir, file), "utf8"));
   const start = startPreloads({
-    home: { faces: startupFaces(files, false, HOME_WEIGHTS), scripts: chunkFiles(code, HOME_CHUNKS) },
+    home: { faces: startupFaces(files, true, HOME_WEIGHTS), scripts: chunkFiles(code, HOME_CHUNKS) },
     signedIn: { faces: startupFaces(files, false), scripts: chunkFiles(code, SIGNED_IN_CHUNKS) },
     signedOut: { faces: startupFaces(files, true), scripts: [] },
   });

@@ -25,8 +25,9 @@ export const FIRST_SCREEN_WEIGHTS: readonly InterWeight[] = [400, 500, 600];
 export const HOME_WEIGHTS: readonly InterWeight[] = [400, 600];
 
 /**
- * What the web's sign-in choice draws with, before the full faces: the letters, digits and punctuation of its
- * texts (a test holds them to it). Cut down to these, its three faces weigh a third of the full ones.
+ * What the web's sign-in choice and its signed-in home draw with, before the full faces: the letters, digits and
+ * punctuation of their texts and of the place names (tests hold the texts to it). Cut down to these, the faces
+ * weigh a third of the full ones.
  */
 export const SIGN_IN_CHARACTERS =
   "abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZåäöÅÄÖéÉ0123456789 .,:;!?-\u2013'\"()/%&+";

@@ -9,6 +9,7 @@ import Inter_600SemiBold_signin from "../../../assets/fonts/Inter_600SemiBold_si
 import {
   FIRST_SCREEN_WEIGHTS,
   HOME_WEIGHTS,
+  INTER_FAMILIES,
   SIGN_IN_CHARACTERS,
   splitFonts,
   unicodeRange,
@@ -26,22 +27,30 @@ const vendraFonts = {
   Inter_800ExtraBold,
 };
 
+/** The faces cut to the sign-in choice's characters. */
+const cutFaces: Record<string, number> = {
+  Inter_400Regular: Inter_400Regular_signin,
+  Inter_500Medium: Inter_500Medium_signin,
+  Inter_600SemiBold: Inter_600SemiBold_signin,
+};
+
 /**
- * A signed-out start draws the sign-in choice with faces cut to its own characters (a third of the weight) and
- * takes the full faces after it; the home asks first for the two faces it draws, any other start for the full
- * faces the first screen draws. Over a slow link every face shares the entry's bandwidth.
+ * A signed-out start draws the sign-in choice with faces cut to its own characters (a third of the weight); the
+ * home draws its rows, heading and tab labels with the same cut of the two faces it uses, which covers the
+ * Swedish alphabet its place names are written in (any other letter waits for the full face). Both take the
+ * full faces after their first screen. Any other start waits for the full faces the first screen draws. Over a
+ * slow link every face shares the entry's bandwidth.
  */
 export function fontPlan(start: FirstFaces): FontPlan {
-  if (start === "signIn") {
-    return {
-      first: {
-        Inter_400Regular: Inter_400Regular_signin,
-        Inter_500Medium: Inter_500Medium_signin,
-        Inter_600SemiBold: Inter_600SemiBold_signin,
-      },
-      firstRange: unicodeRange(SIGN_IN_CHARACTERS),
-      later: vendraFonts,
-    };
-  }
-  return splitFonts(vendraFonts, start === "home" ? HOME_WEIGHTS : FIRST_SCREEN_WEIGHTS);
+  if (start === "app") return splitFonts(vendraFonts, FIRST_SCREEN_WEIGHTS);
+  // The cut exists for the sign-in choice's three weights; the home's two are among them.
+  const weights = start === "home" ? HOME_WEIGHTS : FIRST_SCREEN_WEIGHTS;
+  const cut = Object.fromEntries(
+    weights.map((weight) => [INTER_FAMILIES[weight], cutFaces[INTER_FAMILIES[weight]]]),
+  );
+  return {
+    first: cut,
+    firstRange: unicodeRange(SIGN_IN_CHARACTERS),
+    later: vendraFonts,
+  };
 }
