@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { chunkFiles, HOME_CHUNKS } from "./preloadIndex";
 
 /**
  * Chunks whose every function runs on the tap that opens their screen (the screen's code is fetched and its
@@ -8,15 +9,35 @@ import path from "node:path";
  */
 export const EAGER_CHUNKS = ["DevicePaymentScreen"];
 
+/**
+ * Chunks that, with the files they share, arrive while the page still waits for its entry and run right after
+ * it (the signed-in web home): compiled on arrival, in that wait, and not inside the start's first calls.
+ */
+export const EAGER_GROUPS = HOME_CHUNKS;
+
 const HINT = "//# allFunctionsCalledOnLoad\n";
 
-/** Puts the eager-compile line atop the named chunks of a web export (once); a source map moves one line down. */
-export function markEagerChunks(distDir: string, names: readonly string[] = EAGER_CHUNKS): string[] {
+/**
+ * Puts the eager-compile line atop the named chunks of a web export, and atop every file of the named groups
+ * (once); a source map moves one line down.
+ */
+export function markEagerChunks(
+  distDir: string,
+  names: readonly string[] = EAGER_CHUNKS,
+  groups: readonly string[] = EAGER_GROUPS,
+): string[] {
   const dir = path.join(distDir, "_expo/static/js/web");
   if (!existsSync(dir)) return [];
+  const scripts = readdirSync(dir).filter((entry) => entry.endsWith(".js"));
+  const grouped = new Set(
+    chunkFiles(
+      scripts.map((entry) => readFileSync(path.join(dir, entry), "utf8")),
+      groups,
+    ).map((file) => path.posix.basename(file)),
+  );
   const marked: string[] = [];
-  for (const entry of readdirSync(dir)) {
-    if (!entry.endsWith(".js") || !names.some((name) => entry.startsWith(`${name}-`))) continue;
+  for (const entry of scripts) {
+    if (!grouped.has(entry) && !names.some((name) => entry.startsWith(`${name}-`))) continue;
     const file = path.join(dir, entry);
     const code = readFileSync(file, "utf8");
     if (code.startsWith(HINT)) continue;

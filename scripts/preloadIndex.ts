@@ -11,7 +11,7 @@ import { AUTH_TOKEN_KEY } from "../src/session/TokenStore";
 /** The chunks a signed-in link into the app needs at once: the app past its first screen, and the home tab. */
 const SIGNED_IN_CHUNKS = ["AppShell", "StartScreenV1"];
 /** A signed-in start on the home draws it with the entry and this chunk; the app comes after its rows. */
-const HOME_CHUNKS = ["EarlyHome"];
+export const HOME_CHUNKS = ["EarlyHome"];
 
 /** Files under `dir` as site paths ("/assets/…"). */
 function sitePaths(dir: string, base = ""): string[] {
@@ -46,7 +46,7 @@ export function startupFaces(
  * The files each `import()` fetches, as the compiled code lists them (a module id to its chunk files, its own
  * first), for the chunks named; in the order named.
  */
-export function chunkFiles(code: string[], names: string[]): string[] {
+export function chunkFiles(code: readonly string[], names: readonly string[]): string[] {
   const groups = code.flatMap((text) =>
     [...text.matchAll(/"\d+":\[((?:"\/[^"]+\.js",?)+)\]/g)].map((m) => JSON.parse(`[${m[1]}]`) as string[]),
   );
