@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { markEagerChunks } from "./compileHints";
 
-it("marks only the named chunks and the files of the named groups, once, and moves their source maps one line down", () => {
+it("marks only the page's scripts, the named chunks and the files of the named groups, once, and moves their source maps one line down", () => {
   const dist = mkdtempSync(path.join(tmpdir(), "hints-"));
   try {
     const dir = path.join(dist, "_expo/static/js/web");
@@ -20,6 +20,11 @@ it("marks only the named chunks and the files of the named groups, once, and mov
       path.join(dir, "index-abc.js"),
       'var paths={"7":["/_expo/static/js/web/Home-1.js","/_expo/static/js/web/__shared-2.js"]};',
     );
+    writeFileSync(
+      path.join(dist, "index.html"),
+      '<script src="/_expo/static/js/web/entry-9.js" defer></script>',
+    );
+    writeFileSync(path.join(dir, "entry-9.js"), "e");
     writeFileSync(path.join(dir, "Home-1.js"), "h");
     writeFileSync(path.join(dir, "__shared-2.js"), "s");
     writeFileSync(path.join(dir, "__shared-3.js"), "t");
@@ -27,6 +32,7 @@ it("marks only the named chunks and the files of the named groups, once, and mov
       "Home-1.js",
       "PayScreen-abc.js",
       "__shared-2.js",
+      "entry-9.js",
     ]);
     expect(markEagerChunks(dist, ["PayScreen"], ["Home"])).toEqual([]);
     expect(readFileSync(path.join(dir, "__shared-3.js"), "utf8")).toBe("t");

@@ -5,7 +5,9 @@ import { chunkFiles, HOME_CHUNKS } from "./preloadIndex";
 /**
  * Chunks whose every function runs on the tap that opens their screen (the screen's code is fetched and its
  * modules evaluated ahead): V8 compiles such a file eagerly, off the tap, when it carries this line at its top.
- * Without it each function is compiled on its first call, inside the tap's render (tens of ms at CPU 4×).
+ * Without it each function is compiled on its first call, inside the tap's render (tens of ms at CPU 4×). The
+ * scripts the page names (the runtime and the entry) get the line too: the browser compiles them off the main
+ * thread while they stream in, so the first screen's functions need no compiling when they first run.
  */
 export const EAGER_CHUNKS = ["DevicePaymentScreen"];
 
@@ -18,8 +20,8 @@ export const EAGER_GROUPS = HOME_CHUNKS;
 const HINT = "//# allFunctionsCalledOnLoad\n";
 
 /**
- * Puts the eager-compile line atop the named chunks of a web export, and atop every file of the named groups
- * (once); a source map moves one line down.
+ * Puts the eager-compile line atop the page's own scripts, the named chunks of a web export and every file of
+ * the named groups (once); a source map moves one line down.
  */
 export function markEagerChunks(
   distDir: string,
@@ -29,11 +31,18 @@ export function markEagerChunks(
   const dir = path.join(distDir, "_expo/static/js/web");
   if (!existsSync(dir)) return [];
   const scripts = readdirSync(dir).filter((entry) => entry.endsWith(".js"));
+  const index = path.join(distDir, "index.html");
+  const named = existsSync(index)
+    ? [...readFileSync(index, "utf8").matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1])
+    : [];
   const grouped = new Set(
-    chunkFiles(
-      scripts.map((entry) => readFileSync(path.join(dir, entry), "utf8")),
-      groups,
-    ).map((file) => path.posix.basename(file)),
+    [
+      ...named,
+      ...chunkFiles(
+        scripts.map((entry) => readFileSync(path.join(dir, entry), "utf8")),
+        groups,
+      ),
+    ].map((file) => path.posix.basename(file)),
   );
   const marked: string[] = [];
   for (const entry of scripts) {
