@@ -1,2 +1,3 @@
-/** The web's home before the rest of the app, as a chunk of its own. (Tests swap this for a plain require.) */
-export const loadEarlyHome = () => import("./EarlyHome");
+/** Only the web's entry draws the home before the rest of the app; a phone's splash stays up instead. */
+export const loadEarlyHome = (): Promise<typeof import("./EarlyHome")> =>
+  Promise.reject(new Error("The home before the app is drawn on the web only"));
