@@ -184,6 +184,7 @@ function AppRoot() {
   chosen.current = choice;
 
   const opening = useRef(false);
+  const swapped = useRef(false);
   const openShell = useCallback(() => {
     if (opening.current) return;
     opening.current = true;
@@ -196,6 +197,7 @@ function AppRoot() {
         if (window.location.pathname === "/") window.history.replaceState(window.history.state, "", "/auth");
         if (chosen.current) window.history.pushState(null, "", appRouter().namedLocation(chosen.current));
         const refocus = carryFocus();
+        swapped.current = true;
         setApp(() => module);
         refocus();
       },
@@ -209,6 +211,11 @@ function AppRoot() {
   }, []);
   const choose = useCallback(
     (next: SignInChoice) => {
+      // A tap between the app's arrival and its first drawing: the address has been read, the navigator opens it.
+      if (swapped.current) {
+        appRouter().goNamed(next);
+        return;
+      }
       chosen.current = next;
       setChoice(next);
       openShell();
