@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect, expectValue } from "./expect";
-import { journey, latestSms } from "./harness";
+import { dropFirstAppFetch, journey, latestSms } from "./harness";
 
 const PHONE = "0701234567";
 
@@ -95,15 +95,9 @@ journey(
 journey(
   "when the rest of the app does not arrive, a choice on the first screen asks for it again",
   async ({ page, baseUrl }) => {
-    let asked = 0;
-    await page.route(/\/_expo\/static\/js\/web\/AppShell-.*\.js$/, async (route) => {
-      asked += 1;
-      // The first time, the connection drops.
-      if (asked === 1) await route.abort("connectionreset");
-      else await route.continue();
-    });
+    const asked = await dropFirstAppFetch(page);
     await page.goto(baseUrl);
-    await expectValue("requests for the rest of the app", async () => asked).toEqual(1);
+    await expectValue("requests for the rest of the app", async () => asked()).toEqual(1);
     await page.getByTestId("more-options").click();
     await page.waitForURL(`${baseUrl}/auth/vip_phone`);
     await expect(page.getByTestId("phone-input")).toBeVisible();

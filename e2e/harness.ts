@@ -48,6 +48,20 @@ export function journey(
 
 const UNHANDLED = "Unhandled rejection:";
 
+/**
+ * The first request for the app past its first screen drops its connection; later ones go through. Returns how
+ * many requests there have been.
+ */
+export async function dropFirstAppFetch(page: Page): Promise<() => number> {
+  let asked = 0;
+  await page.route(/\/_expo\/static\/js\/web\/AppShell-.*\.js$/, async (route) => {
+    asked += 1;
+    if (asked === 1) await route.abort("connectionreset");
+    else await route.continue();
+  });
+  return () => asked;
+}
+
 /** A test API call: JSON, as the sandbox requires. */
 export function sandboxPost(baseUrl: string, path: string, body: unknown = {}): Promise<Response> {
   return fetch(`${baseUrl}${path}`, {

@@ -1,5 +1,5 @@
 import { expect, expectValue } from "./expect";
-import { journey, sandboxPost } from "./harness";
+import { dropFirstAppFetch, journey } from "./harness";
 
 const MEMBER_PLACES = [
   "Lumora Södermalm",
@@ -79,7 +79,7 @@ journey(
 
 journey(
   "a signed-in start draws HEM before the rest of the app, asks for its data once, and carries out a tap made meanwhile",
-  async ({ page, baseUrl, shot }) => {
+  async ({ page, baseUrl, signIn, shot }) => {
     const calls: string[] = [];
     page.on("request", (request) => {
       const method = /\/vendra_app\.App\/(\w+)$/.exec(request.url())?.[1];
@@ -91,11 +91,7 @@ journey(
       await new Promise<void>((resolve) => (release = resolve)); // a slow connection
       await route.continue();
     });
-    const { token } = (await (await sandboxPost(baseUrl, "/_sandbox/token", {})).json()) as { token: string };
-    await page.goto(baseUrl);
-    await page.evaluate((t) => window.localStorage.setItem("authToken", t), token);
-
-    await page.goto(baseUrl);
+    await signIn();
     const card = page.getByTestId("start-membership-card");
     for (const name of MEMBER_PLACES) await expect(card.getByText(name, { exact: true })).toBeVisible();
     await expect(page.getByTestId("tab-0")).toBeVisible();
@@ -125,19 +121,10 @@ journey(
 
 journey(
   "on HEM drawn before the rest of the app, a tap asks again for the app's code that did not arrive",
-  async ({ page, baseUrl }) => {
-    let asked = 0;
-    await page.route(/\/_expo\/static\/js\/web\/AppShell-.*\.js$/, async (route) => {
-      asked += 1;
-      // The first time, the connection drops.
-      if (asked === 1) await route.abort("connectionreset");
-      else await route.continue();
-    });
-    const { token } = (await (await sandboxPost(baseUrl, "/_sandbox/token", {})).json()) as { token: string };
-    await page.goto(baseUrl);
-    await page.evaluate((t) => window.localStorage.setItem("authToken", t), token);
-    await page.goto(baseUrl);
-    await expectValue("requests for the rest of the app", async () => asked).toEqual(1);
+  async ({ page, baseUrl, signIn }) => {
+    const asked = await dropFirstAppFetch(page);
+    await signIn();
+    await expectValue("requests for the rest of the app", async () => asked()).toEqual(1);
     await page.getByTestId("tab-2").click();
     await page.waitForURL(`${baseUrl}/profile`);
   },
