@@ -1,5 +1,5 @@
 import React from "react";
-import { Image, View, type ImageStyle, type StyleProp } from "react-native";
+import { Image, View } from "react-native";
 import { imageAsset } from "./assetRegistry";
 
 export interface VendraAssetImageProps {
@@ -7,13 +7,12 @@ export interface VendraAssetImageProps {
   path: string;
   width: number;
   height: number;
-  style?: StyleProp<ImageStyle>;
   testID?: string;
 }
 
 /** Draws a bundled raster asset named by its path. */
-export function VendraAssetImage({ path, width, height, style, testID }: VendraAssetImageProps) {
+export function VendraAssetImage({ path, width, height, testID }: VendraAssetImageProps) {
   const source = imageAsset(path);
   if (!source) return <View style={{ width, height }} testID={testID} />;
-  return <Image source={source} style={[{ width, height }, style]} resizeMode="contain" testID={testID} />;
+  return <Image source={source} style={{ width, height }} resizeMode="contain" testID={testID} />;
 }

@@ -33,6 +33,7 @@ export { applyInputFilters, digitsOnly, type TextInputFilter } from "./textInput
 export { VendraAppBar, type VendraAppBarProps } from "./VendraAppBar";
 export { Page, type PageProps } from "./Page";
 export { VendraAssetImage } from "./VendraAssetImage";
+export { VendraRoundPicture } from "./VendraRoundPicture";
 export { VendraBottomSheet } from "./VendraBottomSheet";
 export { VendraButton, type VendraButtonProps } from "./VendraButton";
 export { VendraColors } from "./VendraColors";

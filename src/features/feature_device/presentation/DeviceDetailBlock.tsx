@@ -1,8 +1,14 @@
 import React, { useState } from "react";
-import { Image, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import type { Device } from "../../../generated/grpc/vendra_app_pb";
 import { flavorContext } from "../../../flavor_context";
-import { VendraColors, VendraSvgIcon, VendraTextStyles, withOpacity } from "../../../core/vendra_ui_kit";
+import {
+  VendraColors,
+  VendraRoundPicture,
+  VendraSvgIcon,
+  VendraTextStyles,
+  withOpacity,
+} from "../../../core/vendra_ui_kit";
 import { deviceTypeEnum } from "../domain/deviceArithmetic";
 import { deviceExtras } from "../domain/deviceExtras";
 
@@ -12,14 +18,14 @@ export const DeviceDetailBlock = React.memo(function DeviceDetailBlock({ device 
   const extras = deviceExtras(device);
   // A picture that cannot be loaded falls back to the kind's icon, as in the device list.
   const [imageFailed, setImageFailed] = useState(false);
-  const picture = extras.hasImage && !imageFailed;
+  const picture = extras.hasImage && !imageFailed ? extras.coverImage : undefined;
   return (
     <View style={styles.card} testID="device-detail-block">
       {picture ? (
-        <Image
-          source={{ uri: extras.coverImage }}
+        <VendraRoundPicture
+          uri={picture}
+          size={80}
           onError={() => setImageFailed(true)}
-          style={styles.picture}
           testID="device-picture"
         />
       ) : (
@@ -57,7 +63,6 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity("#333333", 0.4),
     overflow: "hidden",
   },
-  picture: { width: 80, height: 80, borderRadius: 40 },
   icon: { width: 80, height: 80, alignItems: "center", justifyContent: "center" },
   texts: { flex: 1, marginLeft: 16 },
   name: { ...VendraTextStyles.headline3, color: colors.white },

@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from "react";
-import { Image, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import type { Device } from "../../../generated/grpc/vendra_app_pb";
 import { flavorContext } from "../../../flavor_context";
 import { withOpacity } from "../../../core/vendra_ui_kit/argbToColor";
 import { Clickable } from "../../../core/vendra_ui_kit/Clickable";
 import { VendraColors } from "../../../core/vendra_ui_kit/VendraColors";
 import { interFamily } from "../../../core/vendra_ui_kit/vendraFonts";
+import { VendraRoundPicture } from "../../../core/vendra_ui_kit/VendraRoundPicture";
 import { VendraSvgIcon } from "../../../core/vendra_ui_kit/VendraSvgIcon";
 import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
 import { deviceRowLook, type RowTone } from "./deviceRowRules";
@@ -40,10 +41,10 @@ export const DeviceContainer = React.memo(function DeviceContainer({
     >
       <View style={styles.frame}>
         {look.imageUrl && !imageFailed ? (
-          <Image
-            source={{ uri: look.imageUrl }}
+          <VendraRoundPicture
+            uri={look.imageUrl}
+            size={40}
             onError={() => setImageFailed(true)}
-            style={styles.picture}
             testID={`device-image-${device.id}`}
           />
         ) : (
@@ -96,7 +97,6 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
   },
-  picture: { width: 40, height: 40, borderRadius: 20 },
   texts: { flex: 1, marginHorizontal: 12 },
   white: { color: colors.white },
   // State labels are small text on the dark row: the lightened accent (6.20:1; the brand orange 3.47:1).
