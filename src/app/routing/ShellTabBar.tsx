@@ -1,5 +1,6 @@
 import React from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
+import { PressArea } from "../../core/vendra_ui_kit/PressArea";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { flavorContext } from "../../flavor_context";
 import { pressedStyle, pressRipple } from "../../core/vendra_ui_kit/pressFeedback";
@@ -28,7 +29,7 @@ export function ShellTabBar({ currentIndex, onSelectTab }: ShellTabBarProps) {
         const selected = item.index === currentIndex;
         const tint = selected ? activeTintColor : inactiveTintColor;
         return (
-          <Pressable
+          <PressArea
             key={item.index}
             style={pressedStyle(styles.item)}
             android_ripple={pressRipple}
@@ -43,7 +44,7 @@ export function ShellTabBar({ currentIndex, onSelectTab }: ShellTabBarProps) {
           >
             <VendraSvgIcon asset={item.iconAssetPath} width={24} height={24} color={tint} />
             <Text style={[labelStyle, { color: selected ? activeLabelColor : tint }]}>{item.label}</Text>
-          </Pressable>
+          </PressArea>
         );
       })}
     </View>

@@ -1,6 +1,6 @@
 import React, { useSyncExternalStore } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import { pressedStyle, pressRipple, VendraColors, VendraTextStyles } from "../vendra_ui_kit";
+import { Modal, StyleSheet, Text, View } from "react-native";
+import { pressedStyle, pressRipple, PressArea, VendraColors, VendraTextStyles } from "../vendra_ui_kit";
 import {
   closePushMessageDialog,
   pushMessageDialogs,
@@ -13,7 +13,7 @@ const colors = VendraColors.current;
 function PushMessageDialog({ entry }: { entry: PushMessageDialogEntry }) {
   const close = () => closePushMessageDialog(entry.id);
   const action = (label: string, testID: string, onPress: () => void) => (
-    <Pressable
+    <PressArea
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
@@ -21,19 +21,19 @@ function PushMessageDialog({ entry }: { entry: PushMessageDialogEntry }) {
       android_ripple={pressRipple}
     >
       <Text style={[VendraTextStyles.paragraph1, styles.actionLabel]}>{label}</Text>
-    </Pressable>
+    </PressArea>
   );
   return (
     // The web's modal takes the dialog role once it has faded in; the name is the message's title.
     <Modal transparent visible animationType="fade" onRequestClose={close} {...{ "aria-label": entry.title }}>
-      <Pressable
+      <PressArea
         onPress={close}
         testID="push-dialog-backdrop"
         accessibilityLabel="Stäng"
         style={styles.backdrop}
       >
         {/* A press on the card itself must not reach the backdrop. */}
-        <Pressable onPress={() => undefined} testID="push-dialog" style={styles.card}>
+        <PressArea onPress={() => undefined} testID="push-dialog" style={styles.card}>
           <Text style={[VendraTextStyles.sf18Bold, styles.white]}>{entry.title}</Text>
           <Text style={[VendraTextStyles.sf14Normal, styles.content]}>{entry.content}</Text>
           <View style={styles.actions} testID="push-dialog-actions">
@@ -43,8 +43,8 @@ function PushMessageDialog({ entry }: { entry: PushMessageDialogEntry }) {
             })}
             {action("Stäng", "push-dialog-close", close)}
           </View>
-        </Pressable>
-      </Pressable>
+        </PressArea>
+      </PressArea>
     </Modal>
   );
 }

@@ -1,12 +1,12 @@
 import React, { forwardRef, type ReactNode } from "react";
 import {
-  Pressable,
   type AccessibilityRole,
   type PressableProps,
   type StyleProp,
   type ViewInstance,
   type ViewStyle,
 } from "react-native";
+import { PressArea } from "./PressArea";
 import { pressedStyle, pressRipple } from "./pressFeedback";
 
 export interface ClickableProps extends Omit<PressableProps, "style" | "children"> {
@@ -26,7 +26,7 @@ export const Clickable = forwardRef<ViewInstance, ClickableProps>(function Click
 ) {
   const inactive = disabled || !onPress;
   return (
-    <Pressable
+    <PressArea
       ref={ref}
       {...rest}
       onPress={onPress}
@@ -36,6 +36,6 @@ export const Clickable = forwardRef<ViewInstance, ClickableProps>(function Click
       accessibilityRole={accessibilityRole}
     >
       {children}
-    </Pressable>
+    </PressArea>
   );
 });

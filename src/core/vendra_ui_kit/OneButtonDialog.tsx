@@ -1,5 +1,6 @@
 import React, { useEffect, useId, useRef } from "react";
-import { Animated, Pressable, StyleSheet, Text, View, type ViewInstance } from "react-native";
+import { Animated, StyleSheet, Text, View, type ViewInstance } from "react-native";
+import { PressArea } from "./PressArea";
 import type { DialogParams } from "./OverlayStore";
 import { pressedStyle, pressRipple } from "./pressFeedback";
 import { useSafeInsets } from "./useSafeInsets";
@@ -24,7 +25,7 @@ export function OneButtonDialog({ params, onDismiss }: { params: DialogParams; o
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
+      <PressArea
         testID="dialog-backdrop"
         accessibilityRole="button"
         accessibilityLabel="Stäng"
@@ -52,7 +53,7 @@ export function OneButtonDialog({ params, onDismiss }: { params: DialogParams; o
             </Text>
           ) : null}
         </View>
-        <Pressable
+        <PressArea
           ref={action}
           testID="dialog-action"
           accessibilityRole="button"
@@ -62,7 +63,7 @@ export function OneButtonDialog({ params, onDismiss }: { params: DialogParams; o
           android_ripple={pressRipple}
         >
           <Text style={[VendraTextStyles.paragraph1, styles.actionLabel]}>{params.buttonLabel}</Text>
-        </Pressable>
+        </PressArea>
       </Animated.View>
     </View>
   );

@@ -1,5 +1,6 @@
 import React, { useMemo, useRef, type ReactNode } from "react";
-import { Animated, PanResponder, Pressable, StyleSheet, View } from "react-native";
+import { Animated, PanResponder, StyleSheet, View } from "react-native";
+import { PressArea } from "./PressArea";
 import { sheetGestureCloses } from "./sheetGesture";
 import { useSafeInsets } from "./useSafeInsets";
 import { useNativeDriver } from "./useNativeDriver";
@@ -49,7 +50,7 @@ export function VendraBottomSheet({ content, maxHeight, onClose }: VendraBottomS
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
+      <PressArea
         testID="bottom-sheet-backdrop"
         accessibilityRole="button"
         accessibilityLabel="Stäng"

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { PressArea } from "./PressArea";
 import { ButtonSize, ButtonType } from "./ButtonType";
 import { HitSlopArea } from "./HitSlopArea";
 import { pressedStyle, pressRipple } from "./pressFeedback";
@@ -53,7 +54,7 @@ export function VendraButton({
     );
 
   return (
-    <Pressable
+    <PressArea
       onPress={inactive ? undefined : onPress}
       disabled={inactive}
       testID={testID}
@@ -76,7 +77,7 @@ export function VendraButton({
       </View>
       {loading ? <SpinnerLoader color={look.iconColor} size={ICON} /> : slot(trailingIcon)}
       {size === ButtonSize.small ? <HitSlopArea slop={SMALL_SLOP} /> : null}
-    </Pressable>
+    </PressArea>
   );
 }
 

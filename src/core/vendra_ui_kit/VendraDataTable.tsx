@@ -1,5 +1,6 @@
 import React, { type ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
+import { PressArea } from "./PressArea";
 import { pressedStyle, pressRipple } from "./pressFeedback";
 import { VendraColors } from "./VendraColors";
 import { VendraTextStyles } from "./VendraTextStyles";
@@ -44,7 +45,7 @@ export function VendraDataTable({
         ))}
       </View>
       {rows.map((row, index) => (
-        <Pressable
+        <PressArea
           key={index}
           testID={`${testID}-row-${index}`}
           accessibilityRole={onRowPress ? "button" : undefined}
@@ -54,7 +55,7 @@ export function VendraDataTable({
           android_ripple={onRowPress ? pressRipple : undefined}
         >
           {row.map(cell)}
-        </Pressable>
+        </PressArea>
       ))}
     </View>
   );

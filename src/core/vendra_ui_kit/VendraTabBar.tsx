@@ -1,5 +1,6 @@
 import React from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
+import { PressArea } from "./PressArea";
 import { HitSlopArea } from "./HitSlopArea";
 import { pressedStyle, pressRipple } from "./pressFeedback";
 import { VendraColors } from "./VendraColors";
@@ -33,7 +34,7 @@ export function VendraTabBar({
       {labels.map((label, index) => {
         const selected = index === selectedIndex;
         return (
-          <Pressable
+          <PressArea
             key={label}
             testID={tabTestIDs?.[index] ?? `${testID}-${index}`}
             accessibilityRole="tab"
@@ -50,7 +51,7 @@ export function VendraTabBar({
               {label}
             </Text>
             <HitSlopArea slop={TAB_SLOP} />
-          </Pressable>
+          </PressArea>
         );
       })}
     </View>

@@ -5,6 +5,7 @@ export { CircleIcon } from "./CircleIcon";
 export { Clickable, type ClickableProps } from "./Clickable";
 export { hitArea, MIN_HIT } from "./hitArea";
 export { PRESSED_OPACITY, pressedStyle, pressRipple } from "./pressFeedback";
+export { PressArea } from "./PressArea";
 export { ContainerWithShadow } from "./ContainerWithShadow";
 export { DashedDivider } from "./DashedDivider";
 export { dashLayout } from "./dashLayout";

@@ -19,7 +19,7 @@ export const pressRipple: PressableAndroidRippleConfig | undefined = ripples
 
 /**
  * A Pressable style that looks as given at rest and answers a press with a brief fade (Android: the ripple of
- * `pressRipple`), so the Parts' looks stay as drawn.
+ * `pressRipple`; the web: `PressArea`'s `:active` rule, for a style given this way), so the looks stay as drawn.
  */
 export function pressedStyle(style: StyleProp<ViewStyle>) {
   return ({ pressed }: PressableStateCallbackType): StyleProp<ViewStyle> =>

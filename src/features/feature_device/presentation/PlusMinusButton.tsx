@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
-import { pressedStyle, pressRipple, VendraColors } from "../../../core/vendra_ui_kit";
+import { StyleSheet, View } from "react-native";
+import { pressedStyle, pressRipple, PressArea, VendraColors } from "../../../core/vendra_ui_kit";
 import { FixedRateTicker } from "./FixedRateTicker";
 
 export const REPEAT_MS = 100;
@@ -24,7 +24,7 @@ export function PlusMinusButton({ kind, onAction, testID }: PlusMinusButtonProps
   useEffect(() => () => ticker.current?.stop(), []);
 
   return (
-    <Pressable
+    <PressArea
       onPress={() => action.current()}
       onLongPress={() => ticker.current?.start()}
       onPressOut={() => ticker.current?.stop()}
@@ -36,7 +36,7 @@ export function PlusMinusButton({ kind, onAction, testID }: PlusMinusButtonProps
     >
       <View style={styles.bar} />
       {kind === "plus" ? <View style={[styles.bar, styles.vertical]} /> : null}
-    </Pressable>
+    </PressArea>
   );
 }
 
