@@ -39,6 +39,18 @@ async function arm(page: Page, event: "pointerdown" | "keydown", ready: string):
   })()`);
 }
 
+/**
+ * A tap as the phone's input: a press and a lift at the element's centre. Playwright's own click would also
+ * run its hit-target checks inside the page, on the events themselves, and so inside the measured time.
+ */
+async function tap(page: Page, testId: string): Promise<void> {
+  const target = page.locator(`[data-testid="${testId}"]:visible`).first();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function took(page: Page): Promise<number> {
   await page.waitForFunction("window.__took !== undefined", undefined, { timeout: 30_000 });
   return (await page.evaluate("window.__took")) as number;
@@ -80,7 +92,7 @@ async function round(
 
     // First visit to LISTA: the tab's code, its places and the first rows.
     await arm(page, "pointerdown", `!!${byId("place-row-1")}`);
-    await page.getByTestId("tab-1").click();
+    await tap(page, "tab-1");
     add("first visit to LISTA → first row", await took(page));
     await sleep(1500);
 
@@ -121,7 +133,7 @@ async function round(
     // Device row → pay button ready with the minimum time priced; each closed with the back arrow.
     for (let i = 0; i < 3; i++) {
       await arm(page, "pointerdown", payReady("Betala 24:-"));
-      await page.getByTestId("device-row-101").click();
+      await tap(page, "device-row-101");
       add("device row → pay button ready", await took(page));
       await sleep(300);
       if (i < 2) {
@@ -136,7 +148,7 @@ async function round(
       const button = i % 2 === 0 ? "plus-button" : "minus-button";
       const before = (await page.evaluate(payText())) as string;
       await arm(page, "pointerdown", `${payText()} !== ${JSON.stringify(before)}`);
-      await page.getByTestId(button).click();
+      await tap(page, button);
       add("plus / minus → price", await took(page));
       await sleep(300);
     }
@@ -145,7 +157,7 @@ async function round(
     await page.getByTestId("payment-type-storecard").click();
     await page.waitForFunction(payReady("Betala 24:-"), undefined, { timeout: 15_000 });
     await arm(page, "pointerdown", `!!${byId("start-device-screen")} && !${byId("start-loader")}`);
-    await page.getByTestId("pay-button").click();
+    await tap(page, "pay-button");
     add('"Betala" → start screen', await took(page));
     await context.close();
   } finally {
