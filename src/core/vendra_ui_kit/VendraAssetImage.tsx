@@ -1,14 +1,7 @@
 import React from "react";
 import { Image, View } from "react-native";
 import { imageAsset } from "./assetRegistry";
-
-export interface VendraAssetImageProps {
-  /** An asset path such as "assets/images/swish.png". */
-  path: string;
-  width: number;
-  height: number;
-  testID?: string;
-}
+import type { VendraAssetImageProps } from "./imageProps";
 
 /** Draws a bundled raster asset named by its path. */
 export function VendraAssetImage({ path, width, height, testID }: VendraAssetImageProps) {

@@ -1,7 +1,7 @@
 import React from "react";
 import { View } from "react-native";
 import { imageAsset } from "./assetRegistry";
-import type { VendraAssetImageProps } from "./VendraAssetImage";
+import type { VendraAssetImageProps } from "./imageProps";
 
 /**
  * On the web: the page's own `<img>`. A bundled picture needs none of react-native-web's image machinery

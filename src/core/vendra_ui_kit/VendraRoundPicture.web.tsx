@@ -1,5 +1,5 @@
 import React from "react";
-import type { VendraRoundPictureProps } from "./VendraRoundPicture";
+import type { VendraRoundPictureProps } from "./imageProps";
 
 /**
  * On the web: the page's own `<img>`, as `VendraAssetImage` is (one element, no load state to redraw; a list
