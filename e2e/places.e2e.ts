@@ -191,6 +191,10 @@ journey("a push message about a place opens it from the dialog", async (context)
   // Faded in, it is announced as a dialog.
   await expect(page.locator('[role="dialog"]')).toBeVisible();
   await shot("push dialog");
+  // A press on the card's text stays with the card: the backdrop under it does not close the dialog.
+  await dialog.getByText("Prova vår nya kollagenbädd vid Triangeln.").click();
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
 
   await page.getByTestId("push-dialog-ok").click();
   await page.waitForURL(`${baseUrl}/places/place_detail`);
