@@ -6,6 +6,7 @@ import {
   type PressableProps,
   type PressableStateCallbackType,
 } from "react-native";
+import { PRESSED_OPACITY } from "./pressFeedback";
 
 /**
  * On the web: a Pressable without react-native-web's press machinery. That one keeps hover, focus and press
@@ -24,7 +25,7 @@ const FEEDBACK = "vendra-press";
 if (typeof document !== "undefined" && !document.getElementById(FEEDBACK)) {
   const rule = document.createElement("style");
   rule.id = FEEDBACK;
-  rule.textContent = `[data-${FEEDBACK}]:active{opacity:0.6!important}`;
+  rule.textContent = `[data-${FEEDBACK}]:active{opacity:${PRESSED_OPACITY}!important}`;
   document.head.appendChild(rule);
 }
 
