@@ -5,6 +5,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { create } from "@bufbuild/protobuf";
 import { PlaceSchema } from "../../generated/grpc/vendra_app_pb";
 import { SIGN_IN_CHARACTERS } from "../../core/vendra_ui_kit/interFamily";
+import { drawnText } from "../../testing/drawnText";
 import { StartScreenView } from "../../features/feature_start/presentation/StartScreenView";
 import { ShellTabBar } from "../routing/ShellTabBar";
 
@@ -12,14 +13,6 @@ const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-
-function textsOf(node: unknown, into: string[] = []): string[] {
-  if (typeof node === "string") into.push(node);
-  else if (Array.isArray(node)) node.forEach((child) => textsOf(child, into));
-  else if (node && typeof node === "object" && "children" in node)
-    textsOf((node as { children: unknown }).children, into);
-  return into;
-}
 
 // The web's entry draws the home with the sign-in choice's cut faces: its own texts must be among their letters.
 it.each([
@@ -40,7 +33,7 @@ it.each([
       </View>
     </SafeAreaProvider>,
   );
-  const texts = textsOf(screen.toJSON()).join("");
+  const texts = drawnText(screen.toJSON());
   expect(texts).toContain("Mina medlemsskap");
   expect([...new Set(texts)].filter((c) => !SIGN_IN_CHARACTERS.includes(c))).toEqual([]);
 });

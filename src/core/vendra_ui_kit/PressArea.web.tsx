@@ -1,4 +1,4 @@
-import React, { forwardRef, memo, useRef, type ComponentRef } from "react";
+import React, { forwardRef, memo, useEffect, useRef, type ComponentRef } from "react";
 import {
   StyleSheet,
   View,
@@ -45,6 +45,8 @@ export const PressArea = memo(
       onPressIn,
       onPressOut,
       delayLongPress,
+      onPointerDown,
+      onKeyDown,
       tabIndex,
       android_ripple: _ripple,
       unstable_pressDelay: _delay,
@@ -56,7 +58,8 @@ export const PressArea = memo(
     const held = useRef(false);
     const longPressed = useRef(false);
     const active = !disabled;
-    const web = rest as Record<string, unknown>;
+    // A hold cut short by the control going away starts nothing afterwards.
+    useEffect(() => () => clearTimeout(timer.current), []);
 
     const release = (event: unknown) => {
       clearTimeout(timer.current);
@@ -77,28 +80,30 @@ export const PressArea = memo(
             }
             onPress?.(event);
           },
-          onPointerDown: (event: { button?: number }) => {
-            (web.onPointerDown as ((e: unknown) => void) | undefined)?.(event);
+          onPointerDown: (event: Parameters<NonNullable<typeof onPointerDown>>[0] & { button?: number }) => {
+            onPointerDown?.(event);
             if (event.button !== undefined && event.button !== 0) return;
             held.current = true;
             longPressed.current = false;
-            onPressIn?.(event as GestureResponderEvent);
+            onPressIn?.(event as unknown as GestureResponderEvent);
             if (!onLongPress) return;
             timer.current = setTimeout(() => {
               longPressed.current = true;
-              onLongPress(event as GestureResponderEvent);
+              onLongPress(event as unknown as GestureResponderEvent);
             }, delayLongPress ?? LONG_PRESS_MS);
           },
           onPointerUp: release,
           onPointerCancel: release,
           onPointerLeave: release,
-          onKeyDown: (event: {
-            key: string;
-            target: unknown;
-            currentTarget: { tagName?: string };
-            preventDefault: () => void;
-          }) => {
-            (web.onKeyDown as ((e: unknown) => void) | undefined)?.(event);
+          onKeyDown: (
+            event: Parameters<NonNullable<typeof onKeyDown>>[0] & {
+              key: string;
+              target: unknown;
+              currentTarget: { tagName?: string };
+              preventDefault: () => void;
+            },
+          ) => {
+            onKeyDown?.(event);
             // Keys on a control inside are that control's; a `<button>` clicks on them by itself.
             if (event.target !== event.currentTarget || event.currentTarget.tagName === "BUTTON") return;
             if (event.key !== "Enter" && event.key !== " ") return;
@@ -112,6 +117,8 @@ export const PressArea = memo(
     return (
       <WebView
         {...rest}
+        onPointerDown={onPointerDown}
+        onKeyDown={onKeyDown}
         {...handlers}
         ref={ref}
         aria-disabled={disabled ?? undefined}

@@ -2,6 +2,7 @@ import React from "react";
 import { View } from "react-native";
 import { imageAsset } from "./assetRegistry";
 import type { VendraAssetImageProps } from "./imageProps";
+import { PageImage } from "./PageImage.web";
 
 /**
  * On the web: the page's own `<img>`. A bundled picture needs none of react-native-web's image machinery
@@ -11,15 +12,5 @@ import type { VendraAssetImageProps } from "./imageProps";
 export function VendraAssetImage({ path, width, height, testID }: VendraAssetImageProps) {
   const source = imageAsset(path) as { uri?: string } | undefined;
   if (!source?.uri) return <View style={{ width, height }} testID={testID} />;
-  return (
-    <img
-      src={source.uri}
-      alt=""
-      width={width}
-      height={height}
-      draggable={false}
-      data-testid={testID}
-      style={{ width, height, flexShrink: 0, objectFit: "contain", display: "block" }}
-    />
-  );
+  return <PageImage src={source.uri} width={width} height={height} fit="contain" testID={testID} />;
 }

@@ -1,5 +1,6 @@
 import React from "react";
 import type { VendraRoundPictureProps } from "./imageProps";
+import { PageImage } from "./PageImage.web";
 
 /**
  * On the web: the page's own `<img>`, as `VendraAssetImage` is (one element, no load state to redraw; a list
@@ -7,22 +8,14 @@ import type { VendraRoundPictureProps } from "./imageProps";
  */
 export function VendraRoundPicture({ uri, size, onError, testID }: VendraRoundPictureProps) {
   return (
-    <img
+    <PageImage
       src={uri}
-      alt=""
       width={size}
       height={size}
-      draggable={false}
+      fit="cover"
+      radius={size / 2}
       onError={onError}
-      data-testid={testID}
-      style={{
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        objectFit: "cover",
-        display: "block",
-        flexShrink: 0,
-      }}
+      testID={testID}
     />
   );
 }

@@ -3,6 +3,7 @@ import { Dimensions } from "react-native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { setupAuthScreens } from "../testing/authScreenHarness";
 import { SIGN_IN_CHARACTERS } from "../../../core/vendra_ui_kit/interFamily";
+import { drawnText } from "../../../testing/drawnText";
 import { AuthenticationScreen } from "./AuthenticationScreen";
 import { AuthenticationView } from "./AuthenticationView";
 
@@ -71,16 +72,9 @@ it("shows the choices, the waiting view while busy, and moves the dot with the c
 it("draws only characters the web's first-screen font cut holds", async () => {
   await setupAuthScreens();
   await render(<AuthenticationView onChoose={() => undefined} />);
-  const texts: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === "string") texts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === "object" && "children" in node)
-      walk((node as { children: unknown }).children);
-  };
-  walk(screen.toJSON());
-  expect(texts.join("")).toContain("Logga in med BankID");
-  const missing = [...new Set(texts.join(""))].filter((c) => !SIGN_IN_CHARACTERS.includes(c));
+  const texts = drawnText(screen.toJSON());
+  expect(texts).toContain("Logga in med BankID");
+  const missing = [...new Set(texts)].filter((c) => !SIGN_IN_CHARACTERS.includes(c));
   expect(missing).toEqual([]);
 });
 
