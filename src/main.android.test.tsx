@@ -1,6 +1,6 @@
 import React from "react";
 import { registerRootComponent } from "expo";
-import { render, screen } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 import { overrideSettings, settings, type FirebaseOptions } from "./config/settings";
 import { sl } from "./core/di/ServiceRegistry";
 import { setDebugSink } from "./core/utils/debugLog";
@@ -114,5 +114,22 @@ describe("start-up on Android", () => {
     expect(settings().backendProtocol).toBe("grpc-web");
     // Before the overlay layer is cleared after the test, which would update a mounted host.
     await unmount();
+  });
+
+  test("keeps running past the moment a web start hands its early home over", async () => {
+    jest.useFakeTimers();
+    try {
+      overrideSettings({ firebase: noFirebase });
+      main();
+      const AppRoot = jest.mocked(registerRootComponent).mock.lastCall![0];
+      const { unmount } = await render(<AppRoot />);
+      expect(await screen.findByTestId("auth-screen", {}, { timeout: 5000 })).toBeTruthy();
+      // The web's hand-over timer reads the page's focus, which a phone does not have.
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(screen.getByTestId("auth-screen")).toBeTruthy();
+      await unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -141,7 +141,8 @@ function useEarlyHome(app: Shell | undefined, setApp: (shell: () => Shell) => vo
 
   // Should the app's home draw no rows (its load failed), its own notice shows: the entry's home goes anyway.
   useEffect(() => {
-    if (!app || gone) return;
+    // Only a start that drew the entry's home hands over (a phone has no page whose focus could be carried).
+    if (first !== "home" || !app || gone) return;
     const timer = setTimeout(handOver, HOME_HANDOVER_MS);
     return () => clearTimeout(timer);
   }, [app, gone, handOver]);
