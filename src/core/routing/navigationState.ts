@@ -106,15 +106,22 @@ export function mergeState(
   wanted.routes.forEach((route, i) => {
     const previous = shown.routes[i];
     if (keeping && previous && previous.name === route.name && same(previous, route)) {
-      routes.push(
-        route.state ? { ...previous, state: mergeState(previous.state, route.state, same) } : previous,
-      );
+      const state = route.state && mergeState(previous.state, route.state, same);
+      routes.push(state && state !== previous.state ? { ...previous, state } : previous);
     } else {
       keeping = false;
       routes.push(route);
     }
   });
   const index = wanted.index ?? routes.length - 1;
+  // A level that stays as it is keeps its object, so the navigator that shows it has nothing to draw again.
+  if (
+    index === shown.index &&
+    routes.length === shown.routes.length &&
+    routes.every((r, i) => r === shown.routes[i])
+  ) {
+    return shown;
+  }
   const merged: ShownState = { ...shown, index, routes };
   if (shown.type === "tab") merged.history = tabHistory(routes, index);
   return merged;
