@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from "react";
-import { Image, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { flavorContext } from "../../../flavor_context";
 import { useService } from "../../../core/di/useService";
@@ -17,6 +17,7 @@ import {
   VendraTextStyles,
   withOpacity,
 } from "../../../core/vendra_ui_kit";
+import { VendraRoundPicture } from "../../../core/vendra_ui_kit/VendraRoundPicture";
 import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
 import { HistoryController } from "../../feature_profile/presentation/HistoryController";
 import { tellRunStarted } from "../../feature_runs/tellRunStarted";
@@ -93,6 +94,23 @@ export function StartDeviceScreen({ place, args }: { place: Place; args: StartDe
     </Page>
   );
 }
+
+/**
+ * The modules the screen's first render reaches, evaluated while the payment page is idle (imports are
+ * inlined), so the tap on "Betala" does not run them.
+ */
+StartDeviceScreen.prepare = (): void => {
+  void [
+    DeviceRepository,
+    DeviceTypeEnum,
+    HistoryController,
+    PaymentTracker,
+    StartDeviceRun,
+    VendraRoundPicture,
+    clockText,
+    tellRunStarted,
+  ];
+};
 
 function StatusContent({
   run,
@@ -215,10 +233,10 @@ function DeviceCard({ args }: { args: StartDeviceArguments }) {
     <>
       <View style={styles.card} testID="start-device-card">
         {args.imageUrl && !imageFailed ? (
-          <Image
-            source={{ uri: args.imageUrl }}
+          <VendraRoundPicture
+            uri={args.imageUrl}
+            size={80}
             onError={() => setImageFailed(true)}
-            style={styles.picture}
             testID="start-device-image"
           />
         ) : (
@@ -271,7 +289,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     padding: 16,
   },
-  picture: { width: 80, height: 80, borderRadius: 40 },
   iconBox: { width: 80, height: 80, alignItems: "center", justifyContent: "center" },
   cardTexts: { flex: 1, marginLeft: 16 },
   cardName: { ...VendraTextStyles.sf18Bold, color: colors.white },
