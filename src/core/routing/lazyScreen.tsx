@@ -2,6 +2,7 @@ import React, { useEffect, useState, type ComponentType } from "react";
 import { afterNextPaint } from "../utils/afterNextPaint";
 import { debugPrint } from "../utils/debugLog";
 import { failureText } from "../utils/failureText";
+import { whenIdle } from "../utils/whenIdle";
 import { ScreenLoader } from "./ScreenLoader";
 
 /**
@@ -20,11 +21,6 @@ const preloaders = new Map<string, () => void>();
  * browser is idle after the code has arrived.
  */
 export type PreparableScreen<P> = ComponentType<P> & { prepare?: () => void };
-
-const whenIdle: (run: () => void) => void =
-  typeof requestIdleCallback === "function"
-    ? (run) => requestIdleCallback(run, { timeout: 2000 })
-    : (run) => setTimeout(run, 0);
 
 /**
  * Starts loading the code of the screen registered under `name`, so the tap that is likely next finds it there.

@@ -3,6 +3,7 @@ import type { Connectivity } from "../../../core/platform/Connectivity";
 import { ChangeNotifier } from "../../../core/state/ChangeNotifier";
 import { debugPrint } from "../../../core/utils/debugLog";
 import { isNoConnection } from "../../../core/utils/isNoConnection";
+import { whenIdle } from "../../../core/utils/whenIdle";
 import type { PlaceListKeep } from "../data/PlaceListKeep";
 
 /**
@@ -24,6 +25,7 @@ export class PlaceListOffline extends ChangeNotifier {
     private readonly connectivity: Connectivity,
     private readonly person: () => string | undefined | Promise<string | undefined>,
     private readonly now: () => number = Date.now,
+    private readonly later: (run: () => void) => void = whenIdle,
   ) {
     super();
   }
@@ -55,15 +57,16 @@ export class PlaceListOffline extends ChangeNotifier {
     if (changed) this.notifyListeners();
     if (!answer || answer.items.length === 0) return;
     const fetchedAt = this.fetchedAt;
-    // Encoding 200 places takes a while on a slow phone: in a task of its own, so the list is drawn first.
-    setTimeout(() => {
+    // Encoding 200 places takes a slow phone a tenth of a second: when the thread is idle, so the list's
+    // first frames and the next taps do not wait for it (a timer would run before the list's frame).
+    this.later(() => {
       // A person who has left meanwhile has had the kept list removed: it stays removed.
       if (this.isDisposed) return;
       void (async () => {
         const person = await this.person();
         if (person !== undefined) await this.keep.write(person, answer, fetchedAt);
       })().catch((error: unknown) => debugPrint(`place list not kept: ${String(error)}`));
-    }, 0);
+    });
   }
 
   failed(error: unknown): void {
