@@ -9,15 +9,9 @@ import { chunkFiles, HOME_CHUNKS } from "./preloadIndex";
  * scripts the page names (the runtime and the entry) get the line too: the browser compiles them off the main
  * thread while they stream in, so the first screen's functions need no compiling when they first run.
  */
-export const EAGER_CHUNKS = [
-  "DevicePaymentScreen",
-  "PlacesScreen",
-  "StartDeviceScreen",
-  // The rest of the app (navigator, list, the kit): much of it first runs inside the first taps (LISTA's first
-  // visit compiled 50-85 ms of it at CPU 4×). It arrives after the first screen is drawn, and is compiled as
-  // it streams in, off the main thread.
-  "AppShell",
-];
+// Not `AppShell`: compiled whole, it made the first taps faster but ran some 150 ms later at CPU 4×, so the app
+// took over from the entry's first screen later, and a tap made on that screen waited the longer.
+export const EAGER_CHUNKS = ["DevicePaymentScreen", "PlacesScreen", "StartDeviceScreen"];
 
 /**
  * Chunks that, with the files they share, arrive while the page still waits for its entry and run right after
