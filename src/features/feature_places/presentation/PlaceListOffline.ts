@@ -25,7 +25,6 @@ export class PlaceListOffline extends ChangeNotifier {
     private readonly connectivity: Connectivity,
     private readonly person: () => string | undefined | Promise<string | undefined>,
     private readonly now: () => number = Date.now,
-    private readonly later: (run: () => void) => void = whenIdle,
   ) {
     super();
   }
@@ -59,7 +58,7 @@ export class PlaceListOffline extends ChangeNotifier {
     const fetchedAt = this.fetchedAt;
     // Encoding 200 places takes a slow phone a tenth of a second: when the thread is idle, so the list's
     // first frames and the next taps do not wait for it (a timer would run before the list's frame).
-    this.later(() => {
+    whenIdle(() => {
       // A person who has left meanwhile has had the kept list removed: it stays removed.
       if (this.isDisposed) return;
       void (async () => {
