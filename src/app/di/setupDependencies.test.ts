@@ -19,6 +19,18 @@ jest.mock("../../core/platform/createSecureStorage", () => ({
     new (jest.requireActual("../../core/platform/SecureStorage").SecureStorageFake)(),
 }));
 
+jest.mock("../../session/loadPersonalData", () => ({
+  loadPersonalData: async () => require("../../session/personalData"),
+}));
+const mockKept = new Map<string, string>();
+jest.mock("../../core/platform/createKeyValueStore", () => ({
+  createKeyValueStore: () => ({
+    read: async (key: string) => mockKept.get(key) ?? null,
+    write: async (key: string, value: string) => void mockKept.set(key, value),
+    delete: async (key: string) => void mockKept.delete(key),
+  }),
+}));
+
 function tokenFor(sub: string, email = "a@example.se"): string {
   const part = (o: object) => Buffer.from(JSON.stringify(o)).toString("base64url");
   return `${part({ alg: "HS256" })}.${part({ sub, email })}.sig`;
@@ -156,6 +168,28 @@ describe("setupDependencies", () => {
     session._initToken(tokenFor("u-2"));
     expect(registry.get(LocationServiceImpl)).toBe(location);
     expect(registry.get(Vendra)).toBe(session);
+    session.logout();
+  });
+
+  it("removes what a person kept on the device when they leave, also when nothing of it ran in this start", async () => {
+    const registry = new ServiceRegistry();
+    setupDependencies(registry);
+    const session = registry.get(Vendra);
+    await session.ready;
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    mockKept.set("placeList", "u-1's places");
+    // The first person to arrive leaves nothing behind to remove: a kept list stays for its own checks.
+    session._initToken(tokenFor("u-1"));
+    await settle();
+    expect(mockKept.get("placeList")).toBe("u-1's places");
+    session.logout();
+    await settle();
+    expect(mockKept.has("placeList")).toBe(false);
+    mockKept.set("placeList", "u-2's places");
+    session._initToken(tokenFor("u-2"));
+    session._initToken(tokenFor("u-3"));
+    await settle();
+    expect(mockKept.has("placeList")).toBe(false);
     session.logout();
   });
 

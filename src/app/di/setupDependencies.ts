@@ -1,5 +1,6 @@
 import { LocationServiceImpl } from "../../core/services/LocationServiceImpl";
 import { Vendra } from "../../session/Vendra";
+import { loadPersonalData } from "../../session/loadPersonalData";
 import { registerNotificationServices } from "./registerNotificationServices";
 import type { ServiceRegistry } from "../../core/di/ServiceRegistry";
 import { setupFeatureStartScope } from "./scopes/setupFeatureStartScope";
@@ -22,6 +23,7 @@ import { PaymentTracker } from "../../features/feature_payment/presentation/Paym
 import { onAppForeground } from "../../core/platform/appForeground";
 import { LocalNotificationService } from "../../core/services/LocalNotificationService";
 import { PushNotificationService } from "../../core/services/PushNotificationService";
+import { debugPrint } from "../../core/utils/debugLog";
 
 /**
  * The objects that live as long as the app. Every other one belongs to the person signed in: it is made anew
@@ -40,8 +42,16 @@ export function setupDependencies(sl: ServiceRegistry): void {
   sl.registerLazySingleton(LocationServiceImpl, () => new LocationServiceImpl());
   sl.registerLazySingleton(Vendra, () => {
     const session = new Vendra();
+    let person = session.subject;
     session.onPersonChange(() => {
+      const left = person;
+      person = session.subject;
       sl.dropInstances(APP_LIFETIME_KEYS);
+      // What the person kept on the device goes with them, also when nothing of it was read in this run.
+      if (left !== undefined)
+        loadPersonalData()
+          .then((m) => m.forgetPersonalData())
+          .catch((error: unknown) => debugPrint(`personal data kept past sign-out: ${String(error)}`));
       // The last person's places must not send the next one their messages.
       if (sl.isCreated(PushNotificationService)) sl.get(PushNotificationService).ensureTopics([]);
     });

@@ -1,6 +1,5 @@
 import { sl } from "../../core/di/ServiceRegistry";
 import { createRunNotifications } from "../../core/platform/RunNotificationsClient";
-import { debugPrint } from "../../core/utils/debugLog";
 import { Vendra } from "../../session/Vendra";
 import { GetDevicesUseCase } from "../feature_places/domain/GetDevicesUseCase";
 import { GetPlacesUseCase } from "../feature_places/domain/GetPlacesUseCase";
@@ -17,19 +16,18 @@ import { RunTracker } from "./presentation/RunTracker";
 function register(): void {
   if (sl.isRegistered(RunTracker)) return;
   sl.registerLazySingleton(RunRemoteDataSource, () => new RunRemoteDataSourceImpl());
-  sl.registerLazySingleton(RunTracker, () => {
-    import("../../session/personalData")
-      .then((m) => m.watchPersonLeaving())
-      .catch((error: unknown) => debugPrint(`personal data kept past sign-out: ${String(error)}`));
-    return new RunTracker(
-      sl.get(RunRemoteDataSource),
-      sl.get(GetPlacesUseCase),
-      sl.get(GetDevicesUseCase),
-      createRunNotifications(),
-      Vendra.userSessionStream,
-      openRunCountdown,
-    );
-  });
+  sl.registerLazySingleton(
+    RunTracker,
+    () =>
+      new RunTracker(
+        sl.get(RunRemoteDataSource),
+        sl.get(GetPlacesUseCase),
+        sl.get(GetDevicesUseCase),
+        createRunNotifications(),
+        Vendra.userSessionStream,
+        openRunCountdown,
+      ),
+  );
 }
 
 export function runTracker(): RunTracker {
