@@ -1,4 +1,4 @@
-import type { TextStyle } from "react-native";
+import { StyleSheet, type TextStyle } from "react-native";
 import { interFamily, type InterWeight } from "./vendraFonts";
 
 export interface VendraTextStyle extends TextStyle {
@@ -11,8 +11,12 @@ function style(fontSize: number, weight: InterWeight, lineHeight: number): Vendr
   return { fontFamily: interFamily(weight), fontSize, lineHeight };
 }
 
-/** The named text styles. They carry no colour: screens add one (white unless stated). */
-export const VendraTextStyles = {
+/**
+ * The named text styles. They carry no colour: screens add one (white unless stated). Registered as a style
+ * sheet: on the web a registered style is a class name made once, where a plain object is turned into inline
+ * styles again at every render of every text that uses it.
+ */
+export const VendraTextStyles = StyleSheet.create({
   headline1: style(36, 600, 40),
   headline2: style(24, 600, 32),
   headline3: style(20, 600, 28),
@@ -37,4 +41,4 @@ export const VendraTextStyles = {
   sf20Bold: style(20, 800, 26),
   sf24SemiBold: style(24, 600, 32),
   sf24Bold: style(24, 800, 33.6),
-} as const satisfies Record<string, VendraTextStyle>;
+} as const satisfies Record<string, VendraTextStyle>);

@@ -2,7 +2,6 @@ import React, { memo, type RefObject } from "react";
 import { FlatList, StyleSheet, Text, View, type TextInputInstance } from "react-native";
 import type { Place } from "../../../generated/grpc/vendra_app_pb";
 import { appRouter } from "../../../core/routing/AppRouter";
-import { withOpacity } from "../../../core/vendra_ui_kit/argbToColor";
 import { ButtonSize, ButtonType } from "../../../core/vendra_ui_kit/ButtonType";
 import { VendraButton } from "../../../core/vendra_ui_kit/VendraButton";
 import { LoaderSize } from "../../../core/vendra_ui_kit/LoaderSize";
@@ -13,7 +12,7 @@ import { VendraRefreshIndicator } from "../../../core/vendra_ui_kit/VendraRefres
 import { VendraTextField } from "../../../core/vendra_ui_kit/VendraTextField";
 import { VendraTextStyles } from "../../../core/vendra_ui_kit/VendraTextStyles";
 import { openScanner } from "../../feature_qr/openScanner";
-import { PLACE_ROW_HEIGHT, PlaceWidgetV1 } from "./PlaceWidgetV1";
+import { PLACE_ROW_HEIGHT, PLACE_ROW_SEPARATOR, PlaceWidgetV1 } from "./PlaceWidgetV1";
 
 export interface PlaceListViewProps {
   loading: boolean;
@@ -26,24 +25,20 @@ export interface PlaceListViewProps {
 }
 
 const colors = VendraColors.current;
-const SEPARATOR_HEIGHT = 1;
-const ROW_STRIDE = PLACE_ROW_HEIGHT + SEPARATOR_HEIGHT;
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
 
 const openPlace = (place: Place) => appRouter().goNamed("place_detail", { extra: place });
 // Rows are keyed by their position: when a keystroke changes the list, each row on screen keeps its views and
 // only the texts of a row whose place changed are drawn again, instead of every row being built anew.
 const keyOf = (_place: Place, index: number) => String(index);
-// Fixed-height rows: nothing is measured.
+// Fixed-height rows: nothing is measured. Every row but the first carries the line above it.
 const layoutOf = (_data: ArrayLike<Place> | null | undefined, index: number) => ({
-  length: PLACE_ROW_HEIGHT,
-  offset: ROW_STRIDE * index,
+  length: index === 0 ? PLACE_ROW_HEIGHT : PLACE_ROW_HEIGHT + PLACE_ROW_SEPARATOR,
+  offset: index === 0 ? 0 : (PLACE_ROW_HEIGHT + PLACE_ROW_SEPARATOR) * index - PLACE_ROW_SEPARATOR,
   index,
 });
-const renderPlace = ({ item }: { item: Place }) => <PlaceWidgetV1 place={item} onOpen={openPlace} />;
+const renderPlace = ({ item, index }: { item: Place; index: number }) => (
+  <PlaceWidgetV1 place={item} first={index === 0} onOpen={openPlace} />
+);
 
 /** The place list with its search field, or the loader while the first load runs. */
 export function PlaceListView({
@@ -66,7 +61,6 @@ export function PlaceListView({
           keyExtractor={keyOf}
           renderItem={renderPlace}
           getItemLayout={layoutOf}
-          ItemSeparatorComponent={Separator}
           // A phone's screen holds about ten rows; the rest of the window follows after the first frame.
           initialNumToRender={10}
           maxToRenderPerBatch={12}
@@ -121,5 +115,4 @@ const styles = StyleSheet.create({
   title: { color: colors.white, marginTop: 16, marginBottom: 16 },
   list: { flex: 1, marginTop: 8 },
   freshness: { color: colors.lightGrey, marginTop: 8 },
-  separator: { height: SEPARATOR_HEIGHT, backgroundColor: withOpacity(colors.lightGrey, 0.2) },
 });
