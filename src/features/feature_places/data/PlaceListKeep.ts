@@ -28,11 +28,20 @@ function parse(raw: string): Stored | undefined {
   }
 }
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
  * The last place list answer on the device, with whom it was fetched for and when. It is given back only to
  * that person; anything unreadable counts as nothing kept.
  */
 export class PlaceListKeep {
+  // The list refreshed every 10 s is mostly the same: its text is made once and reused while the bytes match.
+  private lastEncoded: { bytes: Uint8Array; text: string } | undefined;
+
   constructor(private readonly store: KeyValueStore) {}
 
   async read(person: string | undefined): Promise<KeptPlaceList | undefined> {
@@ -49,7 +58,11 @@ export class PlaceListKeep {
   }
 
   async write(person: string, list: PlaceList, fetchedAt: number): Promise<void> {
-    const stored: Stored = { person, fetchedAt, list: base64Encode(toBinary(PlaceListSchema, list)) };
+    const bytes = toBinary(PlaceListSchema, list);
+    const last = this.lastEncoded;
+    const text = last && sameBytes(last.bytes, bytes) ? last.text : base64Encode(bytes);
+    this.lastEncoded = { bytes, text };
+    const stored: Stored = { person, fetchedAt, list: text };
     await this.store.write(PLACE_LIST_KEY, JSON.stringify(stored));
   }
 

@@ -114,6 +114,20 @@ describe("the place list kept on the device", () => {
     expect(await new PlaceListKeep(store).read(other.id)).toEqual(expected);
   });
 
+  it("keeps each refresh with its own time, and a changed list as changed", async () => {
+    const store = new KeyValueStoreFake();
+    const keep = new PlaceListKeep(store);
+    const stored = () => JSON.parse(store.values.get(PLACE_LIST_KEY)!) as { fetchedAt: number; list: string };
+    await keep.write("u-1", fakePlaceList([solna, malmo]), 1);
+    const text = stored().list;
+    await keep.write("u-1", fakePlaceList([solna, malmo]), 2);
+    expect(stored()).toMatchObject({ fetchedAt: 2, list: text });
+    await keep.write("u-1", fakePlaceList([malmo, solna]), 3);
+    const kept = await keep.read("u-1");
+    expect(kept?.fetchedAt).toBe(3);
+    expect(kept?.list.items.map((p) => p.id)).toEqual(["6", "4"]);
+  });
+
   it("counts an unreadable entry as nothing kept", async () => {
     const store = new KeyValueStoreFake();
     for (const raw of ["{", "null", '{"person":"u-1","fetchedAt":1,"list":"%%%"}', '{"person":"u-1"}']) {
