@@ -70,7 +70,7 @@ export class Vendra extends ChangeNotifier {
 
   private _token: string | undefined;
   private _subject: string | undefined;
-  private readonly personListeners = new Set<() => void>();
+  private readonly personListeners = new Set<(left: string | undefined) => void>();
   busy = false;
   digitCount = DEFAULT_DIGIT_COUNT;
   pendingIdentityOrder: AuthRequest | undefined;
@@ -110,8 +110,9 @@ export class Vendra extends ChangeNotifier {
   /**
    * Called whenever the person signed in changes: at sign-out, and when a token of another person (or the
    * first one) arrives; before listeners are notified, so what they read next belongs to the new person.
+   * A listener is given who left (undefined when nobody was signed in).
    */
-  onPersonChange(listener: () => void): () => void {
+  onPersonChange(listener: (left: string | undefined) => void): () => void {
     this.personListeners.add(listener);
     return () => {
       this.personListeners.delete(listener);
@@ -147,8 +148,9 @@ export class Vendra extends ChangeNotifier {
   private notePerson(): void {
     const subject = subjectOfToken(this._token);
     if (subject === this._subject) return;
+    const left = this._subject;
     this._subject = subject;
-    for (const listener of [...this.personListeners]) listener();
+    for (const listener of [...this.personListeners]) listener(left);
   }
 
   /** Stores a token received from a sign-in flow; a failed write fails that flow. */

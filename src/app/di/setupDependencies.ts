@@ -42,10 +42,7 @@ export function setupDependencies(sl: ServiceRegistry): void {
   sl.registerLazySingleton(LocationServiceImpl, () => new LocationServiceImpl());
   sl.registerLazySingleton(Vendra, () => {
     const session = new Vendra();
-    let person = session.subject;
-    session.onPersonChange(() => {
-      const left = person;
-      person = session.subject;
+    session.onPersonChange((left) => {
       sl.dropInstances(APP_LIFETIME_KEYS);
       // What the person kept on the device goes with them, also when nothing of it was read in this run.
       if (left !== undefined)

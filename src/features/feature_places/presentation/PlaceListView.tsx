@@ -25,6 +25,7 @@ export interface PlaceListViewProps {
 }
 
 const colors = VendraColors.current;
+const ROW_STRIDE = PLACE_ROW_HEIGHT + PLACE_ROW_SEPARATOR;
 
 const openPlace = (place: Place) => appRouter().goNamed("place_detail", { extra: place });
 // Rows are keyed by their position: when a keystroke changes the list, each row on screen keeps its views and
@@ -32,8 +33,8 @@ const openPlace = (place: Place) => appRouter().goNamed("place_detail", { extra:
 const keyOf = (_place: Place, index: number) => String(index);
 // Fixed-height rows: nothing is measured. Every row but the first carries the line above it.
 const layoutOf = (_data: ArrayLike<Place> | null | undefined, index: number) => ({
-  length: index === 0 ? PLACE_ROW_HEIGHT : PLACE_ROW_HEIGHT + PLACE_ROW_SEPARATOR,
-  offset: index === 0 ? 0 : (PLACE_ROW_HEIGHT + PLACE_ROW_SEPARATOR) * index - PLACE_ROW_SEPARATOR,
+  length: index === 0 ? PLACE_ROW_HEIGHT : ROW_STRIDE,
+  offset: index === 0 ? 0 : ROW_STRIDE * index - PLACE_ROW_SEPARATOR,
   index,
 });
 const renderPlace = ({ item, index }: { item: Place; index: number }) => (
