@@ -134,7 +134,10 @@ async function round(
     for (let i = 0; i < 3; i++) {
       await arm(page, "pointerdown", payReady("Betala 24:-"));
       await tap(page, "device-row-101");
-      add("device row → pay button ready", await took(page));
+      const value = await took(page);
+      add("device row → pay button ready", value);
+      // The round's first opening runs the payment page's code for the first time; shown apart, no goal.
+      add(i === 0 ? "  of which first openings" : "  of which later openings", value);
       await sleep(300);
       if (i < 2) {
         await page.locator('[data-testid="app-bar-back"]:visible').click();
@@ -180,19 +183,29 @@ async function main(): Promise<void> {
   for (let i = 0; i < ROUNDS; i++) {
     for (const run of runs) await round(run.startSandbox, path.join(run.root, "dist"), run.figures);
   }
-  const goals: Record<string, string> = {
-    "first visit to LISTA → first row": "≤ 300 ms",
-    "search keystroke (200 places)": "≤ 100 ms",
-    "device row → pay button ready": "≤ 200 ms",
-    "plus / minus → price": "≤ 50 ms",
-    '"Betala" → start screen': "≤ 300 ms",
+  // p95 goals in ms. With one sample per round (LISTA, "Betala") the p95 is the slowest round, so the count of
+  // samples over the goal is printed too.
+  const goals: Record<string, number> = {
+    "first visit to LISTA → first row": 300,
+    "search keystroke (200 places)": 100,
+    "device row → pay button ready": 200,
+    "plus / minus → price": 50,
+    '"Betala" → start screen': 300,
   };
   for (const { root, figures } of runs) {
     console.log(`Interactions at CPU 4×, ${ROUNDS} rounds (${root}); input event to the frame, p50 / p95`);
     for (const [name, values] of Object.entries(figures)) {
+      const goal = goals[name];
+      if (goal === undefined) {
+        console.log(
+          `  ${name.padEnd(36)} p50 ${ms(percentile(values, 50)).padStart(7)}  (${values.length} samples)`,
+        );
+        continue;
+      }
       console.log(
         `  ${name.padEnd(36)} p50 ${ms(percentile(values, 50)).padStart(7)}  p95 ${ms(percentile(values, 95)).padStart(7)}` +
-          `  (${values.length} samples; goal p95 ${goals[name]})`,
+          `  (${values.length} samples, ${values.filter((v) => v > goal).length} over the goal, slowest ` +
+          `${ms(Math.max(...values))}; goal p95 ≤ ${goal} ms)`,
       );
     }
   }
