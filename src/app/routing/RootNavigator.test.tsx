@@ -142,6 +142,21 @@ describe("go", () => {
   });
 });
 
+describe("preloadTab", () => {
+  it("draws a tab's first page out of view; showing the tab then keeps that page", async () => {
+    await start("/start");
+    await step(() => app.router.preloadTab("place_detail")); // a root page: left alone
+    await step(() => app.router.preloadTab("/places"));
+    expect(mountsOf("/places")).toBe(1);
+    expect(mounts).not.toContain("place_detail");
+    expect(shown()).toBe("/start");
+    await step(() => app.router.preloadTab("/places"));
+    await step(() => app.router.go("/places"));
+    expect(shown()).toBe("/places");
+    expect(mountsOf("/places")).toBe(1);
+  });
+});
+
 describe("pushNamed", () => {
   it("completes with the value the page is closed with", async () => {
     await start();

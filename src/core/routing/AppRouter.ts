@@ -25,6 +25,12 @@ export interface AppRouter {
    * address stays that of the page below it.
    */
   pushPage<T = unknown>(build: () => ReactElement): Promise<T | undefined>;
+  /**
+   * Draws the tab whose first page is `name` while another tab is shown, so its first showing only reveals
+   * it. The tab's pages are not in view meanwhile (`useWhenShown` does not run). Pages of the root stack, and
+   * a tab drawn already, are left as they are.
+   */
+  preloadTab(name: RouteName): void;
   /** Closes the topmost dialog, else the bottom sheet, else the page. */
   pop(result?: unknown): void;
   canPop(): boolean;

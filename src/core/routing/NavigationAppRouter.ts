@@ -183,6 +183,15 @@ export class NavigationAppRouter implements AppRouter, RootNavigation {
     this.navigation.dispatch(StackActions.pop());
   }
 
+  preloadTab(name: RouteName): void {
+    const stack = this.routes.named(name).stack;
+    if (stack === "root" || !this.navigation.isReady()) return;
+    const tabs = this.navigation.getRootState()?.routes.find((r) => r.name === MAIN_ROUTE)?.state;
+    const tab = tabs?.routes.find((r) => r.name === stack);
+    if (!tabs?.key || !tab || tab.state) return;
+    this.navigation.dispatch({ ...CommonActions.preload(stack), target: tabs.key });
+  }
+
   canPop(): boolean {
     if (!this.navigation.isReady()) return false;
     return (this.navigation.getRootState()?.routes.length ?? 0) > 1;

@@ -1,23 +1,8 @@
 import React from "react";
 import { act, render } from "@testing-library/react-native";
 import { NavigationContext } from "@react-navigation/native";
+import { fakeNavigation } from "../../testing/fakeNavigation";
 import { useWhenShown } from "./useWhenShown";
-
-/** A navigation object whose focus and blur the test sends. */
-function fakeNavigation(focused: boolean) {
-  const listeners: Record<string, Set<() => void>> = { focus: new Set(), blur: new Set() };
-  return {
-    isFocused: () => focused,
-    addListener: (name: "focus" | "blur", listener: () => void) => {
-      listeners[name].add(listener);
-      return () => listeners[name].delete(listener);
-    },
-    send(name: "focus" | "blur") {
-      focused = name === "focus";
-      for (const listener of [...listeners[name]]) listener();
-    },
-  };
-}
 
 function Screen({ onShow, onHide }: { onShow: () => void; onHide: () => void }) {
   useWhenShown(() => {

@@ -2,6 +2,8 @@ import React from "react";
 import { sl } from "../../../core/di/ServiceRegistry";
 import { BroadcastStream } from "../../../core/state/BroadcastStream";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { NavigationContext } from "@react-navigation/native";
+import { fakeNavigation } from "../../../testing/fakeNavigation";
 import { GetPlacesUseCase } from "../domain/GetPlacesUseCase";
 import { fakePlace, fakePlaceList } from "../testing/placeFixtures";
 import { setupPlaceScreens } from "../testing/placesScreenHarness";
@@ -72,5 +74,32 @@ describe("PlacesScreenV1", () => {
     await screen.unmount();
     jest.advanceTimersByTime(30_000);
     expect(repository.placeCalls).toHaveLength(3);
+  });
+
+  it("drawn ahead out of view, shows the home's list and asks for nothing until its first showing", async () => {
+    jest.useFakeTimers();
+    const harness = await setupPlaceScreens();
+    harness.repository.cached = fakePlaceList([solhuset, lundasol]);
+    harness.repository.placeAnswers = [harness.repository.cached];
+    const controller = new PlaceController(new GetPlacesUseCase(harness.repository), new BroadcastStream());
+    sl.registerLazySingleton(PlaceController, () => controller);
+    const navigation = fakeNavigation(false);
+    await render(
+      <NavigationContext.Provider value={navigation as never}>
+        <PlacesScreenV1 />
+      </NavigationContext.Provider>,
+    );
+    expect(screen.getByTestId("place-row-1")).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    expect(harness.repository.placeCalls).toEqual([]);
+
+    await act(async () => navigation.send("focus"));
+    expect(harness.repository.placeCalls).toEqual([false]);
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(harness.repository.placeCalls).toEqual([false, true]);
   });
 });

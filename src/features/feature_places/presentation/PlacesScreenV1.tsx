@@ -5,7 +5,7 @@ import { PlaceListView } from "./PlaceListView";
 import { usePlaceList } from "./usePlaceList";
 import { usePlaceListOffline } from "./usePlaceListOffline";
 
-/** The place list with its search field; refreshes itself every 10 s while it exists. */
+/** The place list with its search field; refreshes itself every 10 s while it is in view. */
 export function PlacesScreenV1() {
   const controller = useService(PlaceController);
   // Before the list's first load, which it serves from the kept list.

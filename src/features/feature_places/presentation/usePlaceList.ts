@@ -16,8 +16,8 @@ function reportUnexpected(error: unknown): void {
 }
 
 /**
- * The place list's wiring: the search text filtering, the first load, and a silent refresh every 10 s while the
- * list is in view (another tab or a page over it stops it; coming back catches up at once).
+ * The place list's wiring: the search text filtering, the first load (at the first showing), and a silent refresh
+ * every 10 s while the list is in view (another tab or a page over it stops it; coming back catches up at once).
  */
 export function usePlaceList(controller: PlaceController): PlaceListViewProps {
   // The home's fresh list, when it has one, is this screen's first render: rows, not the loader.
@@ -37,15 +37,20 @@ export function usePlaceList(controller: PlaceController): PlaceListViewProps {
     // Every change of the text filters, the clear icon's included.
     const onText = () => controller.filterPlaces(search.text);
     search.addListener(onText);
-    controller.getPlaces().catch(reportUnexpected);
-    refresh.markRefreshed();
     return () => {
       refresh.hide();
       search.removeListener(onText);
     };
   }, [controller, search, refresh]);
 
+  // The first load waits for the first showing: a list drawn ahead, out of view, asks for nothing until then.
+  const firstLoad = useRef(true);
   useWhenShown(() => {
+    if (firstLoad.current) {
+      firstLoad.current = false;
+      controller.getPlaces().catch(reportUnexpected);
+      refresh.markRefreshed();
+    }
     refresh.show();
     return () => refresh.hide();
   });

@@ -14,7 +14,7 @@ import { StartBloc, type StartClient } from "./StartBloc";
 import { StartScreenV1 } from "./StartScreenV1";
 
 const place = create(PlaceSchema, { id: "4", name: "Lumora Södermalm" });
-let router: { goNamed: jest.Mock };
+let router: { goNamed: jest.Mock; preloadTab: jest.Mock };
 let bloc: StartBloc;
 
 async function show(
@@ -42,7 +42,7 @@ async function show(
 }
 
 beforeEach(() => {
-  router = { goNamed: jest.fn() };
+  router = { goNamed: jest.fn(), preloadTab: jest.fn() };
   setAppRouter(router as unknown as AppRouter);
 });
 
@@ -51,6 +51,9 @@ afterEach(() => bloc.close());
 it("asks for both loads when shown, lists the memberships and opens a place", async () => {
   const client = await show(["4"], { title: "Hej", coverImage: "http://localhost/p.png" });
   expect([client.motd.mock.calls.length, client.memberships.mock.calls.length]).toEqual([1, 1]);
+  // Drawn, the home has the places tab drawn ahead, out of view.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(router.preloadTab).toHaveBeenCalledWith("/places");
   expect(screen.getByTestId("start-greeting").props.source).toEqual({ uri: "http://localhost/p.png" });
   await fireEvent.press(screen.getByTestId("start-membership-4"));
   expect(router.goNamed).toHaveBeenCalledWith("place_detail", { extra: place });
@@ -90,4 +93,7 @@ it("shows the greeting and the rows both when both were loaded before the screen
   expect(screen.getByTestId("start-membership-4")).toBeTruthy();
   // The prime's loads were this showing's: nothing asked again.
   expect([client.motd.mock.calls.length, client.memberships.mock.calls.length]).toEqual([1, 1]);
+  // Drawn, the home has the places tab drawn ahead, out of view.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(router.preloadTab).toHaveBeenCalledWith("/places");
 });

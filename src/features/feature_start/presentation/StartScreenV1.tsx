@@ -4,6 +4,7 @@ import { useService } from "../../../core/di/useService";
 import { appRouter } from "../../../core/routing/AppRouter";
 import { preloadScreenCode } from "../../../core/routing/lazyScreen";
 import { reportHomeShown } from "../../../core/routing/homeShown";
+import { whenIdle } from "../../../core/utils/whenIdle";
 import { useBlocListener } from "../../../core/state/useBloc";
 import { useWhenShown } from "../../../core/state/useWhenShown";
 import { LazyRunCards } from "../../feature_runs/presentation/LazyRunCards";
@@ -46,11 +47,15 @@ export function StartScreenV1({ bloc: given }: { bloc?: StartBloc }) {
     bloc.add(StartEvent.getMemberships);
   });
 
-  // Once home is drawn, the place list's code is fetched for the tab most often opened next (not its data),
-  // and the web's entry lets go of its own drawing of the home.
+  // Once home is drawn, the tab most often opened next is made ready: its code is fetched and, when the
+  // browser is next idle, its list is drawn out of view (from the places the home has just loaded; it asks
+  // for nothing until shown), so the first tap on LISTA only reveals it. The web's entry lets go of its own
+  // drawing of the home.
   const drawn = places !== undefined;
   useEffect(() => {
-    if (drawn) preloadScreenCode("/places");
+    if (!drawn) return;
+    preloadScreenCode("/places");
+    whenIdle(() => appRouter().preloadTab("/places"));
   }, [drawn]);
   useLayoutEffect(() => {
     if (drawn) reportHomeShown();
