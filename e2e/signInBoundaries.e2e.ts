@@ -13,13 +13,27 @@ const FIRST_PERSONS_PLACES = [
 ];
 
 /**
- * Fails as soon as any of the texts is on screen during `ms`; a later look would miss a flash of it. (A
- * string, so no helper of the Node-side bundler reaches the page.)
+ * Fails as soon as any of the texts is on screen during `ms`; a later look would miss a flash of it. A page out
+ * of view (an inert tab drawn ahead, such as the list of all places) is not on screen. (A string, so no helper
+ * of the Node-side bundler reaches the page.)
  */
 async function neverShows(page: Page, texts: string[], ms: number): Promise<void> {
   const seen = await page.evaluate(`new Promise((resolve) => {
     const texts = ${JSON.stringify(texts)};
-    const look = () => texts.find((text) => document.body.innerText.includes(text)) ?? null;
+    const shownText = () => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let text = "";
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const element = node.parentElement;
+        if (element && !element.closest("[inert]") && element.checkVisibility({ visibilityProperty: true }))
+          text += node.data + " ";
+      }
+      return text;
+    };
+    const look = () => {
+      const text = shownText();
+      return texts.find((wanted) => text.includes(wanted)) ?? null;
+    };
     let timer;
     const observer = new MutationObserver(() => {
       const found = look();

@@ -11,6 +11,8 @@ import type { PlaceListViewProps } from "./PlaceListView";
 
 export const PLACE_LIST_REFRESH_MS = 10_000;
 
+const preloadPlacePage = () => preloadScreenCodeAfterFrame("place_detail");
+
 function reportUnexpected(error: unknown): void {
   debugPrint(`place list refresh failed: ${String(error)}`);
 }
@@ -52,12 +54,16 @@ export function usePlaceList(controller: PlaceController): PlaceListViewProps {
       refresh.markRefreshed();
     }
     refresh.show();
-    return () => refresh.hide();
+    const cancelPreload = controller.shownPlaces.length > 0 ? preloadPlacePage() : undefined;
+    return () => {
+      refresh.hide();
+      cancelPreload?.();
+    };
   });
 
-  // With rows on screen, a place page is the likely next step: its code is fetched meanwhile.
+  // With rows in view, a place page is the likely next step: its code is fetched meanwhile.
   const hasRows = places.shownPlaces.length > 0;
-  useEffect(() => (hasRows ? preloadScreenCodeAfterFrame("place_detail") : undefined), [hasRows]);
+  useEffect(() => (hasRows && refresh.isShown ? preloadPlacePage() : undefined), [hasRows, refresh]);
 
   const onRefresh = useCallback(
     () => controller.getPlaces({ forceRefresh: true, silent: true }).catch(reportUnexpected),
