@@ -57,6 +57,8 @@ async function took(page: Page): Promise<number> {
 }
 
 const byId = (id: string) => `document.querySelector('[data-testid="${id}"]')`;
+const onTop = (id: string) =>
+  `(() => { const el = ${byId(id)}; if (!el || el.closest("[inert]")) return false; const box = el.getBoundingClientRect(); const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2); return !!hit && el.contains(hit); })()`;
 const payReady = (label: string) =>
   `(() => { const b = ${byId("pay-button")}; return !!b && b.getAttribute("aria-disabled") !== "true" && (b.textContent || "").includes(${JSON.stringify(label)}); })()`;
 const payText = () => `((${byId("pay-button")} || {}).textContent || "")`;
@@ -90,8 +92,9 @@ async function round(
     await page.getByTestId("start-membership-1").waitFor({ state: "visible", timeout: 60_000 });
     await sleep(1500);
 
-    // First visit to LISTA: the tab's code, its places and the first rows.
-    await arm(page, "pointerdown", `!!${byId("place-row-1")}`);
+    // First visit to LISTA: the first row on top, where a tap would reach it. The home draws the tab ahead,
+    // out of view (inert, under the home), so the row being in the page says nothing.
+    await arm(page, "pointerdown", onTop("place-row-1"));
     await tap(page, "tab-1");
     add("first visit to LISTA → first row", await took(page));
     await sleep(1500);
