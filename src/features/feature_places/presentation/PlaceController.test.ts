@@ -84,6 +84,19 @@ describe("PlaceController", () => {
     expect(controller.loading).toBe(false);
   });
 
+  it("asks for nothing on place events before its first load, which then also reloads once", async () => {
+    const { controller, repository, stream } = setup();
+    repository.cached = repository.placeAnswers[0] as PlaceList;
+    controller.showCached();
+    for (let i = 0; i < 3; i++) stream.add(placeEvent(lund));
+    await flush();
+    expect(repository.placeCalls).toEqual([]);
+    await controller.getPlaces();
+    await flush();
+    expect(repository.placeCalls.sort()).toEqual([false, true]);
+    expect(controller.loading).toBe(false);
+  });
+
   it("an empty list after a failed load fills at the next background refresh", async () => {
     const { controller, repository } = setup();
     repository.placeAnswers = [new ConnectError("down", Code.Unavailable), fakePlaceList([lund])];

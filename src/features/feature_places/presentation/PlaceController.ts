@@ -23,6 +23,10 @@ export class PlaceController extends ChangeNotifier {
   private readonly eventRefresh = new CoalescingRunner(() =>
     this.getPlaces({ forceRefresh: true, silent: true }),
   );
+  // Until the first load (a list drawn ahead, out of view, has had none) an event only marks the list as
+  // behind: nothing is asked for a list nobody sees, and the first load catches up.
+  private loadedOnce = false;
+  private missedEvent = false;
 
   constructor(
     private readonly getPlacesUseCase: GetPlacesUseCase,
@@ -33,14 +37,25 @@ export class PlaceController extends ChangeNotifier {
     super();
     this.subscription = sessionStream.listen((message) => {
       if (!message.place) return;
-      this.eventRefresh.run().catch((error: unknown) => debugPrint(`place refresh failed: ${String(error)}`));
+      if (this.loadedOnce) this.refreshForEvent();
+      else this.missedEvent = true;
     });
+  }
+
+  private refreshForEvent(): void {
+    this.eventRefresh.run().catch((error: unknown) => debugPrint(`place refresh failed: ${String(error)}`));
   }
 
   async getPlaces({
     forceRefresh = false,
     silent = false,
   }: { forceRefresh?: boolean; silent?: boolean } = {}): Promise<void> {
+    if (!this.loadedOnce) {
+      this.loadedOnce = true;
+      // The list at hand stays up; the reload the missed event asked for follows it silently.
+      if (this.missedEvent) this.refreshForEvent();
+      this.missedEvent = false;
+    }
     if (!silent && !(!forceRefresh && this.showCached())) {
       // A list kept from an earlier start shows at once, in place of the loader, while the fresh one loads.
       const kept = this.offline && this.allPlaces.length === 0 ? await this.offline.restore() : undefined;
