@@ -14,12 +14,14 @@ const FIRST_PERSONS_PLACES = [
 
 /**
  * Fails as soon as any of the texts is on screen during `ms`; a later look would miss a flash of it. A page out
- * of view (an inert tab drawn ahead, such as the list of all places) is not on screen. (A string, so no helper
- * of the Node-side bundler reaches the page.)
+ * of view (an inert tab drawn ahead, such as the list of all places) is not on screen. At the end `shown`, the
+ * second person's own text, must be on screen by the same reading, so a reading that sees nothing fails too.
+ * (A string, so no helper of the Node-side bundler reaches the page.)
  */
-async function neverShows(page: Page, texts: string[], ms: number): Promise<void> {
+async function neverShows(page: Page, texts: string[], shown: string, ms: number): Promise<void> {
   const seen = await page.evaluate(`new Promise((resolve) => {
     const texts = ${JSON.stringify(texts)};
+    const shown = ${JSON.stringify(shown)};
     const shownText = () => {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       let text = "";
@@ -44,11 +46,13 @@ async function neverShows(page: Page, texts: string[], ms: number): Promise<void
       clearTimeout(timer);
       resolve(found);
     };
-    timer = setTimeout(() => finish(look()), ${ms});
+    timer = setTimeout(() => finish(look() ?? (shownText().includes(shown) ? null : { missing: shown })), ${ms});
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     const now = look();
     if (now !== null) finish(now);
   })`);
+  if (seen !== null && typeof seen === "object")
+    throw new Error(`the second person's own "${shown}" was not read on screen`);
   if (seen !== null) throw new Error(`the second person was shown "${String(seen)}" of the first person`);
 }
 
@@ -86,13 +90,13 @@ journey(
     await page.waitForURL(`${baseUrl}/auth/vip_phone/vip_otp`);
     await page.getByTestId("otp-input").pressSequentially(await latestSms(baseUrl, SECOND_PERSON));
     await page.waitForURL(`${baseUrl}/start`);
-    await neverShows(page, FIRST_PERSONS_PLACES, 2500);
+    await neverShows(page, FIRST_PERSONS_PLACES, "Lumora Västerås Biltvätt", 2500);
     await expect(card.getByText("Lumora Västerås Biltvätt", { exact: true })).toBeVisible();
     await shot("second person's home");
 
     await page.getByTestId("tab-2").click();
     await expect(page.getByTestId("profile-membership-8")).toContainText("200 kr");
-    await neverShows(page, ["345 kr", ...FIRST_PERSONS_PLACES], 1000);
+    await neverShows(page, ["345 kr", ...FIRST_PERSONS_PLACES], "200 kr", 1000);
     await expect(page.locator('[data-testid^="profile-membership-"]')).toHaveCount(1);
     const callsBefore = paymentsCalls.length;
     await page.getByTestId("profile-tab-history").click();

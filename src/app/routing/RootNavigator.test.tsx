@@ -1,6 +1,6 @@
 import React, { useEffect } from "react";
 import { Text } from "react-native";
-import { act, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { create } from "@bufbuild/protobuf";
 import { DeviceSchema, PlaceSchema, type Place } from "../../generated/grpc/vendra_app_pb";
@@ -12,14 +12,20 @@ import { overlayStore } from "../../core/vendra_ui_kit/OverlayStore";
 import { ROUTES, type RouteEntry } from "./routeTable";
 import { createRootNavigator } from "./RootNavigator";
 import { setAppRouter } from "../../core/routing/AppRouter";
+import { useWhenShown } from "../../core/state/useWhenShown";
 
 /** Every mount of a page, by route name; a page that keeps its instance is mounted once. */
 let mounts: string[] = [];
+/** Every time a page came into view, by route name. */
+let showings: string[] = [];
 
 function Probe({ name, extra }: { name: string; extra: unknown }) {
   useEffect(() => {
     mounts.push(name);
   }, [name]);
+  useWhenShown(() => {
+    showings.push(name);
+  });
   const place = extra instanceof DeviceDetailPayload ? extra.place : (extra as Place | undefined);
   return (
     <Text testID={`page-${name}`}>
@@ -73,6 +79,7 @@ async function start(location = "/places") {
   await settle();
   mounts = []; // the splash, shown first
   await step(() => app.router.go(location));
+  showings = [];
 }
 
 async function settle() {
@@ -150,10 +157,11 @@ describe("preloadTab", () => {
     expect(mountsOf("/places")).toBe(1);
     expect(mounts).not.toContain("place_detail");
     expect(shown()).toBe("/start");
+    expect(showings).toEqual([]);
     await step(() => app.router.preloadTab("/places"));
-    await step(() => app.router.go("/places"));
+    await step(() => fireEvent.press(screen.getByTestId("tab-1")));
     expect(shown()).toBe("/places");
-    expect(mountsOf("/places")).toBe(1);
+    expect([mountsOf("/places"), showings]).toEqual([1, ["/places"]]);
   });
 });
 

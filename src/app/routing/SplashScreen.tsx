@@ -23,7 +23,7 @@ export function SplashScreen() {
     // drawn and before the tab shell renders.
     const known = vendra.ready.then(() => {
       if (!live || !vendra.token) return;
-      preloadScreenCode("/start");
+      void preloadScreenCode("/start");
       // Looked up now, not at render: reading the first token drops the person's objects made before it.
       sl.get(StartBloc).prime();
     });

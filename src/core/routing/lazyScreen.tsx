@@ -13,7 +13,7 @@ import { ScreenLoader } from "./ScreenLoader";
  * screens that build their controller in a state initializer would leave one live controller per discarded
  * pass. Here the screen mounts in an ordinary update once its code has arrived.
  */
-const preloaders = new Map<string, () => void>();
+const preloaders = new Map<string, () => Promise<void>>();
 
 /**
  * A screen may carry `prepare`: it evaluates the modules the screen's first render reaches. Metro inlines
@@ -25,10 +25,11 @@ export type PreparableScreen<P> = ComponentType<P> & { prepare?: () => void };
 /**
  * Starts loading the code of the screen registered under `name`, so the tap that is likely next finds it there.
  * Code only (evaluated ahead where the screen has a `prepare`): the screen asks for its data when it is shown.
- * Unknown names and repeated calls do nothing.
+ * Unknown names and repeated calls do nothing. Settles once the load has ended (the code is there, or the
+ * screen will ask for it again when drawn).
  */
-export function preloadScreenCode(name: string): void {
-  preloaders.get(name)?.();
+export function preloadScreenCode(name: string): Promise<void> {
+  return preloaders.get(name)?.() ?? Promise.resolve();
 }
 
 /**
@@ -37,7 +38,7 @@ export function preloadScreenCode(name: string): void {
  * Returns the cancel (for an effect's cleanup).
  */
 export function preloadScreenCodeAfterFrame(name: string): () => void {
-  return afterNextPaint(() => preloadScreenCode(name));
+  return afterNextPaint(() => void preloadScreenCode(name));
 }
 
 export function lazyScreen<P extends object>(
@@ -58,8 +59,8 @@ export function lazyScreen<P extends object>(
 
   if (preloadName)
     preloaders.set(preloadName, () => {
-      if (prepared || (loaded && !loaded.prepare)) return;
-      fetchScreen().then(
+      if (prepared || (loaded && !loaded.prepare)) return Promise.resolve();
+      return fetchScreen().then(
         (screen) => {
           const prepare = screen.prepare;
           if (prepared || !prepare) return;

@@ -52,8 +52,9 @@ export class PlaceController extends ChangeNotifier {
   }: { forceRefresh?: boolean; silent?: boolean } = {}): Promise<void> {
     if (!this.loadedOnce) {
       this.loadedOnce = true;
-      // The list at hand stays up; the reload the missed event asked for follows it silently.
-      if (this.missedEvent) this.refreshForEvent();
+      // The list at hand stays up; the reload the missed event asked for follows it silently (a forced first
+      // load is that reload already).
+      if (this.missedEvent && !forceRefresh) this.refreshForEvent();
       this.missedEvent = false;
     }
     if (!silent && !(!forceRefresh && this.showCached())) {

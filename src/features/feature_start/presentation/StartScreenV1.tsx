@@ -47,15 +47,14 @@ export function StartScreenV1({ bloc: given }: { bloc?: StartBloc }) {
     bloc.add(StartEvent.getMemberships);
   });
 
-  // Once home is drawn, the tab most often opened next is made ready: its code is fetched and, when the
-  // browser is next idle, its list is drawn out of view (from the places the home has just loaded; it asks
-  // for nothing until shown), so the first tap on LISTA only reveals it. The web's entry lets go of its own
-  // drawing of the home.
+  // Once home is drawn, the tab most often opened next is made ready: its code is fetched and, once it is in
+  // and the browser is idle, its list is drawn out of view (from the places the home has just loaded; it
+  // asks for nothing until shown), so the first tap on LISTA only reveals it. The web's entry lets go of its
+  // own drawing of the home.
   const drawn = places !== undefined;
   useEffect(() => {
     if (!drawn) return;
-    preloadScreenCode("/places");
-    whenIdle(() => appRouter().preloadTab("/places"));
+    void preloadScreenCode("/places").then(() => whenIdle(() => appRouter().preloadTab("/places")));
   }, [drawn]);
   useLayoutEffect(() => {
     if (drawn) reportHomeShown();
