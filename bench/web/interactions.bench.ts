@@ -90,6 +90,9 @@ async function round(
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(base);
     await page.getByTestId("start-membership-1").waitFor({ state: "visible", timeout: 60_000 });
+    // Playwright compiles its page-side helper (some 300 KB) in the page's own world at the first
+    // `waitForFunction`: done here, not inside the first measured interaction.
+    await page.waitForFunction("true");
     await sleep(1500);
 
     // First visit to LISTA: the first row on top, where a tap would reach it. The home draws the tab ahead,
