@@ -11,13 +11,16 @@ import { chunkFiles, HOME_CHUNKS } from "./preloadIndex";
  */
 // Not `AppShell`: compiled whole, it made the first taps faster but ran some 150 ms later at CPU 4×, so the app
 // took over from the entry's first screen later, and a tap made on that screen waited the longer.
-export const EAGER_CHUNKS = ["DevicePaymentScreen", "PlacesScreen", "StartDeviceScreen"];
+export const EAGER_CHUNKS = ["PlacesScreen", "StartDeviceScreen"];
 
 /**
- * Chunks that, with the files they share, arrive while the page still waits for its entry and run right after
- * it (the signed-in web home): compiled on arrival, in that wait, and not inside the start's first calls.
+ * Chunks compiled whole with the small files they share:
+ * - the signed-in web home's, which arrive while the page still waits for its entry and run right after it:
+ *   compiled in that wait, and not inside the start's first calls;
+ * - the place page's and the payment page's, fetched ahead of the tap that opens them: a shared file of a few
+ *   functions (the payment choices, the checkout request) otherwise compiles them one by one inside that tap.
  */
-export const EAGER_GROUPS = HOME_CHUNKS;
+export const EAGER_GROUPS = [...HOME_CHUNKS, "PlaceDetailScreen", "DevicePaymentScreen"];
 
 const HINT = "//# allFunctionsCalledOnLoad\n";
 

@@ -31,6 +31,14 @@ export class ServiceRegistry {
     return entry.instance as T;
   }
 
+  /**
+   * Makes the lazy singletons among `keys` that are registered and not made yet, ahead of their first lookup
+   * (a screen's preparation at idle); factories and unknown keys are left alone.
+   */
+  warm(keys: readonly Key<unknown>[]): void {
+    for (const key of keys) if (this.entries.get(key)?.kind === "lazy") this.get(key);
+  }
+
   isRegistered(key: Key<unknown>): boolean {
     return this.entries.has(key);
   }

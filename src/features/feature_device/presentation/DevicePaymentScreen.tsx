@@ -1,4 +1,5 @@
 import React, { useEffect, useState } from "react";
+import { sl } from "../../../core/di/ServiceRegistry";
 import { useService } from "../../../core/di/useService";
 import { preloadScreenCodeAfterFrame } from "../../../core/routing/lazyScreen";
 import { LocationServiceImpl } from "../../../core/services/LocationServiceImpl";
@@ -8,27 +9,36 @@ import {
   VendraRadioButton,
   VendraShimmerLoader,
   VendraStatusBanner,
+  useRadioGroup,
 } from "../../../core/vendra_ui_kit";
 import { GetCheckoutOptionsUseCase } from "../../feature_payment/domain/GetCheckoutOptionsUseCase";
 import { PayCashUseCase } from "../../feature_payment/domain/PayCashUseCase";
 import { PayStoreCardUseCase } from "../../feature_payment/domain/PayStoreCardUseCase";
 import { PaySveaUseCase } from "../../feature_payment/domain/PaySveaUseCase";
 import { PaySwishUseCase } from "../../feature_payment/domain/PaySwishUseCase";
+import { PaymentTypes } from "../../feature_payment/domain/PaymentTypes";
 import { PaymentChoicesBlock } from "../../feature_payment/presentation/PaymentChoicesBlock";
 import { PaymentTracker } from "../../feature_payment/presentation/PaymentTracker";
 import { PaymentTypeButton } from "../../feature_payment/presentation/PaymentTypeButton";
 import { PaymentTypeIcon } from "../../feature_payment/presentation/PaymentTypeIcon";
+import { paymentChoiceRows } from "../../feature_payment/presentation/paymentChoicesRules";
 import { GetPaymentsUseCase } from "../../feature_profile/domain/GetPaymentsUseCase";
 import { HistoryController } from "../../feature_profile/presentation/HistoryController";
+import { checkoutOptionsRequest } from "../domain/checkoutOptionsRequest";
 import type { DeviceDetailPayload } from "../domain/DeviceDetailPayload";
+import { shouldShowTime } from "../domain/deviceArithmetic";
 import { StartDeviceUseCase } from "../domain/StartDeviceUseCase";
 import { DeviceBottomAction } from "./DeviceBottomAction";
 import { DeviceDetailBloc } from "./DeviceDetailBloc";
 import { DeviceDetailBlock } from "./DeviceDetailBlock";
+import { DeviceDetailEvent } from "./DeviceDetailEvent";
+import { DeviceDetailState } from "./DeviceDetailState";
 import { DevicePaymentBlock } from "./DevicePaymentBlock";
 import { DevicePaymentStates } from "./DevicePaymentStates";
 import { DevicePaymentView } from "./DevicePaymentView";
 import { DeviceTimeBlock } from "./DeviceTimeBlock";
+import { payLabel } from "./devicePaymentRules";
+import { FixedRateTicker } from "./FixedRateTicker";
 import { PlusMinusButton } from "./PlusMinusButton";
 
 /** A fresh state machine per opening of the page, closed with it. */
@@ -99,12 +109,33 @@ export function DevicePaymentScreen({ payload }: { payload: DeviceDetailPayload 
 
 /**
  * The modules the page's first render reaches, evaluated ahead (imports are inlined: each module runs where it
- * is first read, which would otherwise be inside the render the tap on a device row starts). A module missing
- * here only costs time on the first opening.
+ * is first read, which would otherwise be inside the render the tap on a device row starts), and the services
+ * it reads, made ahead. Something missing here only costs time on the first opening.
  */
 DevicePaymentScreen.prepare = (): void => {
+  sl.warm([
+    GetCheckoutOptionsUseCase,
+    PayCashUseCase,
+    PayStoreCardUseCase,
+    PaySveaUseCase,
+    PaySwishUseCase,
+    StartDeviceUseCase,
+    LocationServiceImpl,
+    GetPaymentsUseCase,
+    PaymentTracker,
+    HistoryController,
+  ]);
   void [
     DeviceDetailBloc,
+    DeviceDetailEvent,
+    DeviceDetailState,
+    FixedRateTicker,
+    payLabel,
+    shouldShowTime,
+    checkoutOptionsRequest,
+    PaymentTypes,
+    paymentChoiceRows,
+    useRadioGroup,
     DevicePaymentStates,
     DevicePaymentView,
     DeviceDetailBlock,
