@@ -61,7 +61,9 @@ export async function signedInContext(
 export async function openPlaceOne(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await page.waitForURL(`${baseUrl}/start`);
-  await page.getByTestId("tab-1").click();
+  // On a slow link the entry's early home, with a tab bar of its own, can still be over the app's for a moment
+  // (it carries a tap made on it over to the app): either LISTA is the person's tap.
+  await page.getByTestId("tab-1").first().click();
   await page.getByTestId("place-row-1").click();
   await page.waitForURL(`${baseUrl}/places/place_detail`);
   await page.getByTestId("device-status-101").waitFor({ state: "visible" });
