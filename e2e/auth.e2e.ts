@@ -92,17 +92,24 @@ journey(
   },
 );
 
-journey(
-  "when the rest of the app does not arrive, a choice on the first screen asks for it again",
-  async ({ page, baseUrl }) => {
-    const asked = await dropFirstAppFetch(page);
-    await page.goto(baseUrl);
-    await expectValue("requests for the rest of the app", async () => asked()).toEqual(1);
-    await page.getByTestId("more-options").click();
-    await page.waitForURL(`${baseUrl}/auth/vip_phone`);
-    await expect(page.getByTestId("phone-input")).toBeVisible();
-  },
-);
+for (const [when, held] of [
+  ["once the first ask has dropped", false],
+  ["while the first ask is on its way", true],
+] as const) {
+  journey(
+    `when the rest of the app does not arrive, a choice on the first screen made ${when} asks for it again`,
+    async ({ page, baseUrl }) => {
+      const { asked, drop } = await dropFirstAppFetch(page, held);
+      await page.goto(baseUrl);
+      await expectValue("requests for the rest of the app", async () => asked()).toEqual(1);
+      await page.getByTestId("more-options").click();
+      drop();
+      await page.waitForURL(`${baseUrl}/auth/vip_phone`);
+      await expect(page.getByTestId("phone-input")).toBeVisible();
+      await expectValue("requests for the rest of the app", async () => asked()).toEqual(2);
+    },
+  );
+}
 
 journey("BankID sign-in through the provider page ends on HEM", async ({ page, baseUrl, shot }) => {
   await openSignInChoice(page, baseUrl);

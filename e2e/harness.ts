@@ -49,17 +49,23 @@ export function journey(
 const UNHANDLED = "Unhandled rejection:";
 
 /**
- * The first request for the app past its first screen drops its connection; later ones go through. Returns how
- * many requests there have been.
+ * The first request for the app past its first screen drops its connection; later ones go through. With
+ * `held`, the first request waits for `drop()` before it drops, so that a tap can come while it is on its way.
  */
-export async function dropFirstAppFetch(page: Page): Promise<() => number> {
+export async function dropFirstAppFetch(
+  page: Page,
+  held = false,
+): Promise<{ asked: () => number; drop: () => void }> {
   let asked = 0;
+  let drop = () => undefined as void;
+  const dropped = held ? new Promise<void>((resolve) => (drop = resolve)) : Promise.resolve();
   await page.route(/\/_expo\/static\/js\/web\/AppShell-.*\.js$/, async (route) => {
     asked += 1;
-    if (asked === 1) await route.abort("connectionreset");
-    else await route.continue();
+    if (asked > 1) return route.continue();
+    await dropped;
+    await route.abort("connectionreset");
   });
-  return () => asked;
+  return { asked: () => asked, drop };
 }
 
 /** A test API call: JSON, as the sandbox requires. */

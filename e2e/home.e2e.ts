@@ -119,16 +119,23 @@ journey(
   },
 );
 
-journey(
-  "on HEM drawn before the rest of the app, a tap asks again for the app's code that did not arrive",
-  async ({ page, baseUrl, signIn }) => {
-    const asked = await dropFirstAppFetch(page);
-    await signIn();
-    await expectValue("requests for the rest of the app", async () => asked()).toEqual(1);
-    await page.getByTestId("tab-2").click();
-    await page.waitForURL(`${baseUrl}/profile`);
-  },
-);
+for (const [when, held] of [
+  ["once the first ask has dropped", false],
+  ["while the first ask is on its way", true],
+] as const) {
+  journey(
+    `on HEM drawn before the rest of the app, a tap made ${when} asks again for the app's code that did not arrive`,
+    async ({ page, baseUrl, signIn }) => {
+      const { asked, drop } = await dropFirstAppFetch(page, held);
+      await signIn();
+      await expectValue("requests for the rest of the app", async () => asked()).toEqual(1);
+      await page.getByTestId("tab-2").click();
+      drop();
+      await page.waitForURL(`${baseUrl}/profile`);
+      await expectValue("requests for the rest of the app", async () => asked()).toEqual(2);
+    },
+  );
+}
 
 journey(
   "a stored token the backend refuses ends on the sign-in choice, signed out",

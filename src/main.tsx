@@ -71,6 +71,33 @@ function loadShell(): Promise<Shell> {
 }
 
 /**
+ * Asks for the rest of the app, one ask at a time, for a screen drawn before it. A tap made while an ask is
+ * under way waits on it; should that ask fail, the tap gets an ask of its own, once, so that no tap is lost
+ * to a fetch that began before it. Otherwise a failure calls `failed`, and the next tap asks again.
+ */
+function useShellOpener(opened: (shell: Shell) => void, failed: () => void): (byTap?: boolean) => void {
+  const opening = useRef(false);
+  const tapWaiting = useRef(false);
+  return useCallback(
+    function open(byTap = false) {
+      if (opening.current) {
+        if (byTap) tapWaiting.current = true;
+        return;
+      }
+      opening.current = true;
+      tapWaiting.current = false;
+      loadShell().then(opened, (error: unknown) => {
+        reportStartFailure(error);
+        opening.current = false;
+        if (tapWaiting.current) open();
+        else failed();
+      });
+    },
+    [opened, failed],
+  );
+}
+
+/**
  * A signed-in web start's home, drawn by the entry from answers it asks for itself: the app is fetched once
  * its rows are painted, and draws the home again from the same answers. Returns what to draw over the app.
  */
@@ -82,20 +109,11 @@ function useEarlyHome(app: Shell | undefined, setApp: (shell: () => Shell) => vo
   const chosen = useRef<HomeChoice>(undefined);
   chosen.current = choice;
 
-  const opening = useRef(false);
-  const openShell = useCallback(() => {
-    if (opening.current) return;
-    opening.current = true;
-    loadShell().then(
-      (shell) => setApp(() => shell),
-      (error: unknown) => {
-        reportStartFailure(error);
-        // Back to the home: the next tap asks for the code again.
-        opening.current = false;
-        setChoice(undefined);
-      },
-    );
-  }, [setApp]);
+  const openShell = useShellOpener(
+    useCallback((shell: Shell) => setApp(() => shell), [setApp]),
+    // Back to the home: the next tap asks for the code again.
+    useCallback(() => setChoice(undefined), []),
+  );
 
   // Once: the entry's home goes (keeping a keyboard's focus) and a tap made meanwhile is carried out.
   const handedOver = useRef(false);
@@ -150,7 +168,7 @@ function useEarlyHome(app: Shell | undefined, setApp: (shell: () => Shell) => vo
   const choose = useCallback(
     (next: HomeChoice) => {
       setChoice(() => next);
-      openShell();
+      openShell(true);
     },
     [openShell],
   );
@@ -184,32 +202,29 @@ function AppRoot() {
   const chosen = useRef<SignInChoice>(undefined);
   chosen.current = choice;
 
-  const opening = useRef(false);
   const swapped = useRef(false);
-  const openShell = useCallback(() => {
-    if (opening.current) return;
-    opening.current = true;
-    // The full faces, for the pages after this one, beside the rest of the app.
-    loadLaterFonts();
-    loadShell().then(
-      (module) => {
-        // The navigator takes its first pages from the address: the sign-in page (not the splash, which
-        // would decide again what is already known) and above it the page chosen meanwhile.
-        if (window.location.pathname === "/") window.history.replaceState(window.history.state, "", "/auth");
-        if (chosen.current) window.history.pushState(null, "", appRouter().namedLocation(chosen.current));
-        const refocus = carryFocus();
-        swapped.current = true;
-        setApp(() => module);
-        refocus();
-      },
-      (error: unknown) => {
-        reportStartFailure(error);
-        // Back to the choice: the next tap asks for the code again.
-        opening.current = false;
-        setChoice(undefined);
-      },
-    );
-  }, []);
+  const askForShell = useShellOpener(
+    useCallback((module: Shell) => {
+      // The navigator takes its first pages from the address: the sign-in page (not the splash, which
+      // would decide again what is already known) and above it the page chosen meanwhile.
+      if (window.location.pathname === "/") window.history.replaceState(window.history.state, "", "/auth");
+      if (chosen.current) window.history.pushState(null, "", appRouter().namedLocation(chosen.current));
+      const refocus = carryFocus();
+      swapped.current = true;
+      setApp(() => module);
+      refocus();
+    }, []),
+    // Back to the choice: the next tap asks for the code again.
+    useCallback(() => setChoice(undefined), []),
+  );
+  const openShell = useCallback(
+    (byTap?: boolean) => {
+      // The full faces, for the pages after this one, beside the rest of the app.
+      loadLaterFonts();
+      askForShell(byTap);
+    },
+    [askForShell],
+  );
   const choose = useCallback(
     (next: SignInChoice) => {
       // A tap between the app's arrival and its first drawing: the address has been read, the navigator opens it.
@@ -219,7 +234,7 @@ function AppRoot() {
       }
       chosen.current = next;
       setChoice(next);
-      openShell();
+      openShell(true);
     },
     [openShell],
   );
