@@ -93,7 +93,7 @@ journey(
 );
 
 for (const [when, held] of [
-  ["once the first ask has dropped", false],
+  ["with the first ask dropped at once", false],
   ["while the first ask is on its way", true],
 ] as const) {
   journey(
